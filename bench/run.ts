@@ -1,0 +1,41 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/** Prints the size of each built page's JavaScript and CSS, raw and gzipped. No pass or fail. */
+const dist = resolve(import.meta.dirname, "..", "dist");
+
+function pages(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) {
+      if (name !== "assets" && name !== "images") out.push(...pages(full));
+    } else if (name.endsWith(".html")) out.push(full);
+  }
+  return out;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+console.log("page".padEnd(36), "kind".padEnd(5), "raw".padStart(10), "gzip".padStart(10));
+for (const page of pages(dist)) {
+  const html = readFileSync(page, "utf8");
+  const assets = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)];
+  const totals = { js: [0, 0], css: [0, 0] } as Record<string, [number, number]>;
+  for (const [, ref, kind] of assets) {
+    const file = resolve(page, "..", ref!);
+    const body = readFileSync(file);
+    totals[kind!]![0] += body.length;
+    totals[kind!]![1] += gzipSync(body, { level: 9 }).length;
+  }
+  for (const kind of ["js", "css"]) {
+    const [raw, gz] = totals[kind]!;
+    console.log(
+      page.slice(dist.length + 1).padEnd(36),
+      kind.padEnd(5),
+      kb(raw).padStart(10),
+      kb(gz).padStart(10),
+    );
+  }
+}

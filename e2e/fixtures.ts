@@ -1,0 +1,53 @@
+import { randomUUID } from "node:crypto";
+import { type APIRequestContext, test as base, expect } from "@playwright/test";
+
+export interface SimFault {
+  delayMs?: number;
+  status?: number;
+  body?: "non-json" | "empty" | "wrong-shape";
+  times?: number;
+}
+
+/** The test's own session on the simulated back-end: faults and state no other test sees. */
+export class SimControl {
+  constructor(
+    readonly session: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  get headers(): Record<string, string> {
+    return { "x-sim-session": this.session };
+  }
+
+  async fault(method: string, fault: SimFault): Promise<void> {
+    const r = await this.request.post("/__sim/faults", { data: { method, ...fault }, headers: this.headers });
+    expect(r.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete("/__sim/faults", { headers: this.headers });
+  }
+
+  /** Any call of a control endpoint of a service, in this session. */
+  async post(path: string, data: unknown): Promise<unknown> {
+    const r = await this.request.post(path, { data, headers: this.headers });
+    expect(r.ok()).toBe(true);
+    return r.json();
+  }
+}
+
+export const test = base.extend<{ sim: SimControl; consoleLines: string[] }>({
+  sim: async ({ context, request }, use) => {
+    const sim = new SimControl(randomUUID(), request);
+    await context.setExtraHTTPHeaders(sim.headers);
+    await use(sim);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    page.on("pageerror", (e) => lines.push(`pageerror: ${e.message}`));
+    await use(lines);
+  },
+});
+
+export { expect };

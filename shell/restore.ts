@@ -1,0 +1,19 @@
+import { cookie } from "./storage";
+import { getUrlVar } from "./text";
+
+/**
+ * Which slip text the page starts with: the "slipContent" parameter when present (even empty),
+ * else the stored "slip" text when it is not empty. The text goes on undecoded; the slip
+ * engine decodes it.
+ */
+export function startingSlipText(href: string, stored: string | undefined): string | undefined {
+  const param = getUrlVar("slipContent", href);
+  if (param !== undefined) return param;
+  return stored ? stored : undefined;
+}
+
+export function restoreSlip(addItems: (text: string) => void, href: string = location.href): void {
+  const cookieSlip = cookie("slip");
+  const text = startingSlipText(href, cookieSlip);
+  if (text !== undefined) addItems(text);
+}

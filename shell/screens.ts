@@ -1,0 +1,43 @@
+/**
+ * The screens the router and the start-up talk to. Each screen registers itself here when it
+ * is created, so the shell does not depend on the subsystems that plug into it; a screen that
+ * does not exist yet is simply skipped, as the start order requires.
+ */
+
+export interface HomeScreen {
+  showOffer(d: string | null): void;
+}
+export interface SlipHistoryScreen {
+  showSlips(d: string | null): void;
+}
+export interface SettingsScreen {
+  us: unknown;
+  render(): void;
+  handle?(): void;
+}
+export interface SlipBarScreen {
+  render(): void;
+}
+export interface FullSlipScreen {
+  showInfoScreen?(text: string): void;
+}
+
+export type RouteHandler = (...parts: (string | null)[]) => void;
+
+export interface Screens {
+  Home?: HomeScreen;
+  MySlips?: SlipHistoryScreen;
+  Settings?: SettingsScreen;
+  DownSlip?: SlipBarScreen;
+  Slip?: FullSlipScreen;
+  /** Loads an account page into the user panel. */
+  nuboInitUserPanel?(page: string): void;
+  /** Route handlers that other subsystems own, replacing the shell's tab-only defaults. */
+  routes: Partial<Record<"offer" | "search" | "eventOverview" | LotoRoute, RouteHandler>>;
+  /** Selects a loaded loto draw by its betting code (the loto screens fill it). */
+  lotoNavSelGame?(code: string | null): void;
+}
+
+export type LotoRoute = "loto" | "lotoday" | "lotogame" | "lotoselgame" | "lotofav";
+
+export const screens: Screens = { routes: {} };

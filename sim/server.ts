@@ -1,0 +1,106 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { SimContext, type SimOptions } from "./context";
+import type { Fault } from "./faults";
+import { registerLoto } from "./loto";
+import { registerOffer } from "./offer";
+
+/** Pages run with no inline or evaluated script; services are on the page's own origin. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+export interface ServerOptions extends Partial<SimOptions> {
+  /** The built pages; the services run without them when absent. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export async function buildSim(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SimContext }> {
+  const ctx = new SimContext({
+    seed: opts.seed ?? 20270101,
+    today: opts.today ?? new Date(),
+  });
+  const app = Fastify({ logger: opts.logger ?? false });
+
+  app.addHook("onSend", async (_req, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (type.startsWith("text/html")) {
+      reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+      reply.header("X-Content-Type-Options", "nosniff");
+    }
+    return payload;
+  });
+
+  // Control endpoint for the tests: faults per method and a reset of every service's state.
+  app.post("/__sim/faults", async (req) => {
+    const { method, ...fault } = (req.body ?? {}) as { method?: string } & Fault;
+    if (!method) return { ok: false };
+    ctx.faults(req).set(method, fault);
+    return { ok: true };
+  });
+  app.delete("/__sim/faults", async (req) => {
+    ctx.faults(req).clear();
+    return { ok: true };
+  });
+  app.post("/__sim/reset", async (req) => {
+    ctx.reset(req);
+    return { ok: true };
+  });
+
+  registerOffer(app, ctx);
+  registerLoto(app, ctx);
+
+  const dist = opts.distDir;
+  if (dist && existsSync(dist)) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders: (reply) => reply.header("Cache-Control", "no-store"),
+    });
+  }
+  return { app, ctx };
+}
+
+function seedFromEnv(): number | undefined {
+  const s = process.env.SIM_SEED;
+  return s && /^\d+$/.test(s) ? Number(s) : undefined;
+}
+
+function todayFromEnv(): Date | undefined {
+  const t = process.env.SIM_TODAY;
+  const m = t ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(t) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : undefined;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST ?? "127.0.0.1";
+  const port = Number(process.env.PORT ?? 8080);
+  const distDir = resolve(import.meta.dirname, "..", "dist");
+  if (!existsSync(distDir)) {
+    console.error("dist/ is missing: run `npm run build` first (npm start does it).");
+    process.exit(1);
+  }
+  const { app } = await buildSim({ distDir, seed: seedFromEnv(), today: todayFromEnv() });
+  await app.listen({ host, port });
+  console.log(`Betting site with the simulated back-end: http://${host}:${port}/`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

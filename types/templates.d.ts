@@ -1,0 +1,4 @@
+declare module "*.html?tpl" {
+  const templates: Readonly<Record<string, (o?: object) => string>>;
+  export default templates;
+}

@@ -1,0 +1,38 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig } from "vitest/config";
+import { templatesPlugin } from "./build/templates-plugin.ts";
+
+const root = resolve(import.meta.dirname, "pages");
+
+/** Every HTML page under pages/ (companion and desktop pages included) is an entry. */
+function pageInputs(): Record<string, string> {
+  const inputs: Record<string, string> = {};
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(".html")) continue;
+    const dir = entry.parentPath;
+    if (dir.includes(`${resolve(root, "public")}`) || dir.includes("templates")) continue;
+    const full = resolve(dir, entry.name);
+    inputs[full.slice(root.length + 1).replace(/\.html$/, "")] = full;
+  }
+  return inputs;
+}
+
+export default defineConfig({
+  root,
+  base: "./",
+  envDir: import.meta.dirname,
+  publicDir: resolve(root, "public"),
+  plugins: [templatesPlugin()],
+  build: {
+    outDir: resolve(import.meta.dirname, "dist"),
+    emptyOutDir: true,
+    rollupOptions: { input: pageInputs() },
+  },
+  server: { fs: { allow: [import.meta.dirname] } },
+  test: {
+    root: import.meta.dirname,
+    environment: "jsdom",
+    include: ["{shell,igraj,slip,offer,live,loto,companion,desktop,sim,build}/**/*.test.ts"],
+  },
+});
