@@ -3,6 +3,10 @@ import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import { templatesPlugin } from "./build/templates-plugin.ts";
 
+// Unit tests run in a zone with daylight-saving time unless one is chosen: the date helpers
+// must not depend on the device's zone.
+process.env.TZ ??= "Europe/Zagreb";
+
 const root = resolve(import.meta.dirname, "pages");
 
 /** Every HTML page under pages/ (companion and desktop pages included) is an entry. */
