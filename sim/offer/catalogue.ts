@@ -1,5 +1,4 @@
 import { addDays, DAY_NAMES, queryDay } from "../data/calendar";
-import type { Rng } from "../data/rng";
 
 /** The sports of the simulated offer: names in capitals as the service sends them. */
 export const SIM_SPORTS: readonly { id: number; name: string }[] = [
@@ -42,7 +41,8 @@ export interface OfferSportEntry {
 
 /** The days menu: the next three hours, each day of the offer, and the whole offer. */
 export function offerDays(today: Date): OfferDayEntry[] {
-  const days: OfferDayEntry[] = [{ DayName: "Sljedeća 3 sata", FWD_Param: "SearchBySport=0&Next3=True" }];
+  // the next three hours is a special offer of its own, not a day: the default day is today
+  const days: OfferDayEntry[] = [{ DayName: "Sljedeća 3 sata", FWD_Param: "CustomOffer=Next3" }];
   for (let i = 0; i < OFFER_DAY_COUNT; i++) {
     const d = addDays(today, i);
     days.push({
@@ -54,18 +54,12 @@ export function offerDays(today: Date): OfferDayEntry[] {
   return days;
 }
 
-/** The sports list, each with the first day on which it has offer. */
-export function offerSports(today: Date, rng: Rng): OfferSportEntry[] {
-  return SIM_SPORTS.map((s, i) => ({
+/** The sports list in the offer's order, each with the first day on which it has offer. */
+export function offerSports(firstOccurrence: ReadonlyMap<number, string>): OfferSportEntry[] {
+  return SIM_SPORTS.filter((s) => firstOccurrence.has(s.id)).map((s) => ({
     SportId: s.id,
     SportName: s.name,
     FWD_Param: `Sport=${s.id}`,
-    // Most sports start today; a few only later in the week, one beyond the days menu.
-    FirstOccurrence: queryDay(
-      addDays(
-        today,
-        i === SIM_SPORTS.length - 1 ? OFFER_DAY_COUNT + 2 : rng.chance(0.75) ? 0 : rng.int(1, 4),
-      ),
-    ),
+    FirstOccurrence: firstOccurrence.get(s.id)!,
   }));
 }

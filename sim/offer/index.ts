@@ -1,10 +1,33 @@
 import type { FastifyInstance } from "fastify";
-import { OFFER_BASE, type SimContext, service } from "../context";
+import { body, OFFER_BASE, type SimContext, service } from "../context";
 import { offerDays, offerSports } from "./catalogue";
+import { buildOffer, dataPane, injectionData, type SimOffer } from "./generator";
+
+const offers = new WeakMap<SimContext, SimOffer>();
+
+/** The context's offer, built once from its seed and today. */
+export function simOffer(ctx: SimContext): SimOffer {
+  let offer = offers.get(ctx);
+  if (!offer) {
+    offer = buildOffer(ctx.today, ctx.options.seed);
+    offers.set(ctx, offer);
+  }
+  return offer;
+}
 
 export function registerOffer(app: FastifyInstance, ctx: SimContext): void {
   service(app, ctx, "GET", `${OFFER_BASE}GetOfferDays`, "GetOfferDays", () => offerDays(ctx.today));
   service(app, ctx, "GET", `${OFFER_BASE}GetOfferSports`, "GetOfferSports", () =>
-    offerSports(ctx.today, ctx.rng("sports")),
+    offerSports(simOffer(ctx).firstOccurrence),
   );
+  service(app, ctx, "POST", `${OFFER_BASE}GetDataPane`, "GetDataPane", (req, reply) => {
+    const b = body(req);
+    if (typeof b.arg !== "string") return reply.code(400).type("text/plain").send("arg is missing");
+    return dataPane(simOffer(ctx), b.arg, b.results === true);
+  });
+  service(app, ctx, "POST", `${OFFER_BASE}GetInjectionData`, "GetInjectionData", (req, reply) => {
+    const b = body(req);
+    if (typeof b.arg !== "string") return reply.code(400).type("text/plain").send("arg is missing");
+    return injectionData(simOffer(ctx), b.arg);
+  });
 }
