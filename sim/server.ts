@@ -6,6 +6,7 @@ import { SimContext, type SimOptions } from "./context";
 import type { Fault } from "./faults";
 import { registerLoto } from "./loto";
 import { registerOffer } from "./offer";
+import { registerSlip } from "./slip";
 
 /** Pages run with no inline or evaluated script; services are on the page's own origin. */
 export const CONTENT_SECURITY_POLICY = [
@@ -61,6 +62,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
 
   registerOffer(app, ctx);
   registerLoto(app, ctx);
+  registerSlip(app, ctx);
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {
