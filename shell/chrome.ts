@@ -1,0 +1,213 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import "./chrome.css";
+import { routa } from "./router";
+import { tokenId } from "./session";
+import { bindTouchLayer } from "./touch";
+
+/**
+ * The frame around the screens: the tab bar, the side menu, the popups, the quick-scroll
+ * buttons and the turn-the-phone notice.
+ */
+
+/** Share of the screen the side menu takes, as a left offset. */
+const MENU_WIDTH = "87%";
+const MENU_HIDDEN = "-87%";
+
+// --- side menu ---------------------------------------------------------------------------
+
+/** The menu's own account entries follow the session: signed-in ones only with a token. */
+export function showAccountEntries(signedIn: boolean = tokenId !== null): void {
+  $("#options .signed-in").toggle(signedIn);
+  $("#options .signed-out").toggle(!signedIn);
+}
+
+/** Slides the side menu in over the page; a second call while it opens starts the slides again. */
+export function openOptions(): void {
+  const container = $("#options-container");
+  showAccountEntries();
+  container.show();
+  $("#page").css("position", "fixed");
+  $("#page, #m-slip, #slip .m-slip").stop(true).animate({ left: MENU_WIDTH });
+  container.css("z-index", 12).stop(true).animate({ left: 0 });
+}
+
+/** Slides the open side menu out; does nothing unless it stands fully open. */
+export function closeOptions(): void {
+  const container = $("#options-container");
+  if (container.css("left") !== "0px") return;
+  container.css("left", "1px");
+  window.scrollTo(0, 0);
+  $("#page").css("position", "");
+  container.stop(true).animate({ left: MENU_HIDDEN });
+  $("#page")
+    .stop(true)
+    .animate({ left: 0 }, () => {
+      container.css("z-index", -1).hide();
+    });
+  $("#m-slip, #slip .m-slip").stop(true).animate({ left: 0 });
+}
+
+// --- tab bar -----------------------------------------------------------------------------
+
+export class TabsView extends Backbone.View {
+  override preinitialize(): void {
+    this.events = {
+      "click .srch a": "toggleSearch",
+      "click .opt": "openMenu",
+      "click .home a": "home",
+    };
+  }
+
+  /** Opens or closes the search form under the tab bar, in place of the main area. */
+  toggleSearch(e: JQuery.TriggeredEvent): void {
+    e.preventDefault();
+    const form = $("#search-form");
+    if (form.is(":visible")) {
+      $("#main").show();
+      form.slideUp();
+      return;
+    }
+    form.slideDown(() => {
+      const bar = form.find("#search-fixed");
+      const barTop = bar.offset()?.top;
+      const formTop = form.offset()?.top;
+      if (bar.length && barTop !== undefined && formTop !== undefined) form.height(barTop - formTop);
+    });
+    $("#main").hide();
+    this.$(".srch").removeClass("selected");
+    this.$(".offer").addClass("selected");
+  }
+
+  openMenu(): void {
+    openOptions();
+  }
+
+  /** The home tab: on the home page already, show it afresh without a new history entry. */
+  home(e: JQuery.TriggeredEvent): void {
+    e.preventDefault();
+    const router = routa;
+    if (!router) return;
+    if (router.getHashPart(0) === "#hp") router.homepage(null);
+    else router.navigate("hp", { trigger: true });
+  }
+}
+
+export let Tabs: TabsView | undefined;
+
+export function createTabs(): TabsView {
+  Tabs = new TabsView({ el: "#tabs" });
+  return Tabs;
+}
+
+// --- scrolling ---------------------------------------------------------------------------
+
+/** Which quick-scroll button a scroll event shows, if any. */
+export function quickButtonFor(
+  lastscroll: number,
+  offset: number,
+  bodyheight: number,
+  windowHeight: number,
+): "down" | "up" | null {
+  if (bodyheight <= 3 * windowHeight) return null;
+  const down = offset > lastscroll;
+  if (down) return offset < bodyheight - windowHeight ? "down" : null;
+  return offset > 0 ? "up" : null;
+}
+
+export const QUICK_FADE_AFTER_MS = 4000;
+export const QUICK_FADE_MS = 500;
+
+/** Scroll state of the quick-scroll buttons. */
+export const scrollState = {
+  lastscroll: 0,
+  bodyheight: 0,
+  scrolltimer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+function bodyHeight(): number {
+  return Math.max(document.body?.scrollHeight ?? 0, document.documentElement.scrollHeight);
+}
+
+/** The document's scroll handler: every qualifying event arms its own fade, none is cancelled. */
+export function onscroll(): void {
+  const offset = window.scrollY;
+  scrollState.bodyheight = bodyHeight();
+  const show = quickButtonFor(scrollState.lastscroll, offset, scrollState.bodyheight, window.innerHeight);
+  if (show) {
+    const on = $(show === "down" ? "#quick-down" : "#quick-up");
+    $(show === "down" ? "#quick-up" : "#quick-down").hide();
+    on.stop(true, true).show();
+    scrollState.scrolltimer = setTimeout(() => on.fadeOut(QUICK_FADE_MS), QUICK_FADE_AFTER_MS);
+  }
+  scrollState.lastscroll = offset;
+}
+
+/** Scrolls the page to its top. */
+export function goTop(): void {
+  window.scrollTo(0, 0);
+}
+
+// --- turn-the-phone notice ---------------------------------------------------------------
+
+export function landscapeAtStart(width: number, height: number): boolean {
+  return width > height && width < 1024;
+}
+
+export function landscapeAfterTurn(orientation: number, width: number): boolean {
+  return orientation !== 0 && width < 1024;
+}
+
+function deviceOrientation(): number {
+  const legacy = (window as { orientation?: unknown }).orientation;
+  if (typeof legacy === "number") return legacy;
+  return screen.orientation?.angle ?? 0;
+}
+
+// --- binding -----------------------------------------------------------------------------
+
+/** Binds the page chrome once, before the screens are created. */
+export function bindChrome(): void {
+  bindTouchLayer();
+
+  $("#main").on("click", () => {
+    $(".popup1").hide();
+    $("#user-link").removeClass("open");
+  });
+
+  $("#turn-me").toggle(landscapeAtStart(window.innerWidth, window.innerHeight));
+  $(window).on("orientationchange", () => {
+    $("#turn-me").toggle(landscapeAfterTurn(deviceOrientation(), window.innerWidth));
+  });
+
+  // Every tap or left swipe that reaches the menu layer closes it; folding headers keep theirs.
+  $("#options-container").on("click swipeleft", closeOptions);
+  $("#options").on("click", ".menu-header:not(.no-expand)", (e) => {
+    e.stopPropagation();
+    e.preventDefault();
+    const header = $(e.currentTarget);
+    header.toggleClass("closed");
+    header.next().slideToggle();
+  });
+  showAccountEntries(false);
+
+  $(window).on("scroll", onscroll);
+  $("#quick-down").on("click", () => {
+    window.scrollTo(0, scrollState.bodyheight);
+    $("#quick-down, #quick-up").hide();
+  });
+  $("#quick-up").on("click", () => {
+    window.scrollTo(0, 0);
+    $("#quick-down, #quick-up").hide();
+  });
+  $("#footer .go-top").on("click", (e) => {
+    e.preventDefault();
+    goTop();
+  });
+}
+
+/** The side menu reaches down to the slip bar. */
+export function sizeSideMenu(): void {
+  const top = $("#m-slip").offset()?.top;
+  if (top !== undefined) $("#options").css("min-height", top);
+}
