@@ -4,6 +4,8 @@
  * does not exist yet is simply skipped, as the start order requires.
  */
 
+import type { OfferDayEntry, OfferSport } from "../offer/lists";
+
 export interface HomeScreen {
   showOffer(d: string | null): void;
 }
@@ -22,10 +24,40 @@ export interface FullSlipScreen {
   showInfoScreen?(text: string): void;
 }
 
+/** The days menu: its offer-days list, absent until it arrives. */
+export interface DaysScreen {
+  days?: OfferDayEntry[];
+}
+/** The sport strip: its offer-sports list, absent until it arrives. */
+export interface SportsScreen {
+  sports?: OfferSport[];
+}
+/** The side menu's sport lists; absent until the offer-sports list arrives. */
+export interface LeftMenuScreen {
+  render(): void;
+}
+/** A sport that has live matches, as live betting lists it. */
+export interface LiveSportEntry {
+  sportid: number;
+  /** In lower case. */
+  sportname: string;
+  /** The sport's slug. */
+  sporttag: string;
+}
+/** What live betting shares with the side menu; read at every render of the menu. */
+export interface LiveState {
+  LiveSports: readonly LiveSportEntry[];
+  Favorites: readonly unknown[];
+}
+
 export type RouteHandler = (...parts: (string | null)[]) => void;
 
 export interface Screens {
   Home?: HomeScreen;
+  Days?: DaysScreen;
+  Sports?: SportsScreen;
+  LeftMenu?: LeftMenuScreen;
+  Live?: LiveState;
   MySlips?: SlipHistoryScreen;
   Settings?: SettingsScreen;
   DownSlip?: SlipBarScreen;
