@@ -1,0 +1,42 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import "./info.css";
+import t from "./info.html?tpl";
+import { settings } from "./settings";
+
+/** The info panel: fixed texts in five sections, and the help chapters that fold. */
+export class InfoView extends Backbone.View {
+  constructor(options?: Backbone.ViewOptions) {
+    super(options);
+    this.render();
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .chapter-title": "toggleChapter",
+      "click .info-nav .back": "back",
+    };
+  }
+
+  override render(): this {
+    this.$el.html(t["info-template"]!({ site: settings.prefix2 }));
+    return this;
+  }
+
+  toggleChapter(e: JQuery.TriggeredEvent): void {
+    const title = $(e.currentTarget);
+    title.toggleClass("selected");
+    title.next(".chapter-text").slideToggle();
+  }
+
+  back(): void {
+    window.history.back();
+  }
+}
+
+export let Info: InfoView | undefined;
+
+export function createInfo(): InfoView {
+  Info = new InfoView({ el: "#info" });
+  return Info;
+}
