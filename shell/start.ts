@@ -1,6 +1,11 @@
 import $ from "jquery";
+import { createDays } from "../offer/days";
+import { bindSportSwipes, createSports } from "../offer/sports";
 import { trackPageView } from "./analytics";
+import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
+import { createInfo } from "./info";
 import { createRouter, startHistory } from "./router";
+import { iOS } from "./settings";
 
 /**
  * The page's start: what used to be the ready handlers of the page's scripts, in their order.
@@ -12,8 +17,28 @@ export function startPage(): void {
   // 1. Loto screens: their objects must exist before the first route runs.
 
   // 2. Page shell.
+  // 2.1 The chrome, before any screen.
+  bindChrome();
+  sizeSideMenu();
+
+  // 2.3 Each screen once, in this order: the home view takes over the offer view's details
+  // panel, so the offer view (App) comes before it, and the sport strip after it.
   createRouter();
+  createTabs();
+  createDays();
+  // App (offer list, group and details panels)
+  // Home (home page offer)
+  const sports = createSports();
+  // DownSlip, Slip, MySlips, OneSlip
+  createInfo();
+
+  // 2.4 Slip restore.
+
+  // 2.5 Routing: runs the current fragment's route at once.
   startHistory();
+
+  // 2.6 Sport-strip swipes, on iPhone, iPad and iPod only.
+  if (iOS) bindSportSwipes(sports);
 
   // 3. Live betting.
 
