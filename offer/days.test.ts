@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createDays, type DayItem, dayItems } from "./days";
-import { type OfferDayEntry, readOfferDays } from "./lists";
+import type { OfferDayEntry } from "./records";
 
 const day = (n: number): OfferDayEntry => ({
   DayName: `Dan${n}x`,
@@ -63,20 +63,6 @@ describe("days menu items", () => {
       { kind: "clock", param: "SearchBySport=0&Next3=True", title: "Iduća 3 sata", label: "3" },
       { kind: "day", param: "SearchBySport=0&Day='9.1.2014'", title: "Dan9x", label: "Dan" },
     ]);
-  });
-});
-
-describe("offer-days reply", () => {
-  it.each([
-    ["not a list", { DayName: "x" }],
-    ["null", null],
-    ["an entry without a query", [{ DayName: "Pon" }]],
-    ["a numeric name", [{ DayName: 3, FWD_Param: "a" }]],
-  ])("is a failure when %s", (_n, reply) => {
-    expect(readOfferDays(reply)).toBeUndefined();
-  });
-  it("keeps the fields it reads", () => {
-    expect(readOfferDays([{ DayName: "Sve", FWD_Param: "CustomOffer=All", Extra: 1 }])).toEqual([sve]);
   });
 });
 

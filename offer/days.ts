@@ -3,7 +3,8 @@ import $ from "jquery";
 import "./nav.css";
 import { screens } from "../shell/screens";
 import t from "./days.html?tpl";
-import { getOfferList, type OfferDayEntry, readOfferDays } from "./lists";
+import type { OfferDayEntry } from "./records";
+import { GetOfferDays } from "./service";
 
 /** At most this many single days are listed, "Sve" counted among them. */
 export const MAX_DAY_ITEMS = 4;
@@ -52,7 +53,7 @@ export class DaysView extends Backbone.View {
   }
 
   private async load(): Promise<void> {
-    const days = readOfferDays(await getOfferList("GetOfferDays"));
+    const days = await GetOfferDays();
     if (!days) return;
     this.days = days;
     this.render();

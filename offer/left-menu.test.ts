@@ -2,7 +2,7 @@ import $ from "jquery";
 import { afterEach, describe, expect, it } from "vitest";
 import { screens } from "../shell/screens";
 import { capitalizeWords, LeftMenuView, menuOrder } from "./left-menu";
-import type { OfferSport } from "./lists";
+import type { OfferSport } from "./records";
 
 const sport = (id: number, name: string): OfferSport => ({
   SportId: id,

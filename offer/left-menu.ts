@@ -2,7 +2,7 @@ import Backbone from "backbone";
 import { type LiveSportEntry, screens } from "../shell/screens";
 import { sportSlug, sports as sportSlugs } from "../shell/tables";
 import t from "./left-menu.html?tpl";
-import type { OfferSport } from "./lists";
+import type { OfferSport } from "./records";
 
 /** Sports by name in plain character-code order; equal names keep the list's order. */
 export function menuOrder(list: readonly OfferSport[]): OfferSport[] {

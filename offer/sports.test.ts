@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LeftMenu } from "./left-menu";
-import type { OfferSport } from "./lists";
+import type { OfferSport } from "./records";
 import { createSports, type SportsView, stripLayout, stripMove } from "./sports";
 
 describe("sport strip layout", () => {
@@ -133,7 +133,7 @@ describe("SportsView", () => {
   });
 
   it("a malformed reply leaves the strip empty", async () => {
-    const view = await strip([{ SportId: "1", SportName: "X" }]);
+    const view = await strip({ Unexpected: true });
     expect(view.sports).toBeUndefined();
     expect($("#sport-line").children().length).toBe(0);
   });

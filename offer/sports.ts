@@ -5,7 +5,8 @@ import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
-import { getOfferList, type OfferSport, readOfferSports } from "./lists";
+import type { OfferSport } from "./records";
+import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
 
 /** Items on one page of the strip; the strip has at most this many pages. */
@@ -60,7 +61,7 @@ export class SportsView extends Backbone.View {
   }
 
   private async load(): Promise<void> {
-    const list = readOfferSports(await getOfferList("GetOfferSports"));
+    const list = await GetOfferSports();
     if (!list) return;
     this.sports = list;
     this.render();

@@ -4,7 +4,7 @@
  * does not exist yet is simply skipped, as the start order requires.
  */
 
-import type { OfferDayEntry, OfferSport } from "../offer/lists";
+import type { OfferDayEntry, OfferSport } from "../offer/records";
 
 export interface HomeScreen {
   showOffer(d: string | null): void;
