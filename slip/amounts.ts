@@ -1,0 +1,146 @@
+import { slipHooks } from "./hooks";
+import { oddValue } from "./items";
+import { RoundValue } from "./numbers";
+import {
+  _completeList,
+  _DownPayment,
+  _disabledEvents,
+  _FixedPlayedEvents,
+  _Input,
+  _MT,
+  _MTValue,
+  _Payout,
+  _SystemPlayedEvents,
+  _sysSlip,
+  _systems,
+  _TotalOdds,
+  _Win,
+  _WinTax,
+  type BetItem,
+  setAmounts,
+} from "./state";
+import { OnTotalSystemDownPaymentChange } from "./systems";
+import { _WinTaxes, taxOfGain, type WinTaxBand } from "./tax";
+
+/** Handling fee and stake of a pay-in: the fee is rounded to cents, the stake is the rest. */
+export function splitPayIn(payIn: number): { fee: number; stake: number } {
+  const fee = RoundValue(payIn * _MT, 2);
+  return { fee, stake: payIn - fee };
+}
+
+/** Sets the pay-in and derives fee and stake from it; the caller recalculates. */
+export function setPayIn(payIn: number): void {
+  const { fee, stake } = splitPayIn(payIn);
+  setAmounts({ _DownPayment: payIn, _MTValue: fee, _Input: stake });
+}
+
+/** Product of the odds of the active items, fixed ones first. */
+export function GetTotalOdd(): number {
+  let total = 1;
+  for (const item of [..._FixedPlayedEvents, ..._SystemPlayedEvents]) total *= oddValue(item.Odd) / 100;
+  return total;
+}
+
+export function activeCount(): number {
+  return _completeList.length - _disabledEvents.length;
+}
+
+/** The stake limit by the number of active items (invalid ones count). */
+export function stakeLimit(count: number): number {
+  if (count <= 3) return 50_000;
+  if (count <= 6) return 100_000;
+  if (count <= 10) return 350_000;
+  if (count <= 15) return 500_000;
+  return 1_000_000;
+}
+
+export function GetMaxInput(): number {
+  return stakeLimit(activeCount()) / GetTotalOdd();
+}
+
+const cents = (amount: number): number => Math.round(amount * 100);
+
+/** Whether a stake is within the maximum stake, both in whole hundredths. */
+export function stakeWithinMax(stake: number, maxStake: number): boolean {
+  return cents(stake) <= cents(maxStake);
+}
+
+/**
+ * The largest pay-in, in whole hundredths, whose stake the slip accepts: the maximum pay-in
+ * the full slip shows, so that entering it is never refused.
+ */
+export function GetMaxPayIn(maxStake: number = GetMaxInput()): number {
+  if (!Number.isFinite(maxStake)) return maxStake;
+  const ok = (p: number) => stakeWithinMax(splitPayIn(p / 100).stake, maxStake);
+  let p = Math.floor((cents(maxStake) * 100) / 95);
+  while (p > 0 && !ok(p)) p--;
+  while (ok(p + 1)) p++;
+  return p / 100;
+}
+
+export function calculateTax(): void {
+  setAmounts({ _WinTax: taxOfGain(_Win - _Input, _WinTaxes) });
+}
+
+export function calculateAmounts(): void {
+  setAmounts({ _TotalOdds: GetTotalOdd() });
+  if (!_sysSlip) setAmounts({ _Win: _Input * _TotalOdds });
+  else OnTotalSystemDownPaymentChange();
+  calculateTax();
+  setAmounts({ _Payout: _Win - _WinTax });
+}
+
+/** Recalculate when the slip holds items, then redraw the slip bar. */
+export function RenderBetSlipTable(): void {
+  if (_completeList.length > 0) calculateAmounts();
+  slipHooks.render();
+}
+
+/**
+ * The pay-in gate: true while the slip may be paid in. An active invalid pick, an ordinary
+ * slip's stake above the maximum stake, or a system slip without a chosen system blocks it.
+ */
+export function slipPayable(): boolean {
+  if ([..._FixedPlayedEvents, ..._SystemPlayedEvents].some((i) => i.StillValid !== "1")) return false;
+  if (!_sysSlip && !stakeWithinMax(_Input, GetMaxInput())) return false;
+  if (_sysSlip && _systems.length === 0) return false;
+  return true;
+}
+
+/** Runs the gate and hands the pay-in button its state. */
+export function checkSlipValid(): boolean {
+  const payable = slipPayable();
+  slipHooks.payInGate(!payable);
+  return payable;
+}
+
+export interface SlipSnapshot {
+  List: BetItem[];
+  Stake: number;
+  Payin: number;
+  Payout: number;
+  MT: number;
+  MTValue: number;
+  Maxinput: number;
+  TotalOdd: number;
+  Win: number;
+  WinTax: number;
+  Taxes: WinTaxBand[];
+}
+
+/** What the slip bar and the full slip draw; only the maximum stake is computed now. */
+export function getData(): SlipSnapshot {
+  return {
+    List: _completeList,
+    Stake: _Input,
+    Payin: _DownPayment,
+    Payout: _Payout,
+    MT: _MT,
+    MTValue: _MTValue,
+    Maxinput: GetMaxInput(),
+    TotalOdd: _TotalOdds,
+    Win: _Win,
+    WinTax: _WinTax,
+    Taxes: _WinTaxes,
+  };
+}

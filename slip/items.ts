@@ -1,0 +1,43 @@
+import type { BetItem } from "./state";
+
+/**
+ * A slip item from the pick text "<EventId>|<BetOutcome>|<Odd>|<CalYear>|<RoundId>" and the
+ * other arguments of the add. Nothing is validated or converted.
+ */
+export function GenerateBetItem(
+  pickText: string,
+  eventName: string,
+  time: string,
+  betType?: string,
+  baseCode?: string,
+  tipText?: string,
+): BetItem {
+  const fields = pickText.split("|");
+  const bar = pickText.indexOf("|");
+  const comma = time.indexOf(",");
+  const outcome = fields[1] ?? "";
+  return {
+    EventName: eventName,
+    EventId: bar < 0 ? pickText : pickText.slice(0, bar),
+    Date: comma < 0 ? "" : time.slice(0, comma),
+    Time: comma < 0 ? time : time.slice(comma + 1),
+    BetOutcome: outcome,
+    Odd: fields[2] ?? "",
+    CalYear: fields[3] ?? "",
+    RoundId: fields[4] ?? "",
+    StillValid: "1",
+    Bettype: betType ?? "",
+    Basecode: baseCode ?? "",
+    Tiptext: tipText ? tipText : outcome,
+  };
+}
+
+/** True when no item of the list is of the same match. */
+export function TestForNewItem(item: BetItem, list: readonly BetItem[]): boolean {
+  return !list.some((i) => i.Basecode === item.Basecode);
+}
+
+/** An item's odd in hundredths as a number; NaN when it does not read as one. */
+export function oddValue(odd: string | number): number {
+  return typeof odd === "number" ? odd : Number(odd);
+}

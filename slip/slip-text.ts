@@ -1,0 +1,81 @@
+import { GenerateBetItem } from "./items";
+import type { BetItem } from "./state";
+
+/**
+ * The slip's items as one text: records joined by "#", each the item's fields joined by "|"
+ * in the order EventId, BetOutcome, Odd, EventName, Time, Date, CalYear, RoundId, Bettype,
+ * Basecode, Tiptext. Older texts have 9-field records without the last two.
+ */
+
+const field = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
+
+export function UnwindEvents(items: readonly BetItem[] | null | undefined): string {
+  if (!items || items.length === 0) return "";
+  return items
+    .map((i) =>
+      [
+        i.EventId,
+        i.BetOutcome,
+        i.Odd,
+        i.EventName,
+        i.Time,
+        i.Date,
+        i.CalYear,
+        i.RoundId,
+        i.Bettype,
+        i.Basecode,
+        i.Tiptext,
+      ]
+        .map(field)
+        .join("|"),
+    )
+    .join("#");
+}
+
+/** The old escape decoding: "%uXXXX" is one UTF-16 unit, "%XX" one character 0-255; "+" stays. */
+export function legacyUnescape(text: string): string {
+  return text.replace(
+    /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g,
+    (_, u: string | undefined, b: string | undefined) => String.fromCharCode(Number.parseInt((u ?? b)!, 16)),
+  );
+}
+
+/** The items of a slip text, in order; records too short to be a pick are left out. */
+export function readSlipText(text: string): BetItem[] {
+  const items: BetItem[] = [];
+  for (const record of legacyUnescape(text).split("#")) {
+    const f = record.split("|");
+    if (f.length < 9) continue;
+    const [eventId, outcome, odd, name, time, date, calYear, roundId, betType] = f as [
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+      string,
+    ];
+    if (eventId === "") continue;
+    const baseCode = f.length === 9 ? eventId.slice(0, 4) : f[9]!;
+    const tipText = f.length >= 11 ? f[10] : undefined;
+    items.push(
+      GenerateBetItem(
+        [eventId, outcome, odd, calYear, roundId].join("|"),
+        name,
+        `${date},${time}`,
+        betType,
+        baseCode,
+        tipText,
+      ),
+    );
+  }
+  return items;
+}
+
+/** A restored odd switches its pick off unless it reads as a finite number above 0. */
+export function restoredOddPlayable(odd: string | number): boolean {
+  const v = typeof odd === "number" ? odd : odd.trim() === "" ? Number.NaN : Number(odd);
+  return Number.isFinite(v) && v > 0;
+}

@@ -1,0 +1,178 @@
+import { elementarySymmetric, ratioToNumber, scaleOdds } from "./exact";
+import { slipHooks } from "./hooks";
+import { oddValue } from "./items";
+import { binom } from "./numbers";
+import {
+  _binoms,
+  _FixedPlayedEvents,
+  _Input,
+  _MaxSysEvents,
+  _SystemPlayedEvents,
+  _systems,
+  type BetItem,
+  type BinomEntry,
+  setAmounts,
+  setBinoms,
+  setEvenShare,
+  setPassParam,
+} from "./state";
+
+/**
+ * System slips: for each chosen k every combination of k system items is one bet, the fixed
+ * items ride on each, and the stake is shared equally over all combinations of all chosen
+ * systems.
+ */
+
+export const MSG_TOO_MANY_SYSTEM = "Na sistemskom listiću ne može biti više od 20 parova!";
+
+export function AllowSystemSlip(): boolean {
+  return _SystemPlayedEvents.length <= _MaxSysEvents;
+}
+
+/** The choices k = 1..n with their combination counts; above 20 system items they stay. */
+export function CalculateBinoms(): void {
+  const n = _SystemPlayedEvents.length;
+  if (n > _MaxSysEvents) return;
+  const entries: BinomEntry[] = [];
+  for (let k = 1; k <= n; k++) entries.push({ iSysCnt: k - 1, binomValue: binom(n, k) });
+  setBinoms(entries);
+}
+
+/** "f2+3/5 (10)": fixed prefix, k, number of choices, combinations. */
+export function systemChoiceLabel(
+  k: number,
+  choices: number,
+  combinations: number,
+  fixedCount: number,
+): string {
+  return `${fixedCount > 0 ? `f${fixedCount}+` : ""}${k}/${choices} (${combinations})`;
+}
+
+export interface SystemChoice {
+  k: number;
+  label: string;
+  selected: boolean;
+}
+
+/** The choices as the full slip lists them. */
+export function systemChoices(): SystemChoice[] {
+  const entries = _binoms ?? [];
+  return entries.map((e) => {
+    const k = e.iSysCnt + 1;
+    return {
+      k,
+      label: systemChoiceLabel(k, entries.length, e.binomValue, _FixedPlayedEvents.length),
+      selected: _systems.includes(k),
+    };
+  });
+}
+
+function dropSystemsAbove(n: number): void {
+  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) _systems.splice(i, 1);
+}
+
+/** Moves a pick between the fixed and the system list (to the end of the other). */
+export function ChangeFixType(eventId: string): void {
+  const f = _FixedPlayedEvents.findIndex((i) => i.EventId === eventId);
+  if (f >= 0) {
+    _SystemPlayedEvents.push(..._FixedPlayedEvents.splice(f, 1));
+  } else {
+    const s = _SystemPlayedEvents.findIndex((i) => i.EventId === eventId);
+    if (s < 0) return;
+    _FixedPlayedEvents.push(..._SystemPlayedEvents.splice(s, 1));
+  }
+  dropSystemsAbove(_SystemPlayedEvents.length);
+  CalculateBinoms();
+  slipHooks.onItemsChanged?.();
+}
+
+export function GetFixedBetEventsCompositeOdd(): number {
+  let odd = 1;
+  for (const item of _FixedPlayedEvents) odd *= oddValue(item.Odd) / 100;
+  return odd;
+}
+
+export interface ExactWin {
+  num: bigint;
+  den: bigint;
+}
+
+/**
+ * The exact system win: fixed odd × Σ over the chosen k of e_k(system odds) × stake / number of
+ * combinations, with the stake in whole hundredths. e_k, the sum of the odds of all
+ * k-combinations, comes from the odds directly, so nothing is enumerated. Null when an odd is
+ * not a number.
+ */
+export function exactSystemWin(
+  fixed: readonly BetItem[],
+  system: readonly BetItem[],
+  systems: readonly number[],
+  stakeCents: number,
+): ExactWin | null {
+  const n = system.length;
+  const chosen = systems.filter((k) => k >= 1 && k <= n);
+  if (chosen.length === 0) return { num: 0n, den: 1n };
+  const scaled = scaleOdds([...fixed, ...system].map((i) => oddValue(i.Odd)));
+  if (!scaled) return null;
+  const { values, den } = scaled;
+  const fixedValues = values.slice(0, fixed.length);
+  const systemValues = values.slice(fixed.length);
+  const maxK = Math.max(...chosen);
+  const e = elementarySymmetric(systemValues, maxK);
+  let sum = 0n;
+  let combinations = 0n;
+  for (const k of chosen) {
+    sum += e[k]! * den ** BigInt(maxK - k);
+    combinations += exactBinom(n, k);
+  }
+  const fixedProduct = fixedValues.reduce((p, v) => p * v, 1n);
+  return {
+    num: BigInt(stakeCents) * fixedProduct * sum,
+    den: 100n * den ** BigInt(fixed.length + maxK) * combinations,
+  };
+}
+
+function exactBinom(n: number, k: number): bigint {
+  let r = 1n;
+  for (let i = 0; i < k; i++) r = (r * BigInt(n - i)) / BigInt(i + 1);
+  return r;
+}
+
+/** The possible win of the chosen systems from a stake, as a number. */
+export function systemWin(
+  fixed: readonly BetItem[],
+  system: readonly BetItem[],
+  systems: readonly number[],
+  stake: number,
+): number {
+  const w = exactSystemWin(fixed, system, systems, Math.round(stake * 100));
+  return w ? ratioToNumber(w.num, w.den) : Number.NaN;
+}
+
+/** Drops every chosen k above n, then the win of what remains shares the stake equally. */
+export function ShareEqual(): void {
+  dropSystemsAbove(_SystemPlayedEvents.length);
+  setAmounts({ _Win: systemWin(_FixedPlayedEvents, _SystemPlayedEvents, _systems, _Input) });
+}
+
+/** A tap on system k: toggle it, keep the choice sorted, compute the win. */
+export function RecalcSys(k: number, keepSystems = false): void {
+  if (!keepSystems) {
+    const at = _systems.indexOf(k);
+    if (at >= 0) _systems.splice(at, 1);
+    else _systems.push(k);
+    _systems.sort((a, b) => a - b);
+  }
+  ShareEqual();
+  setEvenShare(true);
+}
+
+/**
+ * The system part of every amounts recalculation. The win follows the stake for every number
+ * of system items: computing it costs O(n·k), so no size needs to be left stale.
+ */
+export function OnTotalSystemDownPaymentChange(): void {
+  ShareEqual();
+  setEvenShare(true);
+  setPassParam(3);
+}
