@@ -21,6 +21,8 @@ export interface Settings {
   SSO_COOKIE_NAME: string;
   OAUTH_CLIENT_ID: string;
   OAUTH_CLIENT_SECRET: string;
+  /** Sports-statistics provider's root, ends in "/" (the desktop head-to-head pop-up). */
+  statsUrl: string;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -37,7 +39,7 @@ const OFFER_PATH = "/API/Betting.OfferService-V2/JSONOfferService.svc/";
 const LOTO_PATH = "/API/LotoBetting.OfferService-V2/LotoBettingService.svc";
 const HUB_PATH = "/Zuzarodez.Live.Beta/signalr";
 
-function block(site: string, hub: string, oauth: string, domain: string): Settings {
+function block(site: string, hub: string, oauth: string, domain: string, stats: string): Settings {
   return {
     prefix: site + OFFER_PATH,
     prefix2: site,
@@ -49,6 +51,7 @@ function block(site: string, hub: string, oauth: string, domain: string): Settin
     SSO_COOKIE_NAME: "sso",
     OAUTH_CLIENT_ID: setting("VITE_OAUTH_CLIENT_ID"),
     OAUTH_CLIENT_SECRET: setting("VITE_OAUTH_CLIENT_SECRET"),
+    statsUrl: `${noSlash(stats)}/`,
   };
 }
 
@@ -61,7 +64,7 @@ export function environment(name: EnvironmentName): Settings {
   switch (name) {
     case "development": {
       const site = ownOrigin();
-      return block(site, site, `${site}/oauth`, location?.hostname ?? "127.0.0.1");
+      return block(site, site, `${site}/oauth`, location?.hostname ?? "127.0.0.1", site);
     }
     case "test":
       return block(
@@ -69,6 +72,7 @@ export function environment(name: EnvironmentName): Settings {
         noSlash(setting("VITE_TEST_HUB")),
         setting("VITE_TEST_OAUTH"),
         setting("VITE_TEST_DOMAIN"),
+        setting("VITE_TEST_STATS"),
       );
     case "production":
       return block(
@@ -76,6 +80,7 @@ export function environment(name: EnvironmentName): Settings {
         noSlash(setting("VITE_PROD_HUB")),
         setting("VITE_PROD_OAUTH"),
         setting("VITE_PROD_DOMAIN"),
+        setting("VITE_PROD_STATS"),
       );
   }
 }
