@@ -91,12 +91,19 @@ export function fact(n: number): number {
   return r;
 }
 
-/** C(n, k), multiplicative so it stays exact far past where factorials overflow; 0 for k > n. */
+/**
+ * C(n, k), multiplicative, so it is exact wherever the value fits a double (factorials are not
+ * past 21); 0 for k > n.
+ */
 export function binom(n: number, k: number): number {
   if (k < 0 || k > n) return 0;
   const m = Math.min(k, n - k);
   let r = 1;
-  // each step's product is C(n, i + 1) * (i + 1), so the division is exact
-  for (let i = 0; i < m; i++) r = (r * (n - i)) / (i + 1);
-  return r;
+  let i = 0;
+  // each step's product is C(n, i + 1) * (i + 1), so the division is exact while it fits
+  for (; i < m && r * (n - i) <= Number.MAX_SAFE_INTEGER; i++) r = (r * (n - i)) / (i + 1);
+  if (i === m) return r;
+  let big = BigInt(r);
+  for (; i < m; i++) big = (big * BigInt(n - i)) / BigInt(i + 1);
+  return Number(big);
 }
