@@ -74,3 +74,18 @@ describe("desktop offer link", () => {
     ]);
   });
 });
+
+describe("desktop offer link on the slip engine", () => {
+  it("a pick of the link lands on the slip; a second link of the same match replaces it", async () => {
+    const engine = await import("../slip/engine");
+    engine.ClearEvents();
+    S("1182-58|1|185|2014|17|'A_-_B'|'9.1.,Čet 20:00'");
+    S("1190|2|200|2014|17|'C_-_D'|'9.1.,Čet 21:00'");
+    S("1182-60|X|310|2014|17|'A_-_B'|'9.1.,Čet 20:00'");
+    expect(engine._completeList.map((i) => [i.EventId, i.Basecode, i.EventName, i.Date, i.Time])).toEqual([
+      ["1182-60", "1182", "A - B", "9.1.", "Čet 20:00"],
+      ["1190", "1190", "C - D", "9.1.", "Čet 21:00"],
+    ]);
+    engine.ClearEvents();
+  });
+});

@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { AddItem } from "../slip/engine";
 
 /** Marks of the desktop offer tables, and the desktop offer link's pick. */
 
@@ -62,7 +63,7 @@ export type AddItemFn = (
 ) => void;
 
 /** A desktop odds link: puts its pick on the slip through the slip engine's add. */
-export function S(text: string, addItem: AddItemFn): void {
+export function S(text: string, addItem: AddItemFn = AddItem): void {
   const p = readOfferLink(text);
   addItem(p.pickText, p.eventName, p.time, undefined, p.basecode);
 }
