@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { restoreUser, startAccount } from "./account";
 import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { trackPageView } from "./analytics";
@@ -20,6 +21,8 @@ export function startPage(): void {
   // 2.1 The chrome, before any screen.
   bindChrome();
   sizeSideMenu();
+  // the header's user menu and show-balance box; the account pages' behaviours
+  startAccount();
 
   // 2.3 Each screen once, in this order: the home view takes over the offer view's details
   // panel, so the offer view (App) comes before it, and the sport strip after it.
@@ -46,6 +49,7 @@ export function startPage(): void {
   $("#footer, #turn-me").remove();
 
   // 5. The player of the last visit.
+  restoreUser();
 }
 
 trackPageView();

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAccount } from "./account";
 import { SimContext, type SimOptions } from "./context";
 import type { Fault } from "./faults";
 import { registerLoto } from "./loto";
@@ -61,6 +62,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   });
 
   registerOffer(app, ctx);
+  registerAccount(app, ctx);
   registerLoto(app, ctx);
   registerSlip(app, ctx);
 

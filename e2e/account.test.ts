@@ -1,0 +1,349 @@
+import type { Page } from "@playwright/test";
+import { test as base, expect } from "./fixtures";
+
+const ANA = { username: "ana.horvat", password: "Ana.Lozinka1" };
+const MARKO = { username: "marko", password: "Marko2027!" };
+const BAD_CREDENTIALS =
+  "Niste upisali ispravno korisničko ime i/ili lozinku. Molimo pokušajte ponovno i pripazite na velika i mala slova te na razmake.";
+
+/**
+ * Every test records the secrets it saw (passwords typed, tokens issued, the client secret);
+ * after it, none of them may be in the browser console or in a requested address.
+ */
+const test = base.extend<{ secrets: Set<string> }>({
+  secrets: async ({ page, consoleLines }, use) => {
+    const secrets = new Set<string>(["dev.Secret-13"]);
+    const urls: string[] = [];
+    page.on("request", (r) => urls.push(r.url()));
+    page.on("response", async (r) => {
+      if (!r.url().endsWith("/oauth/authentication/token") || !r.ok()) return;
+      const body = (await r.json().catch(() => ({}))) as Record<string, unknown>;
+      for (const k of ["access_token", "refresh_token"])
+        if (typeof body[k] === "string") secrets.add(body[k]);
+    });
+    await use(secrets);
+    for (const s of secrets) {
+      expect(consoleLines.filter((l) => l.includes(s))).toEqual([]);
+      expect(urls.filter((u) => u.includes(encodeURIComponent(s)) || u.includes(s))).toEqual([]);
+    }
+  },
+});
+
+async function openSignIn(page: Page, from = "/#hp"): Promise<void> {
+  await page.goto(from);
+  await page.locator("#user-link").click();
+  await expect(page.locator("#user-login")).toBeVisible();
+}
+
+async function typeCredentials(
+  page: Page,
+  secrets: Set<string>,
+  user: { username: string; password: string },
+) {
+  secrets.add(user.password);
+  await page.locator("#username").fill(user.username);
+  await page.locator("#password").fill(user.password);
+  await page.locator("#loginBtn").click();
+}
+
+async function signIn(page: Page, secrets: Set<string>, user = ANA, from = "/#hp"): Promise<void> {
+  await openSignIn(page, from);
+  await typeCredentials(page, secrets, user);
+  await expect(page.locator("#user-link .user-name")).toHaveText(user.username);
+}
+
+async function showBalance(page: Page): Promise<void> {
+  await page.locator("#user-link").click();
+  await expect(page.locator("#user-links")).toBeVisible();
+  await page.locator("#display-balance").check();
+}
+
+test.describe("sign-in and session", () => {
+  test("a wrong password shows the table's text and keeps the form; the right one signs in and returns", async ({
+    page,
+    secrets,
+  }) => {
+    await openSignIn(page, "/#offer");
+    await typeCredentials(page, secrets, { username: ANA.username, password: "kriva-lozinka" });
+    await expect(page.locator("#user-login .errorText")).toHaveText(BAD_CREDENTIALS);
+    await expect(page.locator("#username")).toHaveValue(ANA.username);
+    await expect(page.locator("#username")).toHaveAttribute("placeholder", "Upišite korisničko ime");
+
+    await typeCredentials(page, secrets, ANA);
+    await expect(page).toHaveURL(/#offer$/);
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+    expect(await page.evaluate(() => localStorage.getItem("username"))).toBe(ANA.username);
+    expect(await page.evaluate(() => localStorage.getItem("token_type"))).toBe("bearer");
+  });
+
+  const refusals = [
+    {
+      username: "zakljucan",
+      password: "Zakljucan.1",
+      text: /Vaš račun je zaključan\. .*"Zaboravili ste lozinku\?"\.$/,
+    },
+    { username: "nepotvrden", password: "Nepotvrden.1", text: /^E-mail još nije potvrđen\.$/ },
+  ];
+  for (const r of refusals) {
+    test(`the refusal of ${r.username} is shown in the player's words`, async ({ page, secrets }) => {
+      await openSignIn(page);
+      await typeCredentials(page, secrets, r);
+      await expect(page.locator("#user-login .errorText")).toHaveText(r.text);
+    });
+  }
+
+  test("a sign-in reply that succeeds with an unreadable body keeps the form filled", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await sim.fault("Token", { body: "non-json", times: 1 });
+    await openSignIn(page);
+    await typeCredentials(page, secrets, ANA);
+    await expect(page.locator("#user-login .errorText")).toHaveText("Generička pogreška.");
+    await expect(page.locator("#password")).toHaveValue(ANA.password);
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
+  });
+
+  test("a reload keeps the player signed in; sign-out removes the session keys and a reload stays out", async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await page.reload();
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+
+    await page.locator("#user-link").click();
+    await page.locator("#user-links a", { hasText: "Odjava" }).click();
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    await expect(page).toHaveURL(/#hp$/);
+    const keys = await page.evaluate(() =>
+      ["username", "sso", "token_type", "refresh_token"].map((k) => localStorage.getItem(k)),
+    );
+    expect(keys).toEqual([null, null, null, null]);
+    await page.reload();
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    // Signed out, the header entry is a plain link to the sign-in page again.
+    await page.locator("#user-link").click();
+    await expect(page.locator("#user-login #loginBtn")).toBeVisible();
+  });
+
+  test("restoring a player opened on an account fragment never leaves the site", async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    const fresh = await page.context().newPage();
+    await fresh.goto("/#user/payin");
+    await expect(fresh).toHaveURL(/#hp$/);
+    await expect(fresh.locator("#user-link .user-name")).toHaveText(ANA.username);
+    await fresh.close();
+  });
+
+  test("an account fragment reloaded signs the player in again and steps back to the earlier screen", async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, secrets, ANA, "/#offer");
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await expect(page.locator("#user-payin")).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/#offer$/);
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+  });
+});
+
+test.describe("wallet balance", () => {
+  test("the show-balance box shows the balance, keeps it over a reload and hides it when unticked", async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, secrets, MARKO);
+    await expect(page.locator("#user-link .user-balance")).toBeHidden();
+    await showBalance(page);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("1.234,56 Kn");
+    await expect(page.locator("#user-links")).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).toBe("1.234,56 Kn");
+
+    await page.reload();
+    await expect(page.locator("#user-link .user-balance")).toHaveText("1.234,56 Kn");
+    await page.locator("#user-link").click();
+    await expect(page.locator("#display-balance")).toBeChecked();
+    await page.locator("#display-balance").uncheck();
+    await expect(page.locator("#user-link .user-balance")).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).toBeNull();
+  });
+
+  test("an expired token signs the player out at the next balance request", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await showBalance(page);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+    await sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" });
+    await page.reload();
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    await expect(page.locator("#user-link .user-balance")).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("username"))).toBeNull();
+    // the show-balance choice outlives the session
+    expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).not.toBeNull();
+  });
+
+  test("a wallet warning about the token shows its message, drops the token and still shows the balance", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await sim.post("/__sim/account/tokens", { username: ANA.username, state: "flagged" });
+    const dialog = page.waitForEvent("dialog");
+    await showBalance(page);
+    const d = await dialog;
+    expect(d.message()).toBe("Invalid token");
+    await d.accept();
+    await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+    expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+    await page.reload();
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+  });
+});
+
+test.describe("account pages", () => {
+  test("a voucher cashes in once; the second time it is refused", async ({ page, secrets }) => {
+    await signIn(page, secrets);
+    await page.locator("#user-link").click();
+    await page.locator("#user-links a", { hasText: "Uplata na QV račun" }).click();
+    await expect(page.locator("#user-payin")).toBeVisible();
+    const button = page.locator("#cashinQVKodBtn");
+    const field = page.locator("#card");
+    await expect(button).toBeDisabled();
+    await expect(field).toHaveAttribute("placeholder", "Unesite kod s QV bona");
+    await field.click();
+    await field.pressSequentially("qvbon0005");
+    await expect(button).toBeDisabled();
+    await field.pressSequentially("0");
+    await expect(field).toHaveValue("QVBON00050");
+    await expect(button).toBeEnabled();
+    await button.click();
+    await expect(page.locator("#cashinQVKodOk")).toHaveText("Uspješno ste na Vaš QV račun uplatili 50 kn.");
+    await expect(page.locator("#cashinQVKodErr")).toHaveText("");
+
+    await button.click();
+    await expect(page.locator("#cashinQVKodErr")).toHaveText("Neuspjela aktivacija QV bon-a");
+
+    // the page stays as it was left, and the wallet holds the credits
+    await page.goto("/#hp");
+    await showBalance(page);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("550,00 Kn");
+  });
+
+  test("a code with another character never reaches the service", async ({ page, secrets }) => {
+    await signIn(page, secrets, ANA, "/#hp");
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await page.locator("#card").fill("QVBON-0050");
+    await page.locator("#card").blur();
+    await expect(page.locator("#cashinQVKodBtn")).toBeDisabled();
+  });
+
+  test("an invalid token on the cash-in drops it and opens the sign-in page", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" });
+    await page.locator("#card").fill("QVBON00125");
+    await page.locator("#card").dispatchEvent("keyup");
+    await page.locator("#cashinQVKodBtn").click();
+    await expect(page).toHaveURL(/#user\/login$/);
+    await expect(page.locator("#user-login #loginBtn")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
+    await typeCredentials(page, secrets, ANA);
+    await expect(page).toHaveURL(/#user\/payin$/);
+  });
+
+  test("the password change goes to the portal in a POST body; the new password signs in", async ({
+    page,
+    secrets,
+  }) => {
+    const next = "Nova.Lozinka2";
+    secrets.add(next);
+    const urls: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("changePassword")) urls.push(`${r.method()} ${r.url()}`);
+    });
+    await signIn(page, secrets);
+    await page.evaluate(() => {
+      location.hash = "#user/changepwd";
+    });
+    await expect(page.locator("#user-changepwd h2")).toHaveText("Promjena lozinke");
+    await page.locator("#oldPassword").fill(ANA.password);
+    await page.locator("#newPassword").fill("kratka");
+    await page.locator("#confirmPassword").fill("druga");
+    await page.locator("#changePasswBtn").click();
+    await expect(page.locator("#user-changepwd .errorText")).toHaveText(
+      "NOVA LOZINKA mora biti između 8 i 15 znakovaUPIŠI LOZINKU mora biti jednaka novoj lozinci",
+    );
+    await expect(page.locator("#newPassword")).toHaveValue("");
+
+    await page.locator("#oldPassword").fill(ANA.password);
+    await page.locator("#newPassword").fill(next);
+    await page.locator("#confirmPassword").fill(next);
+    await page.locator("#changePasswBtn").click();
+    await expect(page.locator("#user-changepwd-success")).toBeVisible();
+    expect(urls).toEqual([
+      expect.stringMatching(/^POST .*\/igraj\/mobile-user-async\/changePassword\.html$/),
+      expect.stringMatching(/^POST .*\/igraj\/mobile-user-async\/changePassword\.html$/),
+    ]);
+
+    await page.evaluate(() => {
+      location.hash = "#user/logout";
+    });
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    await openSignIn(page);
+    await typeCredentials(page, secrets, { username: ANA.username, password: ANA.password });
+    await expect(page.locator("#user-login .errorText")).toHaveText(BAD_CREDENTIALS);
+    await typeCredentials(page, secrets, { username: ANA.username, password: next });
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+  });
+
+  test("an account page name the panel does not know shows the user panel empty", async ({
+    page,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await page.evaluate(() => {
+      location.hash = "#user/nowhere";
+    });
+    await expect(page.locator("#user")).toBeVisible();
+    await expect(page.locator("#nubo-user-controls .user-control:visible")).toHaveCount(0);
+  });
+
+  test("the user menu opens from the header and closes again", async ({ page, secrets }) => {
+    await signIn(page, secrets);
+    await page.locator("#user-link").click();
+    const menu = page.locator("#user-links");
+    await expect(menu).toBeVisible();
+    await expect(menu.locator("a")).toHaveText([
+      "Uplata na QV račun",
+      "Moji listići (Povijest igara)",
+      "Postavke",
+      "Odjava",
+    ]);
+    await expect(menu.locator("label")).toHaveText("Prikaz stanja na QV računu");
+    await page.locator("#user-link").click();
+    await expect(menu).toBeHidden();
+    await expect(page).toHaveURL(/#hp$/);
+  });
+});

@@ -1,0 +1,149 @@
+import $ from "jquery";
+import { settings } from "../settings";
+import { fragmentNodes } from "./fragment";
+import { FORM_TYPE, formBody, noCache, send } from "./http";
+
+/** The account pages: action name to its path under "igraj/". */
+export const panelPage: Readonly<Record<string, string>> = Object.freeze({
+  login: "mobile-async/loginMobilePage.html",
+  logout: "mobile-async/logout.html",
+  payin: "mobile-user-async/cashin.html",
+  payinex: "mobile-user-async/cashInQVKodSubmit.html",
+  payinexPBZ: "mobile-user-async/cashInCardSubmit.html",
+  changepwd: "mobile-user-async/viewChangePassword.html",
+  changepwdex: "mobile-user-async/changePassword.html",
+});
+
+export const defaultPanel = "login";
+const PORTAL_BASE = "igraj/";
+
+export type PageData = Readonly<Record<string, string>>;
+
+/** How a loaded page's request went: a form's values go in a POST body, never in the address. */
+export interface LoadOptions {
+  method?: "GET" | "POST";
+  /** Extra request headers (the password change names its player by the session token). */
+  headers?: Record<string, string>;
+}
+
+type Behaviour = (block: HTMLElement) => void;
+const behaviours = new Map<string, Behaviour>();
+
+/** Binds our own code to a block of an account page, by its id, each time one is inserted. */
+export function onBlockInserted(id: string, behaviour: Behaviour): void {
+  behaviours.set(id, behaviour);
+}
+
+function controls(): HTMLElement | null {
+  return document.getElementById("nubo-user-controls");
+}
+
+/** The block of an action; looked up by id so an action from the address is never a selector. */
+function block(action: string): HTMLElement | null {
+  return document.getElementById(`user-${action}`);
+}
+
+function hideEveryBlock(): void {
+  $(".user-control").hide();
+}
+
+// One load in flight per account page; a newer generation (after a sign-out) drops late replies.
+const inFlight = new Map<string, Promise<void>>();
+let generation = 0;
+/** The page the player last asked for: a load that arrives later shows only if it still is. */
+let wanted: string | undefined;
+
+/** Drops every loaded account page (sign-out): the next visit loads each one afresh. */
+export function dropAccountPages(): void {
+  generation += 1;
+  inFlight.clear();
+  $(controls() ?? []).empty();
+}
+
+function insert(html: string, action: string, replace: boolean): void {
+  const host = controls();
+  if (!host) return;
+  if (replace) {
+    block(action)?.remove();
+    block(action.slice(0, -2))?.remove();
+  }
+  const nodes = fragmentNodes(html);
+  for (const n of nodes) {
+    // Arrived pages wait hidden: the caller shows the one the player still asks for.
+    if (n instanceof HTMLElement && n.classList.contains("user-control")) n.style.display = "none";
+    host.appendChild(n);
+  }
+  for (const [id, behaviour] of behaviours) {
+    for (const n of nodes) {
+      if (!(n instanceof HTMLElement)) continue;
+      const el = n.id === id ? n : n.querySelector<HTMLElement>(`[id="${id}"]`);
+      if (el) behaviour(el);
+    }
+  }
+}
+
+/**
+ * Loads an account page into the panel unless it is there already (or `replace` asks for it
+ * again). The request is asynchronous; an action the table lacks loads nothing.
+ */
+export function getPageAsync(
+  action: string,
+  replace?: boolean,
+  data?: PageData,
+  options: LoadOptions = {},
+): Promise<void> {
+  settings.BASE_URL = PORTAL_BASE;
+  $("#user-error").remove();
+  if (!replace && block(action)) {
+    $(block(action)!).show();
+    return Promise.resolve();
+  }
+  if (!Object.hasOwn(panelPage, action)) return Promise.resolve();
+  const pending = inFlight.get(action);
+  if (pending) return pending;
+  const url = PORTAL_BASE + panelPage[action]!;
+  const fields = Object.entries(data ?? {});
+  const post = options.method === "POST";
+  const query = !post && fields.length ? `?${formBody(fields)}` : "";
+  const started = generation;
+  const load = send(post ? url : noCache(url + query), {
+    method: post ? "POST" : "GET",
+    credentials: "same-origin",
+    headers: post ? { "Content-Type": FORM_TYPE, ...options.headers } : options.headers,
+    body: post ? formBody(fields) : undefined,
+  }).then((r) => {
+    if (generation !== started) return;
+    inFlight.delete(action);
+    if (r.kind === "reply" && r.ok) insert(r.text, action, !!replace);
+  });
+  inFlight.set(action, load);
+  return load;
+}
+
+function showWanted(action: string, ...ids: string[]): void {
+  if (wanted !== action) return;
+  for (const id of ids) $(block(id) ?? []).show();
+}
+
+/** Shows account page `panelname`, loading it first when it is not in the panel yet. */
+export function nuboInitUserPanel(panelname: string = defaultPanel): void {
+  hideEveryBlock();
+  wanted = panelname;
+  // After a sign-in the sign-in page holds no form any more: the next visit loads it afresh.
+  const stale = panelname === "login" && !!block("login") && !document.querySelector("#topLoginForm > *");
+  void getPageAsync(panelname, stale).then(() => showWanted(panelname, panelname));
+}
+
+/** Posts a page's form and shows the reply in place of the page it came from. */
+export function postAndUpdateUserPanel(
+  action: string,
+  replace: boolean,
+  data: PageData,
+  options: LoadOptions = {},
+): Promise<void> {
+  hideEveryBlock();
+  wanted = action;
+  return getPageAsync(action, replace, data, { method: "POST", ...options }).then(() =>
+    showWanted(action, action, action.slice(0, -2)),
+  );
+}
