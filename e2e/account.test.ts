@@ -11,7 +11,8 @@ const BAD_CREDENTIALS =
  * after it, none of them may be in the browser console or in a requested address.
  */
 const test = base.extend<{ secrets: Set<string> }>({
-  secrets: async ({ page, consoleLines }, use) => {
+  // Needs its own sim session: wallets, vouchers and passwords change under the tests.
+  secrets: async ({ page, consoleLines, sim: _sim }, use) => {
     const secrets = new Set<string>(["dev.Secret-13"]);
     const urls: string[] = [];
     page.on("request", (r) => urls.push(r.url()));
@@ -201,11 +202,13 @@ test.describe("wallet balance", () => {
   }) => {
     await signIn(page, secrets);
     await sim.post("/__sim/account/tokens", { username: ANA.username, state: "flagged" });
-    const dialog = page.waitForEvent("dialog");
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
     await showBalance(page);
-    const d = await dialog;
-    expect(d.message()).toBe("Invalid token");
-    await d.accept();
+    await expect.poll(() => dialogs).toEqual(["Invalid token"]);
     await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
     expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
     await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);

@@ -1,7 +1,7 @@
 import $ from "jquery";
-import { restoreUser, startAccount } from "./account";
 import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
+import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
 import { createInfo } from "./info";

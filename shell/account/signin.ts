@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { stepBack } from "../back";
+import { showAccountEntries } from "../chrome";
 import { GENERIC_ERROR, serviceErrorText } from "../errors";
 import { routa } from "../router";
 import { screens } from "../screens";
@@ -23,7 +24,7 @@ export function setUser(token?: string, username?: string): void {
     link.addClass(SIGNED_IN_CLASS);
     link.find(".user-name").text(username ?? "");
     link.find(".menu-indicator").show();
-    $("body").addClass(SIGNED_IN_CLASS);
+    showAccountEntries(true);
     nuboCheckGetBalance();
     setTokenId(token);
   } else {
@@ -31,7 +32,7 @@ export function setUser(token?: string, username?: string): void {
     link.find(".user-name").text("PRIJAVA");
     setBalance("");
     link.find(".menu-indicator").hide();
-    $("body").removeClass(SIGNED_IN_CLASS);
+    showAccountEntries(false);
     setTokenId(null);
   }
   screens.Settings?.handle?.();
