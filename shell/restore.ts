@@ -13,7 +13,8 @@ export function startingSlipText(href: string, stored: string | undefined): stri
 }
 
 export function restoreSlip(addItems: (text: string) => void, href: string = location.href): void {
-  const cookieSlip = cookie("slip");
-  const text = startingSlipText(href, cookieSlip);
+  // the stored text is not even read when the address brings a slip
+  const stored = getUrlVar("slipContent", href) === undefined ? cookie("slip") : undefined;
+  const text = startingSlipText(href, stored);
   if (text !== undefined) addItems(text);
 }

@@ -1,10 +1,12 @@
 import $ from "jquery";
 import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
+import { AddItems } from "../slip/engine";
 import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
 import { createInfo } from "./info";
+import { restoreSlip } from "./restore";
 import { createRouter, startHistory } from "./router";
 import { iOS } from "./settings";
 
@@ -36,6 +38,7 @@ export function startPage(): void {
   createInfo();
 
   // 2.4 Slip restore.
+  restoreSlip(AddItems);
 
   // 2.5 Routing: runs the current fragment's route at once.
   startHistory();

@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const A = "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Konačan ishod|1182|1";
+const B = "1393-7|X2|210|Rijeka - Osijek|Pon, 20:30|10.1.2014.|2014|42|Dvostruka šansa|1393|X2";
+const LIVE = "L5501|H|175|Zagreb - Split|live||0|0|Pobjednik|9001|Domaćin";
+
+/** Records every key the page reads from its storage. */
+async function watchStorageReads(page: Page) {
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { storageReads: string[] }).storageReads = reads;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      reads.push(key);
+      return getItem.call(this, key);
+    };
+  });
+}
+
+/** Stores a slip text as a previous visit left it, then opens the page at `path`. */
+async function startWithStored(page: Page, stored: string, path: string) {
+  await page.goto("/?prepare=1#hp");
+  await page.evaluate((s) => localStorage.setItem("slip", s), stored);
+  await page.goto(path);
+  await expect(page).toHaveURL(/#hp$/);
+}
+
+const storedSlip = (page: Page) => page.evaluate(() => localStorage.getItem("slip"));
+
+test.describe("slip restore at start-up", () => {
+  test("the address's slipContent beats the stored slip, and its picks are stored", async ({
+    page,
+    sim: _,
+  }) => {
+    // the old escape form: %XX below 256, %uXXXX above
+    const linked = [...[B, LIVE].join("#")]
+      .map((c) => {
+        const code = c.charCodeAt(0);
+        if (/[A-Za-z0-9.,:\- ]/.test(c)) return c === " " ? "%20" : c;
+        return code < 256
+          ? `%${code.toString(16).padStart(2, "0")}`
+          : `%u${code.toString(16).padStart(4, "0")}`;
+      })
+      .join("");
+    await startWithStored(page, A, `/?slipContent=${linked}#hp`);
+    expect(await storedSlip(page)).toBe([B, LIVE].join("#"));
+  });
+
+  test("an empty slipContent restores nothing and leaves the stored slip unread", async ({
+    page,
+    sim: _,
+  }) => {
+    await watchStorageReads(page);
+    await startWithStored(page, A, "/?slipContent=#hp");
+    const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
+    expect(reads).not.toContain("slip");
+    expect(await storedSlip(page)).toBe(A);
+  });
+
+  test("the stored slip comes back and is stored again in the current form", async ({ page, sim: _ }) => {
+    // an old 9-field record, escaped, then a record too short to be a pick, then a live pick
+    const old = ["1182-58|2|240|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Hendikep", "1200|1", LIVE]
+      .join("#")
+      .replaceAll("|", "%7C");
+    await startWithStored(page, old, "/#hp");
+    expect(await storedSlip(page)).toBe(
+      ["1182-58|2|240|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Hendikep|1182|2", LIVE].join("#"),
+    );
+  });
+});
