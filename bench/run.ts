@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { runSystemsBench } from "./systems";
 
 /** Prints the size of each built page's JavaScript and CSS, raw and gzipped. No pass or fail. */
 const dist = resolve(import.meta.dirname, "..", "dist");
@@ -39,3 +40,5 @@ for (const page of pages(dist)) {
     );
   }
 }
+
+runSystemsBench();

@@ -1,5 +1,7 @@
+import { calculateAmounts } from "./amounts";
 import { slipHooks } from "./hooks";
-import { _completeList, _FixedPlayedEvents, _SystemPlayedEvents, type BetItem } from "./state";
+import { _completeList, _FixedPlayedEvents, _SystemPlayedEvents, type BetItem, setSysSlip } from "./state";
+import { AllowSystemSlip, CalculateBinoms, MSG_TOO_MANY_SYSTEM } from "./systems";
 
 /**
  * The sports slip engine: picks, lists, amounts, slip text and systems. Screens, the offer,
@@ -48,4 +50,20 @@ export function GetFixedBetEvents(): BetItem[] {
 
 export function SortOdds(a: number, b: number): number {
   return a - b;
+}
+
+/**
+ * The player asks for the system slip: with at most 20 system picks the choices are built,
+ * the slip becomes a system slip and the amounts follow; otherwise the player is told and the
+ * slip stays ordinary.
+ */
+export function enterSystemSlip(): boolean {
+  if (!AllowSystemSlip()) {
+    slipHooks.alert(MSG_TOO_MANY_SYSTEM);
+    return false;
+  }
+  CalculateBinoms();
+  setSysSlip(true);
+  calculateAmounts();
+  return true;
 }
