@@ -10,6 +10,7 @@ import { AllowSystemSlip, CalculateBinoms, MSG_TOO_MANY_SYSTEM } from "./systems
 
 export * from "./amounts";
 export * from "./combinations";
+export * from "./desktop-helpers";
 export * from "./hooks";
 export * from "./items";
 export * from "./numbers";
