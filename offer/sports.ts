@@ -6,6 +6,7 @@ import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
 import type { OfferSport } from "./records";
+import { createSearch } from "./search";
 import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
 
@@ -65,6 +66,7 @@ export class SportsView extends Backbone.View {
     if (!list) return;
     this.sports = list;
     this.render();
+    createSearch(list);
     createLeftMenu(list);
   }
 
