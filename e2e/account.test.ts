@@ -350,3 +350,71 @@ test.describe("account pages", () => {
     await expect(page).toHaveURL(/#hp$/);
   });
 });
+
+test.describe("betting settings", () => {
+  const toggles = (page: Page) =>
+    page.$$eval("#settings .toggle", (els) => els.map((e) => e.classList.contains("checked")));
+  const amounts = (page: Page) =>
+    page.$$eval("#settings .quick", (els) => els.map((e) => (e as HTMLInputElement).value));
+
+  async function openSettings(page: Page): Promise<void> {
+    await page.locator("#user-link").click();
+    await page.locator("#user-links a", { hasText: "Postavke" }).click();
+    await expect(page.locator("#settings")).toBeVisible();
+    await expect(page.locator("#nubo-user-controls")).toBeHidden();
+  }
+
+  test("saved settings come back from the service after a reload", async ({ page, secrets }) => {
+    await signIn(page, secrets, ANA, "/#offer");
+    await openSettings(page);
+    await expect(page.locator("#settings .toggle")).toHaveText([
+      "Prihvati viši koeficijent",
+      "Prihvati bilo koju promjenu koeficijenta",
+      "Automatski prihvati smanjenje uplate",
+      "Svjetlosne obavijesti o promjeni rezultata",
+    ]);
+    expect(await toggles(page)).toEqual([false, false, false, true]);
+    expect(await amounts(page)).toEqual(["2", "10", "100"]);
+
+    await page.locator("#settings .toggle").nth(1).click();
+    await page.locator("#settings .toggle").nth(3).click();
+    const quick = page.locator("#settings .quick");
+    await quick.nth(0).click();
+    await quick.nth(0).pressSequentially("5");
+    await quick.nth(1).click();
+    await quick.nth(1).pressSequentially("2,5");
+    await quick.nth(2).click();
+    await quick.nth(2).pressSequentially("20");
+    await page.locator("#settings .settings-save").click();
+    await expect(page).toHaveURL(/#offer$/);
+
+    await page.reload();
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+    await openSettings(page);
+    await expect.poll(() => toggles(page)).toEqual([false, true, false, false]);
+    expect(await amounts(page)).toEqual(["5", "2.5", "20"]);
+  });
+
+  test("an amount below 2 is refused; PONIŠTI drops the changes", async ({ page, secrets }) => {
+    await signIn(page, secrets);
+    await openSettings(page);
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    const first = page.locator("#settings .quick").nth(0);
+    await first.click();
+    await first.pressSequentially("1,5");
+    await page.locator("#settings .settings-save").click();
+    await expect.poll(() => alerts).toEqual(["Najmanja vrijednost uloga je 2,00 kn!"]);
+    await expect(page).toHaveURL(/#user\/settings$/);
+
+    await page.locator("#settings .toggle").nth(0).click();
+    await page.locator("#settings .settings-cancel").click();
+    await expect(page).toHaveURL(/#hp$/);
+    await openSettings(page);
+    expect(await toggles(page)).toEqual([false, false, false, true]);
+    expect(await amounts(page)).toEqual(["2", "10", "100"]);
+  });
+});

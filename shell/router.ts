@@ -180,11 +180,7 @@ export class Workspace extends Backbone.Router {
     $(".main-panels").hide();
     $("#tabs li").removeClass("selected");
     if (page === "settings") {
-      const s = screens.Settings;
-      if (s) {
-        s.us = structuredClone(s.us);
-        s.render();
-      }
+      screens.Settings?.open();
       $("#settings").show();
       $("#nubo-user-controls").hide();
     } else {

@@ -13,9 +13,10 @@ export interface SlipHistoryScreen {
   showSlips(d: string | null): void;
 }
 export interface SettingsScreen {
-  us: unknown;
-  render(): void;
-  handle?(): void;
+  /** Sets the working copy to a fresh copy of the saved settings and shows it. */
+  open(): void;
+  /** Loads the signed-in player's settings (nothing while signed out). */
+  handle(): void;
 }
 export interface SlipBarScreen {
   render(): void;

@@ -2,6 +2,7 @@ import $ from "jquery";
 import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { AddItems } from "../slip/engine";
+import { createSettings } from "../slip/settings-view";
 import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
@@ -46,7 +47,8 @@ export function startPage(): void {
   // 2.6 Sport-strip swipes, on iPhone, iPad and iPod only.
   if (iOS) bindSportSwipes(sports);
 
-  // 3. Live betting.
+  // 3. Live betting: the betting settings screen first, before the player is restored.
+  createSettings();
 
   // 4. Start-only page parts.
   $("#footer, #turn-me").remove();

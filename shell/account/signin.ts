@@ -35,7 +35,7 @@ export function setUser(token?: string, username?: string): void {
     showAccountEntries(false);
     setTokenId(null);
   }
-  screens.Settings?.handle?.();
+  screens.Settings?.handle();
   if (routa?.getHashPart(0) === "#user") stepBack();
 }
 

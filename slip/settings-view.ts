@@ -1,0 +1,191 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import { stepBack } from "../shell/back";
+import { screens } from "../shell/screens";
+import { tokenId } from "../shell/session";
+import { settings } from "../shell/settings";
+import { template } from "../shell/templates";
+import { calculateAmounts, setPayIn } from "./amounts";
+import { slipHooks } from "./hooks";
+import { GetNumeric } from "./numbers";
+import t from "./settings.html?tpl";
+import {
+  AMOUNT_FIELDS,
+  belowMinimum,
+  medianOf,
+  mirrorPreferences,
+  quickAmounts,
+  readUserSettings,
+  setPreferences,
+  setUserSettings,
+  TOGGLE_FIELDS,
+  type UserSettings,
+  userSettings,
+} from "./settings-model";
+import "./settings.css";
+
+const JSON_TYPE = "application/json; charset=UTF-8";
+
+/** "GetUserSettings": the player's settings, or undefined for any failure. */
+export async function GetUserSettings(token: string): Promise<UserSettings | undefined> {
+  try {
+    const r = await fetch(`${settings.prefix}GetUserSettings`, {
+      method: "POST",
+      cache: "no-store",
+      headers: { "Content-Type": JSON_TYPE, Accept: "application/json" },
+      body: JSON.stringify({ tokenId: token }),
+    });
+    if (!r.ok) return undefined;
+    return readUserSettings(JSON.parse(await r.text()));
+  } catch {
+    return undefined;
+  }
+}
+
+/** "SetUserSettings": only whether the service took them counts. */
+export async function SetUserSettings(token: string | null, us: UserSettings): Promise<boolean> {
+  try {
+    const r = await fetch(`${settings.prefix}SetUserSettings`, {
+      method: "POST",
+      cache: "no-store",
+      headers: { "Content-Type": JSON_TYPE, Accept: "application/json" },
+      body: JSON.stringify({ tokenId: token, userSettings: us }),
+    });
+    return r.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Keys the amount fields let through (the full slip's pay-in filter), and 229: a phone keyboard's key. */
+const PASSING_KEYS = new Set([8, 37, 39, 46, 110, 188, 190, 229]);
+function keyPasses(code: number): boolean {
+  return PASSING_KEYS.has(code) || (code >= 48 && code <= 57) || (code >= 96 && code <= 105);
+}
+
+export const NOT_NUMERIC = "Ulog mora biti numerička vrijednost";
+export const BELOW_MINIMUM = "Najmanja vrijednost uloga je 2,00 kn!";
+
+export class SettingsView extends Backbone.View {
+  /** The working copy the panel edits; each opening starts again from the saved settings. */
+  us: UserSettings | Record<string, never> = {};
+  private loads = 0;
+
+  override preinitialize(): void {
+    this.events = {
+      "click .toggle": "toggle",
+      "click .quick": "selectAll",
+      "keydown .quick": "filterKey",
+      "input .quick": "filterInput",
+      "keyup .quick": "amountTyped",
+      "click .settings-save": "save",
+      "click .settings-cancel": "cancel",
+    };
+  }
+
+  override initialize(): void {
+    this.$el.html(template(t, "settings-panel")());
+  }
+
+  /** Opening the panel: a fresh working copy of the saved settings, shown. */
+  open(): void {
+    this.us = { ...userSettings };
+    this.render(this.us as UserSettings);
+  }
+
+  /** Loads the signed-in player's settings; nothing without a session token. */
+  handle(): void {
+    const token = tokenId;
+    if (!token) return;
+    const load = ++this.loads;
+    void GetUserSettings(token).then((u) => {
+      // A later load (another sign-in) wins over an earlier reply.
+      if (load !== this.loads) return;
+      if (u) {
+        setUserSettings(u);
+        setPayIn(medianOf(u.PredefinedAmount_1, u.PredefinedAmount_2, u.PredefinedAmount_3));
+        calculateAmounts();
+        setPreferences(mirrorPreferences(u));
+      }
+      this.render(userSettings);
+    });
+  }
+
+  override render(u: UserSettings = userSettings): this {
+    this.$(".toggle").each((i, el) => {
+      $(el).toggleClass("checked", !!u[TOGGLE_FIELDS[i]!]);
+    });
+    this.$(".quick").each((i, el) => {
+      $(el).val(String(u[AMOUNT_FIELDS[i]!]));
+    });
+    return this;
+  }
+
+  private working(): UserSettings {
+    if (!("PredefinedAmount_1" in this.us)) this.us = { ...userSettings };
+    return this.us as UserSettings;
+  }
+
+  toggle(e: JQuery.TriggeredEvent): void {
+    e.stopPropagation();
+    const el = $(e.currentTarget);
+    el.toggleClass("checked");
+    const field = TOGGLE_FIELDS[Number(el.data("index"))];
+    if (field) this.working()[field] = el.hasClass("checked");
+  }
+
+  selectAll(e: JQuery.TriggeredEvent): void {
+    (e.currentTarget as HTMLInputElement).select();
+  }
+
+  filterKey(e: JQuery.KeyDownEvent): void {
+    if (e.ctrlKey || e.metaKey) return;
+    if (!keyPasses(e.which ?? e.keyCode)) e.preventDefault();
+  }
+
+  /** Phone keyboards report no key codes: what the key filter would refuse goes on input. */
+  filterInput(e: JQuery.TriggeredEvent): void {
+    const field = e.currentTarget as HTMLInputElement;
+    const clean = field.value.replace(/[^0-9.,]/g, "");
+    if (clean !== field.value) field.value = clean;
+  }
+
+  amountTyped(e: JQuery.KeyUpEvent): void {
+    if ((e.which ?? e.keyCode) === 107) return;
+    const field = e.currentTarget as HTMLInputElement;
+    const key = AMOUNT_FIELDS[Number($(field).data("index"))];
+    if (!key) return;
+    const n = GetNumeric(field.value);
+    if (!Number.isNaN(n)) this.working()[key] = n;
+    else if (field.value !== "") slipHooks.alert(NOT_NUMERIC);
+  }
+
+  save(): void {
+    const us = this.working();
+    if (belowMinimum(us)) {
+      slipHooks.alert(BELOW_MINIMUM);
+      return;
+    }
+    setUserSettings({ ...us });
+    void SetUserSettings(tokenId, us).then((ok) => {
+      if (!ok) return;
+      setPreferences(mirrorPreferences(userSettings));
+      stepBack();
+    });
+  }
+
+  cancel(): void {
+    stepBack();
+  }
+}
+
+/** The settings screen, created by live betting's start step. */
+export let Settings: SettingsView | undefined;
+
+export function createSettings(): SettingsView {
+  Settings = new SettingsView({ el: "#settings" });
+  slipHooks.quickAmounts = () => quickAmounts();
+  screens.Settings = Settings;
+  if (tokenId) Settings.handle();
+  return Settings;
+}
