@@ -29,10 +29,7 @@ async function startWithStored(page: Page, stored: string, path: string) {
 const storedSlip = (page: Page) => page.evaluate(() => localStorage.getItem("slip"));
 
 test.describe("slip restore at start-up", () => {
-  test("the address's slipContent beats the stored slip, and its picks are stored", async ({
-    page,
-    sim: _,
-  }) => {
+  test("the address's slipContent beats the stored slip, which stays as it was", async ({ page, sim: _ }) => {
     // the old escape form: %XX below 256, %uXXXX above
     const linked = [...[B, LIVE].join("#")]
       .map((c) => {
@@ -43,8 +40,12 @@ test.describe("slip restore at start-up", () => {
           : `%u${code.toString(16).padStart(4, "0")}`;
       })
       .join("");
+    await watchStorageReads(page);
     await startWithStored(page, A, `/?slipContent=${linked}#hp`);
-    expect(await storedSlip(page)).toBe([B, LIVE].join("#"));
+    const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
+    expect(reads).not.toContain("slip");
+    // a slip from the address stays unstored until its first change
+    expect(await storedSlip(page)).toBe(A);
   });
 
   test("an empty slipContent restores nothing and leaves the stored slip unread", async ({
@@ -58,14 +59,15 @@ test.describe("slip restore at start-up", () => {
     expect(await storedSlip(page)).toBe(A);
   });
 
-  test("the stored slip comes back and is stored again in the current form", async ({ page, sim: _ }) => {
+  test("the stored slip is read at start and left as it was", async ({ page, sim: _ }) => {
     // an old 9-field record, escaped, then a record too short to be a pick, then a live pick
     const old = ["1182-58|2|240|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Hendikep", "1200|1", LIVE]
       .join("#")
       .replaceAll("|", "%7C");
+    await watchStorageReads(page);
     await startWithStored(page, old, "/#hp");
-    expect(await storedSlip(page)).toBe(
-      ["1182-58|2|240|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Hendikep|1182|2", LIVE].join("#"),
-    );
+    const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
+    expect(reads).toContain("slip");
+    expect(await storedSlip(page)).toBe(old);
   });
 });

@@ -145,11 +145,10 @@ export function parovi(fixedCount?: number, systemCount?: number, sysFlag?: bool
 /**
  * Puts the items of a slip text (raw or escaped) back on the slip as active system picks;
  * a pick whose odd is not a number above 0 comes back switched off. Records that are not a
- * pick are skipped; at most 30 picks and one per match are taken. When picks came back, the
- * stored text is rewritten to hold exactly them. No check starts.
+ * pick are skipped; at most 30 picks and one per match are taken. Nothing is stored and no
+ * check starts: a slip from the address stays unstored until its first change.
  */
 export function AddItems(text: string): void {
-  let restored = 0;
   for (const item of readSlipText(text)) {
     if (_completeList.length >= _MaxEvents) break;
     if (!TestForNewItem(item, _completeList) || _events.includes(item.EventId)) continue;
@@ -157,10 +156,8 @@ export function AddItems(text: string): void {
     _events.push(item.EventId);
     if (restoredOddPlayable(item.Odd)) _SystemPlayedEvents.push(item);
     else _disabledEvents.push(item.EventId);
-    restored++;
   }
   slipHooks.onItemsChanged?.();
   RenderBetSlipTable();
   ResetAliveTimer();
-  if (restored > 0) storeSlip();
 }

@@ -154,11 +154,15 @@ describe("restoring the slip", () => {
     expectInvariants();
   });
 
-  it("rewrites the stored text to hold exactly the restored picks", () => {
+  it("stores nothing: a slip from the address stays unstored until its first change", () => {
+    cookie("slip", "earlier");
     AddItems(
       ["1182|1|185|A - B|Ned, 19:00|9.1.2014.|2014|42|KI", "junk", LIVE].join("#").replaceAll("|", "%7C"),
     );
-    expect(cookie("slip")).toBe(["1182|1|185|A - B|Ned, 19:00|9.1.2014.|2014|42|KI|1182|1", LIVE].join("#"));
+    expect(cookie("slip")).toBe("earlier");
+    expect(UnwindEvents(_completeList)).toBe(
+      ["1182|1|185|A - B|Ned, 19:00|9.1.2014.|2014|42|KI|1182|1", LIVE].join("#"),
+    );
   });
 });
 
