@@ -182,7 +182,7 @@ test.describe("tab bar", () => {
     await expect(page).toHaveURL(/#hp\/1182$/);
     expect(await shownPanels(page)).toEqual(["hp"]);
     await page.goBack();
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
     await page.locator("#tabs .home a").click();
     await expect(page).toHaveURL(/#hp$/);
   });
@@ -201,7 +201,7 @@ test.describe("tab bar", () => {
     await button.click();
     await expect(page.locator("#search-form")).toBeHidden();
     await expect(page.locator("#main")).toBeVisible();
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
   });
 
   test("a long page shows the quick-scroll buttons, which jump to the end and back", async ({
@@ -272,6 +272,6 @@ test.describe("info screens", () => {
     });
     await expect(page.locator("#info .p.pravila")).toBeVisible();
     await page.locator("#info .info-nav .back").click();
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
   });
 });

@@ -82,13 +82,13 @@ test.describe("page start-up and routing", () => {
       await page.evaluate(() => {
         location.hash = "#offer";
       });
-      await expect(page).toHaveURL(/#offer$/);
+      await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
       await page.evaluate((h) => {
         location.hash = h;
       }, hash);
       await expect(page).toHaveURL(/#hp$/);
       await page.goBack();
-      await expect(page).toHaveURL(/#offer$/);
+      await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
     });
   }
 

@@ -7,7 +7,6 @@ import {
   displayGroup,
   eventTimeText,
   firstLoadedSubGroup,
-  getThreeDigits,
   hundredths,
   itemBetType,
   type OfferItem,
@@ -78,7 +77,6 @@ describe("derived values", () => {
     [0, "-"],
   ])("odds text of %d is %j", (odd, t) => {
     expect(oddsText(odd)).toBe(t);
-    if (odd !== 0) expect(getThreeDigits(odd)).toBe(t);
   });
 
   it("writes the event time with the date after the weekday", () => {

@@ -4,6 +4,7 @@
  */
 
 import { getSentenceCase } from "../shell/text";
+import { getThreeDigits } from "../slip/numbers";
 
 /** The offer of one query: `GetDataPane`'s reply. */
 export interface OfferData {
@@ -280,23 +281,6 @@ export function eventTimeText(item: Pick<OfferItem, "EventDate" | "EventTime">):
 /** The odd in whole hundredths, as the slip carries it: 2.3 → 230, 1.15 → 115. */
 export function hundredths(odd: number): number {
   return Math.round(odd * 100);
-}
-
-/**
- * An odd as shown: from 100 its plain decimal text, from 10 one decimal, below two, with a
- * decimal comma; rounded half up as the slip's amounts are.
- */
-export function getThreeDigits(odd: number): string {
-  if (odd >= 100) return String(odd);
-  const d = odd >= 10 ? 1 : 2;
-  if (odd < 1) {
-    // below 1 the digits are cut, not rounded
-    const [whole, dec = ""] = String(odd).split(".");
-    return `${whole},${(dec + "00").slice(0, d)}`;
-  }
-  const scaled = Math.floor(odd * 10 ** d + 0.5);
-  const s = String(scaled).padStart(d + 1, "0");
-  return `${s.slice(0, -d)},${s.slice(-d)}`;
 }
 
 /** The text of an odds cell: "-" for an odd that is not offered. */

@@ -23,6 +23,11 @@ export interface SlipBarScreen {
 }
 export interface FullSlipScreen {
   showInfoScreen?(text: string): void;
+  render?(): void;
+}
+/** The offer view: its odd tap serves every pre-match list and the full slip's remove button. */
+export interface OfferScreen {
+  markEvent(target: HTMLElement, remove?: boolean): void;
 }
 
 /** The days menu: its offer-days list, absent until it arrives. */
@@ -55,6 +60,7 @@ export type RouteHandler = (...parts: (string | null)[]) => void;
 
 export interface Screens {
   Home?: HomeScreen;
+  App?: OfferScreen;
   Days?: DaysScreen;
   Sports?: SportsScreen;
   LeftMenu?: LeftMenuScreen;

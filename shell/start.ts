@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { AddItems } from "../slip/engine";
@@ -32,7 +33,7 @@ export function startPage(): void {
   createRouter();
   createTabs();
   createDays();
-  // App (offer list, group and details panels)
+  createApp();
   // Home (home page offer)
   const sports = createSports();
   // DownSlip, Slip, MySlips, OneSlip

@@ -1,0 +1,467 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+/** The hand-made competition of today's offer (see sim/offer/generator.ts). */
+const HNL = "39438";
+
+async function shownPanels(page: Page): Promise<string[]> {
+  return page.$$eval(".main-panels", (els) =>
+    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
+  );
+}
+
+/** Counts the offer service's browsing requests of a page. */
+function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
+  const seen = { pane: [] as Request[], injection: [] as Request[] };
+  page.on("request", (r) => {
+    if (r.url().endsWith("/GetDataPane")) seen.pane.push(r);
+    if (r.url().endsWith("/GetInjectionData")) seen.injection.push(r);
+  });
+  return seen;
+}
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+async function go(page: Page, fragment: string): Promise<void> {
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, fragment);
+}
+
+/** The first day's query of the days menu, once the menu is drawn. */
+async function todayQuery(page: Page): Promise<string> {
+  const link = page.locator("#days-menu li.day a").first();
+  await expect(link).toBeAttached();
+  return (await link.getAttribute("href"))!.replace(/^#offer\//, "");
+}
+
+/** The stored slip: one record per pick, its fields joined by "|". */
+async function slipRecords(page: Page): Promise<string[][]> {
+  const text = await page.evaluate(() => localStorage.getItem("slip") ?? "");
+  return text === "" ? [] : text.split("#").map((r) => r.split("|"));
+}
+
+/** The cell of market `code` and outcome in a panel. */
+const cell = (page: Page, panel: string, code: string, outcome: string) =>
+  page.locator(`#${panel} li.odd[data-code="${code}"][data-outcome="${outcome}"]`);
+
+async function openHnl(page: Page): Promise<string> {
+  await page.goto("/#hp");
+  const q = await todayQuery(page);
+  await go(page, `#offer/${q}/1/${HNL}`);
+  await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - 1. HNL");
+  return q;
+}
+
+test.describe("offer list", () => {
+  test("#offer goes on to the first day of the days menu and lists its sports folded", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seen = countRequests(page);
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    const depth = await page.evaluate(() => history.length);
+    await go(page, "#offer");
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}`);
+    // the bare "#offer" stays behind in the history
+    expect(await page.evaluate(() => history.length)).toBe(depth + 2);
+    const sports = page.locator("#offer-events .hdr.sport.top");
+    await expect(sports.first()).toHaveText(/NOGOMET/);
+    expect(await sports.count()).toBeGreaterThan(10);
+    await expect(page.locator("#offer-events .fold:visible")).toHaveCount(0);
+    await expect(page.locator("#days-menu li.selected a")).toHaveAttribute("href", `#offer/${q}`);
+    expect(seen.pane.length).toBe(1);
+    expect(JSON.parse(seen.pane[0]!.postData()!)).toEqual({
+      arg: `${q.replace(/'/g, "")}&MobileOffer=True&MobileOffer=True`,
+      results: false,
+    });
+    expect(seen.pane[0]!.headers()["content-type"]).toBe("application/json; charset=UTF-8");
+  });
+
+  test("a sport header folds, a competition opens its panel and the way back needs no request", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seen = countRequests(page);
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}`);
+    const football = page.locator("#offer-events .hdr.sport.top").first();
+    await football.click();
+    await expect(football).toHaveClass(/selected/);
+    const entry = page.locator(`#offer-events .group-entry[data-group="${HNL}"]`);
+    await entry.click();
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}/1/${HNL}`);
+    expect(await shownPanels(page)).toEqual(["group-panel"]);
+    await expect(page.locator("#group-panel .navigation-back")).toHaveText("NOGOMET");
+    await expect(page.locator("#group-panel .navigation-now")).toHaveText(
+      (await page.locator("#days-menu li.selected a").getAttribute("data-title"))!,
+    );
+    await expect(page.locator("#group-panel .info-marker")).toBeVisible();
+    await page.locator("#group-panel .navigation-back").click();
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}`);
+    expect(await shownPanels(page)).toEqual(["offer"]);
+    await expect(football).toHaveClass(/selected/);
+    expect(seen.pane.length).toBe(1);
+  });
+
+  test("the sport shortcut opens the sport's first day in place, or the whole offer", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await expect(page.locator("#sport-line .strip-item a[href='#offer/-/2']")).toBeAttached();
+    const depth = await page.evaluate(() => history.length);
+    await go(page, "#offer/-/2");
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}/2`);
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1);
+    const basketball = page.locator('#offer-events .hdr.sport[data-sport="2"]');
+    await expect(basketball).toHaveClass(/selected/);
+    await expect(basketball.locator("+ .fold")).toBeVisible();
+    // another sport closes the first
+    await go(page, `#offer/${q}/4`);
+    await expect(basketball).not.toHaveClass(/selected/);
+    await expect(page.locator('#offer-events .hdr.sport[data-sport="4"]')).toHaveClass(/selected/);
+
+    // a sport that starts beyond the days menu: the whole offer, that sport open in its days
+    await go(page, "#offer/-/67");
+    await expect.poll(() => hash(page)).toBe("#offer/CustomOffer=All/67");
+    const darts = page.locator('#offer-events .hdr.sport[data-sport="67"]');
+    await expect(darts.first()).toHaveClass(/selected/);
+    await expect(darts.first().locator("+ .fold")).toBeVisible();
+  });
+
+  test("the whole offer lists the days, and a competition opens as that day's", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#offer");
+    const link = page.locator('#days-menu a[data-title="Sve"]');
+    await link.click();
+    await expect.poll(() => hash(page)).toBe("#offer/CustomOffer=All");
+    const days = page.locator("#offer-events .hdr.day");
+    await expect(days.nth(7)).toBeAttached();
+    // the competition stands on the first two days with the same id
+    const second = days.nth(1);
+    const date = (await second.getAttribute("data-date"))!;
+    await second.click();
+    await second.locator("+ .day-fold .hdr.sport").first().click();
+    await second.locator(`+ .day-fold .group-entry[data-group="${HNL}"]`).click();
+    await expect.poll(() => hash(page)).toBe(`#offer/CustomOffer=All/1/${HNL}-${date}`);
+    await expect(page.locator("#group-panel .event-name")).toHaveText(["Šibenik-Zadar"]);
+    // the first day's competition of the same id, from the same offer
+    await page.locator("#group-panel .navigation-back").click();
+    const first = days.first();
+    const firstDate = (await first.getAttribute("data-date"))!;
+    await go(page, `#offer/CustomOffer=All/1/${HNL}-${firstDate}`);
+    await expect(page.locator("#group-panel .event-name").first()).toHaveText("Dinamo-Hajduk");
+  });
+
+  test("opening the same competition on another day shows that day's events", async ({ page, sim: _sim }) => {
+    await page.goto("/#hp");
+    const links = page.locator("#days-menu li.day a");
+    await expect(links.first()).toBeAttached();
+    const [today, tomorrow] = (await links.evaluateAll((as) => as.map((a) => a.getAttribute("href")!))).map(
+      (h) => h.replace(/^#offer\//, ""),
+    );
+    await go(page, `#offer/${today}/1/${HNL}`);
+    await expect(page.locator("#group-panel .event-name").first()).toHaveText("Dinamo-Hajduk");
+    await go(page, `#offer/${tomorrow}/1/${HNL}`);
+    await expect(page.locator("#group-panel .event-name")).toHaveText(["Šibenik-Zadar"]);
+  });
+
+  test("names from the service stay text", async ({ page, sim: _sim }) => {
+    await openHnl(page);
+    const names = page.locator("#group-panel .event-name");
+    await expect(names).toContainText([
+      "Hrvatski Dragovoljac-Newell's Old Boys",
+      "Varteks|Varaždin-Sesvete <U21>",
+    ]);
+    await expect(page.locator("#group-panel u21")).toHaveCount(0);
+  });
+
+  test("the special offer lists its events in the expanded layout and opens an event's details", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seen = countRequests(page);
+    await page.goto("/#offer/CustomOffer=Brasil");
+    const competition = page.locator("#offer-events .hdr.competition").first();
+    await expect(competition).toHaveText(/Svjetsko prvenstvo/);
+    const fold = page.locator("#offer-events .fold").first();
+    await expect(fold).toBeVisible();
+    const betType = (await fold.getAttribute("data-bettype"))!;
+    const row = fold.locator(".event").first();
+    const code = (await row.locator(".expander").getAttribute("data-event"))!;
+    const date = (await page.locator("#offer-events .hdr.day").first().getAttribute("data-date"))!;
+    const id = (await competition.getAttribute("data-group"))!;
+    await row.locator(".expando").click();
+    await expect.poll(() => hash(page)).toBe(`#offer/CustomOffer=Brasil/${id}-${date}-${code}`);
+    expect(await shownPanels(page)).toEqual(["details-panel"]);
+    await expect(page.locator("#details-panel .bettype-header").first()).toHaveText(betType);
+    expect(seen.pane.length).toBe(1);
+    expect(seen.injection.length).toBe(1);
+    await page.locator("#details-panel .navigation-back").click();
+    await expect.poll(() => hash(page)).toBe("#offer/CustomOffer=Brasil");
+    expect(seen.pane.length).toBe(1);
+  });
+});
+
+test.describe("competition and event panels", () => {
+  test("bet types load once each, one request per unloaded type and none when picked again", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seen = countRequests(page);
+    await openHnl(page);
+    const line = page.locator("#group-panel .bettype-line");
+    await expect(line).toContainText("TIP KLAĐENJA: KLAĐENJE NA UTAKMICU");
+    const menu = page.locator("#group-panel #subgroups");
+    const pick = async (name: string) => {
+      await line.click();
+      await expect(menu).toBeVisible();
+      await menu.locator(".sg-entry", { hasText: name }).click();
+      await expect(page.locator("#group-panel .bettype-current")).toHaveText(name);
+    };
+    await pick("UKUPNO GOLOVA");
+    await expect(cell(page, "group-panel", "1182-58", "1")).toBeVisible();
+    await expect(page.locator("#group-panel .footer-comment")).toHaveText("1-manje, X-točno, 2-više");
+    // comments of at most three characters label the cells, an empty one labels nothing
+    await expect(page.locator('#group-panel ul.coef[data-base-code="1182"] .lbl')).toHaveText([
+      "0-1",
+      "",
+      "3+",
+    ]);
+    expect(seen.injection.length).toBe(1);
+    // a bet type's own load key, sent as it came
+    const body = JSON.parse(seen.injection[0]!.postData()!);
+    expect(body.offerFlag).toBe(false);
+    expect(body.arg).toMatch(/^"\d+\.\d+\.\d{4}\.",39438,3,0,1$/);
+    await pick("KLAĐENJE NA UTAKMICU");
+    await pick("UKUPNO GOLOVA");
+    expect(seen.injection.length).toBe(1);
+    await pick("VRIJEME PRVOG GOLA");
+    expect(seen.injection.length).toBe(2);
+    // eight odds, two of them not offered
+    const cells = page.locator('#group-panel ul.coef[data-base-code="1182"] li.odd');
+    await expect(cells).toHaveCount(8);
+    await expect(page.locator("#group-panel li.odd.disabled .val")).toHaveText(["-", "-", "-"]);
+    // comments longer than three characters: the codes label the cells
+    await expect(cells.first().locator(".lbl")).toHaveText("41");
+  });
+
+  test("a failed bet-type load keeps the bet type on show named", async ({ page, sim }) => {
+    await openHnl(page);
+    await sim.fault("GetInjectionData", { status: 500, times: 1 });
+    await page.locator("#group-panel .bettype-line").click();
+    await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    await expect(page.locator("#group-panel .sg-entry.active")).toHaveCount(0);
+    await expect(page.locator("#group-panel .bettype-current")).toHaveText("KLAĐENJE NA UTAKMICU");
+    await expect(cell(page, "group-panel", "1393", "1")).toBeVisible();
+    // the next try loads it
+    await page.locator("#group-panel .bettype-line").click();
+    await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    await expect(page.locator("#group-panel .bettype-current")).toHaveText("TOČAN REZULTAT");
+    await expect(page.locator('#group-panel ul.coef[data-base-code="1182"] li.odd')).toHaveCount(12);
+  });
+
+  test("event details show every market of the match, and back keeps the competition as it was", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const seen = countRequests(page);
+    const q = await openHnl(page);
+    await page.locator("#group-panel .bettype-line").click();
+    await page.locator("#group-panel .sg-entry", { hasText: "UKUPNO GOLOVA" }).click();
+    await expect(page.locator("#group-panel .bettype-current")).toHaveText("UKUPNO GOLOVA");
+    await page
+      .locator('#group-panel ul.coef[data-base-code="1182"]')
+      .locator("xpath=..")
+      .locator(".expando")
+      .click();
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}/1/${HNL}/1182-58`);
+    const headers = page.locator("#details-panel .bettype-header");
+    await expect(headers).toHaveText([
+      "KLAĐENJE NA UTAKMICU",
+      "POLUVRIJEME/KRAJ",
+      "UKUPNO GOLOVA",
+      "TOČAN REZULTAT",
+      "VRIJEME PRVOG GOLA",
+    ]);
+    await expect(page.locator("#details-panel .panel-name")).toHaveText("Rijeka-Osijek");
+    await expect(page.locator("#details-panel .navigation-back")).toHaveText("Hrvatska - 1. HNL");
+    // every cell shown: twelve in the correct-score row
+    await expect(page.locator('#details-panel li.odd[data-code="1182-70"]')).toHaveCount(12);
+    expect(seen.injection.length).toBe(2);
+    await page.locator("#details-panel .navigation-back").click();
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}/1/${HNL}`);
+    await expect(page.locator("#group-panel .bettype-current")).toHaveText("UKUPNO GOLOVA");
+    await expect(cell(page, "group-panel", "1182-58", "X")).toBeVisible();
+    expect(seen.injection.length).toBe(2);
+    expect(seen.pane.length).toBe(1);
+  });
+
+  test("details of 151 hold only 151, and a special bet gets its title line", async ({ page, sim: _sim }) => {
+    const q = await openHnl(page);
+    await go(page, `#offer/${q}/1/${HNL}/151`);
+    await expect(page.locator("#details-panel .panel-name")).toHaveText("Lokomotiva-Gorica");
+    const codes = await page
+      .locator("#details-panel ul.coef li.odd")
+      .evaluateAll((cs) => [...new Set(cs.map((c) => c.getAttribute("data-code")))]);
+    expect(codes).toEqual(["151", "151-12", "151-58"]);
+    await go(page, `#offer/${q}/1/${HNL}/1393`);
+    await expect(page.locator("#details-panel .custom-title")).toHaveText(["Dinamo-Hajduk "]);
+  });
+
+  test("a competition with nothing loaded loads its first bet type; one without a bet-type name shows no line", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}/1/39439`);
+    await expect(page.locator("#group-panel .event-name")).toHaveText([
+      "Dubrava-Croatia Zmijavci",
+      "Jarun-Kustošija",
+    ]);
+    await go(page, `#offer/${q}/1/39440`);
+    await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - posebna ponuda");
+    await expect(page.locator("#group-panel .bettype-line")).toHaveCount(0);
+    // one bet type, at most nine odds: no expander
+    await expect(page.locator("#group-panel .expander")).toHaveCount(0);
+  });
+});
+
+test.describe("odd tap and marks", () => {
+  test("a tap puts the pick on the slip, marks it in every panel, moves with the match and comes off", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const q = await openHnl(page);
+    const one = cell(page, "group-panel", "1393", "1");
+    await one.click();
+    await expect(one).toHaveClass(/marked/);
+    const desc = page
+      .locator('#group-panel ul.coef[data-base-code="1393"]')
+      .locator("xpath=..")
+      .locator(".event-description");
+    await expect(desc).toHaveClass(/chk/);
+    const [rec] = await slipRecords(page);
+    // EventId, outcome, odd, name, time, date, year, round, bet type, base code, tip
+    expect(rec?.slice(0, 4)).toEqual(["1393", "1", "115", "Dinamo-Hajduk"]);
+    expect(rec?.[8]).toBe("KLAĐENJE NA UTAKMICU");
+    expect(rec?.[9]).toBe("1393");
+
+    // the details of the same match show the same mark; a tap there moves it in both panels
+    await go(page, `#offer/${q}/1/${HNL}/1393`);
+    await expect(cell(page, "details-panel", "1393", "1")).toHaveClass(/marked/);
+    await cell(page, "details-panel", "1393", "X").click();
+    await expect(cell(page, "details-panel", "1393", "X")).toHaveClass(/marked/);
+    await expect(cell(page, "details-panel", "1393", "1")).not.toHaveClass(/marked/);
+    await expect(cell(page, "group-panel", "1393", "X")).toHaveClass(/marked/);
+    await expect(one).not.toHaveClass(/marked/);
+    // another market of the match replaces the pick and takes the mark
+    await cell(page, "details-panel", "1393-12", "11").click();
+    await expect(cell(page, "details-panel", "1393-12", "11")).toHaveClass(/marked/);
+    await expect(page.locator("#details-panel li.odd.marked")).toHaveCount(1);
+    await expect(page.locator("#group-panel li.odd.marked")).toHaveCount(0);
+    await expect(desc).toHaveClass(/chk/);
+    expect((await slipRecords(page)).map((r) => r.slice(0, 2))).toEqual([["1393-12", "11"]]);
+    expect((await slipRecords(page))[0]?.[8]).toBe("POLUVRIJEME/KRAJ");
+    // a second tap takes it off
+    await cell(page, "details-panel", "1393-12", "11").click();
+    await expect(page.locator("#details-panel li.odd.marked")).toHaveCount(0);
+    await expect(desc).not.toHaveClass(/chk/);
+    expect(await slipRecords(page)).toEqual([]);
+  });
+
+  test("a pick carries the item's own bet type and its name as the offer wrote it", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await openHnl(page);
+    await cell(page, "group-panel", "1396", "2").click();
+    await cell(page, "group-panel", "1395", "X").click();
+    await page.locator("#group-panel .bettype-line").click();
+    await page.locator("#group-panel .sg-entry", { hasText: "UKUPNO GOLOVA" }).click();
+    await cell(page, "group-panel", "151-58", "2").click();
+    await expect(cell(page, "group-panel", "151-58", "2")).toHaveClass(/marked/);
+    const text = await page.evaluate(() => localStorage.getItem("slip") ?? "");
+    // the pick's fields come from the offer's record, whatever its name holds
+    expect(text).toContain("1396|2|260|Varteks|Varaždin-Sesvete <U21>|");
+    expect(text).toContain("1395|X|370|Inter Zaprešić-Rudeš|");
+    expect(text).toContain("151-58|2|195|Lokomotiva-Gorica|");
+    expect(text).toContain("|Ukupno golova 2,5|151|");
+  });
+
+  test("with 30 picks on the slip a tap changes no mark", async ({ page, sim: _sim }) => {
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto("/#offer/CustomOffer=Brasil");
+    const rows = page.locator("#offer-events ul.coef");
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeGreaterThan(31);
+    for (let i = 0; i < 30; i++) {
+      const c = rows.nth(i).locator("li.odd:not(.disabled)").first();
+      await c.click();
+      await expect(c).toHaveClass(/marked/);
+    }
+    expect((await slipRecords(page)).length).toBe(30);
+    const marked = await page.locator("#offer-events li.odd.marked").count();
+    // a new match and another outcome of a match on the slip: both refused
+    const fresh = rows.nth(31).locator("li.odd:not(.disabled)").first();
+    await fresh.click();
+    await rows.nth(0).locator("li.odd:not(.disabled):not(.marked)").first().click();
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[0]).toBe("Može se odabrati do 30 događaja!");
+    await expect(fresh).not.toHaveClass(/marked/);
+    await expect(page.locator("#offer-events li.odd.marked")).toHaveCount(marked);
+    await expect(rows.nth(0).locator("li.odd.marked")).toHaveCount(1);
+    expect((await slipRecords(page)).length).toBe(30);
+  });
+});
+
+test.describe("offer requests", () => {
+  test("a stale reply does not overwrite a newer screen", async ({ page, sim }) => {
+    await page.goto("/#hp");
+    const links = page.locator("#days-menu li.day a");
+    await expect(links.first()).toBeAttached();
+    const [today, tomorrow] = await links.evaluateAll((as) => as.map((a) => a.getAttribute("href")!));
+    await sim.fault("GetDataPane", { delayMs: 1500, times: 1 });
+    const seen = countRequests(page);
+    await go(page, today!);
+    await expect.poll(() => seen.pane.length).toBe(1);
+    await go(page, tomorrow!);
+    await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
+    // the slow reply of the first day arrives later and is dropped
+    await page.waitForTimeout(1800);
+    await expect(page.locator('#offer-events .group-entry[data-group="39439"]')).toHaveCount(0);
+    await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
+  });
+
+  test("a failed offer request leaves the list, and the same fragment asks again", async ({ page, sim }) => {
+    const seen = countRequests(page);
+    await page.goto("/#hp");
+    const links = page.locator("#days-menu li.day a");
+    await expect(links.first()).toBeAttached();
+    const [today, tomorrow] = await links.evaluateAll((as) => as.map((a) => a.getAttribute("href")!));
+    await go(page, today!);
+    await expect(page.locator('#offer-events .group-entry[data-group="39439"]')).toBeAttached();
+    for (const body of ["non-json", "wrong-shape"] as const) {
+      await sim.fault("GetDataPane", { body, times: 1 });
+      const before = seen.pane.length;
+      await go(page, tomorrow!);
+      await expect.poll(() => seen.pane.length).toBe(before + 1);
+      await page.waitForTimeout(300);
+      await expect(page.locator('#offer-events .group-entry[data-group="39439"]')).toBeAttached();
+      await go(page, today!);
+    }
+    await go(page, tomorrow!);
+    await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
+  });
+});

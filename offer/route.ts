@@ -1,0 +1,43 @@
+import $ from "jquery";
+import { routa } from "../shell/router";
+import { screens } from "../shell/screens";
+import { decodeOnce } from "../shell/text";
+import { isExpandedRoute, shortcutQuery } from "./state";
+import type { OfferDataView } from "./views";
+
+/** The addresses of the days menu's links as drawn, decoded once. */
+function dayMenuLinks(): string[] {
+  return $("#days-menu a")
+    .toArray()
+    .map((a) => decodeOnce(a.getAttribute("href") ?? ""));
+}
+
+/**
+ * The handler of "#offer/<q>/<s>/<g>/<d>": fills in a missing query, resolves the sport
+ * shortcut "-", switches to the offer tab and hands the rest to the offer view.
+ */
+export function offerRoute(
+  app: OfferDataView,
+  q: string | null,
+  s: string | null,
+  g: string | null,
+  d: string | null,
+): void {
+  const r = routa;
+  if (!r) return;
+  if (!q) {
+    const first = screens.Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
+    r.setHashPart(first ? first.FWD_Param : r.today(), 1);
+    return;
+  }
+  let query = q;
+  if (query === "-") {
+    const sport = screens.Sports?.sports?.find((x) => String(x.SportId) === s);
+    query = shortcutQuery(sport?.FirstOccurrence, dayMenuLinks());
+    r.navigate(`offer/${query}${s ? `/${s}` : ""}`, { replace: true });
+  }
+  r.setTab("#offer");
+  $("#tabs .srch").show();
+  if (isExpandedRoute(query, s)) app.showExpanded(query, s);
+  else app.showOffer(query, s, g, d);
+}
