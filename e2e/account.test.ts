@@ -71,7 +71,7 @@ test.describe("sign-in and session", () => {
     await expect(page.locator("#username")).toHaveAttribute("placeholder", "Upišite korisničko ime");
 
     await typeCredentials(page, secrets, ANA);
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
     await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
     expect(await page.evaluate(() => localStorage.getItem("username"))).toBe(ANA.username);
     expect(await page.evaluate(() => localStorage.getItem("token_type"))).toBe("bearer");
@@ -152,7 +152,7 @@ test.describe("sign-in and session", () => {
     });
     await expect(page.locator("#user-payin")).toBeVisible();
     await page.reload();
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
     await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
   });
 });
