@@ -386,7 +386,7 @@ test.describe("betting settings", () => {
     await quick.nth(2).click();
     await quick.nth(2).pressSequentially("20");
     await page.locator("#settings .settings-save").click();
-    await expect(page).toHaveURL(/#offer$/);
+    await expect(page).toHaveURL(/#offer\/SearchBySport=[^/]+$/);
 
     await page.reload();
     await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
