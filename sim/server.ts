@@ -8,6 +8,7 @@ import type { Fault } from "./faults";
 import { registerLoto } from "./loto";
 import { registerOffer } from "./offer";
 import { registerSlip } from "./slip";
+import { offerMarket } from "./slip/markets";
 
 /** Pages run with no inline or evaluated script; services are on the page's own origin. */
 export const CONTENT_SECURITY_POLICY = [
@@ -64,7 +65,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerOffer(app, ctx);
   registerAccount(app, ctx);
   registerLoto(app, ctx);
-  registerSlip(app, ctx);
+  registerSlip(app, ctx, { markets: offerMarket });
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

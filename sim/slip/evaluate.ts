@@ -105,9 +105,9 @@ export interface PickState {
   /** Current odd in hundredths. */
   odd: number;
   valid: boolean;
+  /** The time text as the slip holds it: weekday, ", " and the time. */
   time: string;
   date: string;
-  day: string;
   name: string | null;
   betType: string;
   info: string;
@@ -133,9 +133,8 @@ export function pickState(
   return {
     odd: Number.isFinite(odd) ? odd : 0,
     valid,
-    time: s?.Time ?? market?.time ?? "",
+    time: s?.Time ?? market?.eventTime ?? "",
     date: market?.date ?? "",
-    day: market?.day ?? "",
     name: market?.name ?? null,
     betType: market?.betType ?? "",
     info: s?.Info ?? "",
@@ -144,14 +143,15 @@ export function pickState(
 }
 
 function evaluatedEvent(pick: RequestPick, st: PickState): PlayedEvent {
+  const comma = st.time.indexOf(", ");
   return {
     EventId: pick.EventId.replace("-", ""),
     EventName: st.name,
     BetType: st.betType,
     BetOutcome: pick.BetOutcome,
-    Day: st.day,
+    Day: comma < 0 ? "" : st.time.slice(0, comma),
     Date: st.date,
-    Time: st.time,
+    Time: comma < 0 ? st.time : st.time.slice(comma + 2),
     Odd: st.odd / 100,
     StillValid: st.valid ? "1" : "0",
     OddChange: "",

@@ -28,10 +28,9 @@ export interface MarketInfo {
   /** Match name. */
   name?: string;
   betType?: string;
-  /** Weekday abbreviation, date and time texts as the offer shows them. */
-  day?: string;
+  /** The day ("9.1.2027.") and the weekday with the time ("Sub, 19:00") as the offer shows them. */
   date?: string;
-  time?: string;
+  eventTime?: string;
   /** Decimal odd per outcome; an outcome that is missing or 0 is not on offer. */
   odds: Record<string, number>;
   /** False once the market is suspended or closed. */

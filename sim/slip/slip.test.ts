@@ -8,6 +8,8 @@ import {
   slipData1,
 } from "../../slip/record";
 import { OFFER_BASE, SimContext } from "../context";
+import { simOffer } from "../offer";
+import { buildSim } from "../server";
 import { PAYIN_MESSAGES, registerSlip, storedSlips } from "./index";
 import { amountText, winTax } from "./money";
 import type { MarketInfo, WalletPort } from "./ports";
@@ -161,9 +163,8 @@ describe("slip evaluation", () => {
       "1182": {
         name: "Dinamo - Hajduk",
         betType: "Konačan ishod",
-        day: "Sub",
-        date: "09.01.2027.",
-        time: "19:00",
+        date: "9.1.2027.",
+        eventTime: "Sub, 19:00",
         odds: { "1": 1.85 },
         open: true,
       },
@@ -172,10 +173,28 @@ describe("slip evaluation", () => {
     expect(rec.FixedPlayedEvents[0]).toMatchObject({
       EventName: "Dinamo - Hajduk",
       Day: "Sub",
-      Date: "09.01.2027.",
+      Date: "9.1.2027.",
       Time: "19:00",
       Odd: 1.85,
     });
+  });
+
+  it("evaluates a pick of the seeded offer against that offer", async () => {
+    const { app, ctx } = await buildSim({ seed: 5, today: new Date(2027, 0, 9, 12) });
+    const item = simOffer(ctx).days[0]!.Groups[0]!.SubGroups[0]!.Items![0]!;
+    const r = await app.inject({
+      method: "POST",
+      url: SUBMIT,
+      headers: H,
+      payload: submitBody({ system: [pick(item.Code, "101")] }, null),
+    });
+    const ev = (r.json() as SlipRecord).FixedPlayedEvents[0]!;
+    expect([ev.EventName, ev.Date, `${ev.Day}, ${ev.Time}`, ev.Odd]).toEqual([
+      item.Name,
+      item.EventDate,
+      item.EventTime,
+      item.Odds[0],
+    ]);
   });
 
   it("refuses a suspended pick with its texts", async () => {
