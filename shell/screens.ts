@@ -22,11 +22,21 @@ export interface SlipBarScreen {
   render(): void;
 }
 export interface FullSlipScreen {
-  showInfoScreen?(text: string): void;
-  render?(): void;
+  render(): unknown;
+  /** Recalculates and shows the amounts (the slip check and live changes call it). */
+  updateValues(changed?: unknown): void;
+  /** Switches a pick off as its odd dropped to 0. */
+  disableEventById(eventId: string): void;
+  showInfoScreen(text: string, yesno?: boolean, login?: boolean): void;
+  /** Closes the overlay and the full slip and opens the sign-in page. */
+  goToLogin(): void;
 }
-/** The offer view: its odd tap serves every pre-match list and the full slip's remove button. */
+/**
+ * A screen whose odd cells put picks on the slip and take them off: the offer view (its odd tap
+ * serves every pre-match list and the full slip's remove button) and the live index.
+ */
 export interface OfferScreen {
+  /** The tapped cell, or with `remove` the full slip's remove button (carrying `data-code`). */
   markEvent(target: HTMLElement, remove?: boolean): void;
 }
 
@@ -69,6 +79,9 @@ export interface Screens {
   Settings?: SettingsScreen;
   DownSlip?: SlipBarScreen;
   Slip?: FullSlipScreen;
+  /** The live index and the live match on show. */
+  Index?: OfferScreen;
+  MainSingleEvent?: unknown;
   /** Loads an account page into the user panel. */
   nuboInitUserPanel?(page: string): void;
   /** Route handlers that other subsystems own, replacing the shell's tab-only defaults. */

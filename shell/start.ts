@@ -4,6 +4,7 @@ import { createDays } from "../offer/days";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { AddItems } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
+import { createSlipScreens } from "../slip/start";
 import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
@@ -36,7 +37,8 @@ export function startPage(): void {
   createApp();
   // Home (home page offer)
   const sports = createSports();
-  // DownSlip, Slip, MySlips, OneSlip
+  createSlipScreens();
+  // MySlips, OneSlip
   createInfo();
 
   // 2.4 Slip restore.

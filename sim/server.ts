@@ -9,6 +9,7 @@ import { registerLoto } from "./loto";
 import { registerOffer } from "./offer";
 import { registerSlip } from "./slip";
 import { offerMarket } from "./slip/markets";
+import { accountWallet } from "./slip/wallet";
 
 /** Pages run with no inline or evaluated script; services are on the page's own origin. */
 export const CONTENT_SECURITY_POLICY = [
@@ -65,7 +66,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerOffer(app, ctx);
   registerAccount(app, ctx);
   registerLoto(app, ctx);
-  registerSlip(app, ctx, { markets: offerMarket });
+  registerSlip(app, ctx, { markets: offerMarket, wallet: accountWallet(ctx) });
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

@@ -213,7 +213,6 @@ describe("the check timer", () => {
     setCheckDeps({
       fixed: () => fixed,
       system: () => system,
-      all: () => [...fixed, ...system, ...disabled],
       hasChanged: () => hasChanged,
       clearHasChanged: () => {
         hasChanged = false;
@@ -227,7 +226,15 @@ describe("the check timer", () => {
             reject: () => reject(new Error()),
           });
         }),
-      show: (r) => shown.push(r),
+      apply: (reply, force) => {
+        const r = UpdateSlipContent(
+          [...fixed, ...system, ...disabled],
+          fixed.length + system.length,
+          reply,
+          force,
+        );
+        if (r.applied) shown.push(r);
+      },
       setTimer: (fn, ms) => setTimeout(fn, ms),
       clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     });

@@ -153,14 +153,12 @@ export function UpdateSlipContent(
 export interface CheckDeps {
   fixed(): CheckItem[];
   system(): CheckItem[];
-  /** Every item on the slip, switched-off ones included. */
-  all(): CheckItem[];
   hasChanged(): boolean;
   clearHasChanged(): void;
   /** Posts the request; resolves with the parsed reply, rejects on any failure. */
   post(events: string, contentChanged: boolean): Promise<unknown>;
-  /** Shows an applied reply: row marks, the pay-in gate, the amounts when something changed. */
-  show(result: ApplyResult): void;
+  /** Applies a reply that answers the picks now on the slip (the engine's UpdateSlip). */
+  apply(reply: CheckReplyEntry[] | null, force: boolean): void;
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
 }
@@ -210,10 +208,7 @@ export function LightCheck(force: boolean): void {
       const active = [...d.fixed(), ...d.system()];
       // A reply for other picks than those now on the slip (a swap within a market keeps the
       // count) is dropped like one whose length no longer matches.
-      if (picksKey(active) === sent) {
-        const result = UpdateSlipContent(d.all(), active.length, reply, force);
-        if (result.applied) d.show(result);
-      }
+      if (picksKey(active) === sent) d.apply(reply, force);
       if (!IsLightCheckActive()) StartLightCheck();
     },
     () => {

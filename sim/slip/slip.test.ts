@@ -7,6 +7,8 @@ import {
   type SubmitState,
   slipData1,
 } from "../../slip/record";
+import { TOKEN_URL, WALLET_DETAILS_URL } from "../account";
+import { clientCredentials } from "../account/env";
 import { OFFER_BASE, SimContext } from "../context";
 import { simOffer } from "../offer";
 import { buildSim } from "../server";
@@ -318,6 +320,36 @@ describe("pay-in", () => {
     const rec = await evaluate(t);
     const other = await t.post(SUBMIT, payinBody(rec), { "x-sim-session": "s2" });
     expect(other.json).toMatchObject({ SlipErrorMessage: PAYIN_MESSAGES.unknownSlip });
+  });
+});
+
+describe("pay-in against the account service", () => {
+  it("charges the signed-in player's wallet, which the wallet service then shows", async () => {
+    const { app } = await buildSim({ today: new Date(2027, 0, 9, 12) });
+    const client = clientCredentials();
+    const grant = await app.inject({
+      method: "POST",
+      url: TOKEN_URL,
+      headers: { ...H, "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      payload: new URLSearchParams({
+        grant_type: "password",
+        client_id: client.id,
+        client_secret: client.secret,
+        username: "ana.horvat",
+        password: "Ana.Lozinka1",
+      }).toString(),
+    });
+    const token = grant.json().access_token as string;
+    const post = (payload: object) => app.inject({ method: "POST", url: SUBMIT, headers: H, payload });
+    const rec = (await post(submitBody({ downPayment: 20, input: 19 }, token))).json() as SlipRecord;
+    expect(rec.ShowSubmitButton).toBe(true);
+    const paid = (await post(payinBody(rec, token))).json() as SlipRecord;
+    expect(paid.SlipTransactionDetails).toMatchObject({ Charged: true, UserId: "ana.horvat" });
+    const w = await app.inject({
+      url: WALLET_DETAILS_URL,
+      headers: { ...H, authorization: `Bearer ${token}` },
+    });
+    expect(w.json().walletDetails.walletBalance).toBe(50_000 - 2_000);
   });
 });
 

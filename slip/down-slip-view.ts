@@ -1,0 +1,62 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import "./slip.css";
+import { setMainPanelScroll } from "../shell/router";
+import { template } from "../shell/templates";
+import { formatNumber, getData, parovi } from "./engine";
+import t from "./templates.html?tpl";
+
+/** The bar's height while the slip holds a pick. */
+export const slipHeightLow = "3.125em";
+
+/**
+ * The slip bar at the bottom of the window: count, pay-in, total odd and possible payout while
+ * the full slip is closed; a tap opens the full slip. Empty, it takes no height.
+ */
+export class DownSlipView extends Backbone.View {
+  readonly slipHeightLow = slipHeightLow;
+  private readonly tpl = template(t, "m-slip-template");
+
+  /** Opens the full slip; set by the start-up once the full slip exists. */
+  openSlip: () => void = () => {};
+
+  override preinitialize(): void {
+    this.events = { click: "open" };
+  }
+
+  private get container(): JQuery {
+    return this.$("#m-slip-container");
+  }
+
+  override render(): this {
+    if ($("#slip").is(":visible")) return this;
+    const snap = getData();
+    if (snap.List.length > 0) {
+      this.$el.css("height", slipHeightLow);
+      this.container.html(
+        this.tpl({
+          count: parovi(),
+          payin: formatNumber(snap.Payin, 2),
+          totalOdd: formatNumber(snap.TotalOdd, 6),
+          payout: formatNumber(snap.Payout, 2),
+        }),
+      );
+      this.$el.show();
+      $("#bottom-spacer").show();
+    } else {
+      this.$el.css("height", "0");
+      this.container.empty();
+      $("#bottom-spacer").hide();
+    }
+    this.$(".slip-msg").css("bottom", `${this.container.outerHeight() ?? 0}px`);
+    return this;
+  }
+
+  open(): void {
+    this.$el.hide();
+    setMainPanelScroll(window.scrollY);
+    $(".main-panels").hide();
+    this.openSlip();
+    window.scrollTo(0, 0);
+  }
+}

@@ -1,0 +1,82 @@
+import $ from "jquery";
+import { startPayinWait } from "../shell/preloader";
+
+/**
+ * The page's message overlay `screen`: the message box through which the slip, its submit
+ * and pay-in, the pay-in wait and the loto slip talk to the player, and the wait box of the
+ * pay-in. While it shows, the page wrapper is fixed in place so the page beneath stays put.
+ */
+
+/** Classes of the overlay's buttons; the loto slip draws a sign-in button of the same kind. */
+export const OVERLAY_BUTTON = {
+  close: "screen-close",
+  clear: "screen-clear",
+  login: "screen-login",
+} as const;
+
+let heldScroll: number | undefined;
+
+function holdPage(): void {
+  if (heldScroll !== undefined) return;
+  heldScroll = window.scrollY;
+  $("#big-container").addClass("held").css("top", `${-heldScroll}px`);
+}
+
+/** Releases the page wrapper and puts the page back where it was. */
+export function releasePage(): void {
+  if (heldScroll === undefined) return;
+  const y = heldScroll;
+  heldScroll = undefined;
+  $("#big-container").removeClass("held").css("top", "");
+  window.scrollTo(0, y);
+}
+
+export function hideOverlay(): void {
+  $("#screen").hide();
+  releasePage();
+}
+
+function button(kind: keyof typeof OVERLAY_BUTTON, text: string): JQuery {
+  return $("<button>", { type: "button", class: `${OVERLAY_BUTTON[kind]} ${kind}` }).text(text);
+}
+
+/** Shows a message with "OK", "Da"/"Ne" (`yesno`) or "Nastavi"/"Prijava" (`login`). */
+export function showInfoScreen(text: string, yesno?: boolean, login?: boolean): void {
+  holdPage();
+  $("#progress").hide();
+  const box = $("#screen-msg").show();
+  const row = box.find(".btn").empty();
+  if (yesno) row.append(button("close", "Da"), button("clear", "Ne"));
+  else if (login) row.append(button("close", "Nastavi"), button("login", "Prijava"));
+  else row.append(button("close", "OK"));
+  $("#screen").show();
+  box.find(".txt").text(text);
+  box.find(".btn button").first().trigger("focus");
+}
+
+/** The wait box of a pay-in: "Molimo pričekajte" over a counter from 90, counted down each second. */
+export function preloader(): void {
+  holdPage();
+  startPayinWait();
+}
+
+export interface OverlayHandlers {
+  /** After a closing button: the focus goes back to the slip's buttons. */
+  closed(): void;
+  clearSlip(): void;
+  goToLogin(): void;
+}
+
+/** Binds the overlay's buttons on the whole document, wherever they were drawn. */
+export function bindOverlay(h: OverlayHandlers): void {
+  $(document)
+    .on("click", `.${OVERLAY_BUTTON.close}`, () => {
+      hideOverlay();
+      h.closed();
+    })
+    .on("click", `.${OVERLAY_BUTTON.clear}`, () => {
+      hideOverlay();
+      h.clearSlip();
+    })
+    .on("click", `.${OVERLAY_BUTTON.login}`, () => h.goToLogin());
+}

@@ -1,0 +1,548 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import "./slip.css";
+import { currentHash, mainPanelScroll, routa } from "../shell/router";
+import { screens } from "../shell/screens";
+import { tokenId } from "../shell/session";
+import { template } from "../shell/templates";
+import type { ApplyResult } from "./check";
+import {
+  _binoms,
+  _completeList,
+  _DownPayment,
+  _disabledEvents,
+  _FixedPlayedEvents,
+  _Input,
+  _MTValue,
+  _Payout,
+  _SystemPlayedEvents,
+  _sysSlip,
+  _systems,
+  _TotalOdds,
+  _Win,
+  _WinTax,
+  _WinTaxes,
+  AllowSystemSlip,
+  CalculateBinoms,
+  ChangeFixType,
+  ClearEvents,
+  calculateAmounts,
+  checkSlipValid,
+  formatNumber,
+  GetMaxInput,
+  GetMaxPayIn,
+  getData,
+  MSG_TOO_MANY_SYSTEM,
+  parovi,
+  RecalcSys,
+  RemoveItem,
+  RoundValue,
+  type SlipSnapshot,
+  setPayIn,
+  setSysSlip,
+  slipHooks,
+  stakeWithinMax,
+} from "./engine";
+import { bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
+import type { SlipRecord } from "./record";
+import { preferences, userSettings } from "./settings-model";
+import { confirmPressed, submitPressed } from "./submit";
+import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
+import t from "./templates.html?tpl";
+import {
+  choiceViews,
+  confirmationCount,
+  confirmationEvents,
+  MSG_ABOVE_MAX,
+  MSG_NOT_NUMERIC,
+  readPayinText,
+  recordTaxLines,
+  recordTotalTax,
+  slipItemView,
+  slipTaxLines,
+} from "./view-model";
+
+const tpl = {
+  slip: template(t, "slip-template"),
+  sys: template(t, "slip-sys-template"),
+  taxes: template(t, "slip-taxes-template"),
+  confirmation: template(t, "confirmation-slip-template"),
+  sysConfirmation: template(t, "slip-sys-confirmation-template"),
+};
+
+const PREFERENCE_KEYS = ["AcceptHigherOdd", "AcceptAnyOddChange", "AcceptPayInChange"] as const;
+
+const money = (v: number) => formatNumber(v, 2);
+
+/** A pay-in as plain number text, as the field holds it. */
+function plainNumber(v: number): string {
+  return String(v);
+}
+
+function quickAmounts(): number[] {
+  return [userSettings.PredefinedAmount_1, userSettings.PredefinedAmount_2, userSettings.PredefinedAmount_3];
+}
+
+/**
+ * The full slip: the picks with their switches, fixed marks and remove buttons, the ordinary
+ * or system slip, the pay-in with its amounts, and "UPLATI". The same element then shows the
+ * evaluated slip for confirmation. The view also owns the message overlay and the wait box.
+ */
+export class SlipView extends Backbone.View {
+  /** The pay-in the player typed or chose, applied by the next recalculation. */
+  payin = 0;
+  /** True while the element holds the editable slip, false while it holds the confirmation. */
+  slip: boolean | undefined;
+  /** The evaluated record on show, while the confirmation is drawn. */
+  shown: SlipRecord | undefined;
+  /** The last valid text of the pay-in field: a refused edit goes back to it. */
+  private fieldText = "";
+  /** A tap that arms a two-step button does not disarm it again. */
+  private keepArmed = false;
+
+  constructor(options?: Backbone.ViewOptions) {
+    super(options);
+    bindOverlay({
+      closed: () => this.focusButtons(),
+      clearSlip: () => this.clearSlip(),
+      goToLogin: () => this.goToLogin(),
+    });
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .back-from-slip": "backFromSlip",
+      "click .slip-kind .summary:not(.disabled)": "ordinary",
+      "click .slip-kind .system:not(.disabled)": "tapSystem",
+      "click .slip:not(.confirmation) .left-mark": "tapLeftMark",
+      "click .slip:not(.confirmation) .fix": "tapFix",
+      "click .slip:not(.confirmation) .remove-arm": "armRemove",
+      "click .slip:not(.confirmation) .remove-confirm": "removePick",
+      "click #slip-clear:not(.disabled)": "tapClear",
+      "click .choice:not(.disabled)": "tapChoice",
+      "click .pref": "tapPreference",
+      "click .quick:not(.disabled)": "tapQuick",
+      "click .tax-line": "tapTax",
+      "input #payin-amount": "typed",
+      "change #payin-amount": "updateValues",
+      "click #payin-btn": "tapPayin",
+      "click #give-up-btn": "render",
+      "click #confirm-btn": "tapConfirm",
+      click: "disarm",
+    };
+  }
+
+  // --- drawing the editable slip ----------------------------------------------------------
+
+  /** Draws the editable slip, or closes the screen when the slip is empty. */
+  override render(): this {
+    this.slip = true;
+    this.shown = undefined;
+    this.payin = _DownPayment;
+    if (_completeList.length === 0) {
+      ClearEvents();
+      this.backFromSlip();
+      return this;
+    }
+    const snap = getData();
+    const model = this.slipModel(snap);
+    const zeros = snap.List.filter((i) => Number(i.Odd) === 0 || i.Odd === "0").map((i) => i.EventId);
+    setTimeout(() => this.draw(model, zeros), 0);
+    return this;
+  }
+
+  private slipModel(snap: SlipSnapshot) {
+    const fixed = new Set(_FixedPlayedEvents.map((i) => i.EventId));
+    return {
+      items: snap.List.map((i) => slipItemView(i, _disabledEvents.includes(i.EventId), fixed.has(i.EventId))),
+      count: parovi(),
+      totalOdd: formatNumber(RoundValue(snap.TotalOdd, 6), 6),
+      signedIn: !!tokenId,
+      prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
+      quick: quickAmounts().map(plainNumber),
+      maxPayin: money(GetMaxPayIn(snap.Maxinput)),
+      payin: plainNumber(snap.Payin),
+      payout: money(snap.Payout),
+      fee: money(snap.MTValue),
+      stake: money(snap.Stake),
+      win: money(snap.Win),
+      tax: money(snap.WinTax),
+      taxes: tpl.taxes({ lines: slipTaxLines(snap.Taxes) }),
+      winTax: snap.WinTax,
+    };
+  }
+
+  private draw(model: ReturnType<SlipView["slipModel"]>, zeros: string[]): void {
+    this.$el.html(tpl.slip(model));
+    this.fieldText = model.payin;
+    this.$el.removeClass("system-slip");
+    this.showTax(model.winTax > 0, true);
+    if (_sysSlip && !this.makeSystemSlip(this.$(".slip-kind .system"))) this.ordinary();
+    this.$el.show();
+    for (const id of zeros) {
+      const mark = this.leftMark(id);
+      if (mark) this.disableEvent(mark, true);
+    }
+    checkSlipValid();
+  }
+
+  private showTax(on: boolean, open?: boolean): void {
+    const line = this.$(".tax-line");
+    line.find(".tax-arrow").toggle(on);
+    if (!on) {
+      line.removeClass("open");
+      this.$(".taxes").hide();
+    } else if (open !== undefined) {
+      line.toggleClass("open", open);
+      this.$(".taxes").toggle(open);
+    }
+  }
+
+  private leftMark(eventId: string): HTMLElement | undefined {
+    return this.$(".slip:not(.confirmation) .left-mark")
+      .toArray()
+      .find((el) => el.dataset.id === eventId);
+  }
+
+  private messageLine(eventId: string): HTMLElement | undefined {
+    const el = document.getElementById(`msg-${eventId}`);
+    return el && this.el.contains(el) && !el.closest(".confirmation") ? el : undefined;
+  }
+
+  // --- amounts ----------------------------------------------------------------------------
+
+  /** Applies the pending pay-in (when `changed` is given), recalculates and shows the amounts. */
+  updateValues(changed?: unknown): void {
+    if (this.slip !== true) return;
+    setPayIn(changed !== undefined ? this.payin : _DownPayment);
+    calculateAmounts();
+    this.$(".total-odd").text(formatNumber(RoundValue(_TotalOdds, 6), 6));
+    this.$(".max-payin").text(money(GetMaxPayIn()));
+    this.$(".fee").text(money(_MTValue));
+    this.$(".stake").text(money(_Input));
+    this.$(".win").text(money(_Win));
+    this.$(".tax").text(money(_WinTax));
+    this.$(".payout").text(money(_Payout));
+    if (_WinTax > 0) {
+      this.$(".taxes").html(tpl.taxes({ lines: slipTaxLines(_WinTaxes) }));
+      this.showTax(true);
+    } else this.showTax(false);
+    this.$(".parovi").text(parovi());
+    const err = this.$(".payin-error");
+    if (!_sysSlip && !stakeWithinMax(_Input, GetMaxInput())) err.text(MSG_ABOVE_MAX).show();
+    else err.text("").hide();
+    checkSlipValid();
+    if (
+      typeof changed === "object" &&
+      changed !== null &&
+      (changed as { type?: unknown }).type === "change"
+    ) {
+      this.fieldText = plainNumber(_DownPayment);
+      this.$("#payin-amount").val(this.fieldText);
+    }
+  }
+
+  /** The pay-in field, read on every input: phone keyboards send no usable key codes. */
+  typed(e: JQuery.TriggeredEvent): void {
+    const field = e.currentTarget as HTMLInputElement;
+    const read = readPayinText(field.value);
+    if (!read.ok) {
+      field.value = this.fieldText;
+      slipHooks.alert(MSG_NOT_NUMERIC);
+      return;
+    }
+    this.fieldText = field.value;
+    if (read.value === null) return;
+    this.payin = read.value;
+    this.updateValues(true);
+  }
+
+  tapQuick(e: JQuery.TriggeredEvent): void {
+    const text = $(e.currentTarget).text();
+    const read = readPayinText(text);
+    this.$("#payin-amount").val(text);
+    if (!read.ok || read.value === null) return;
+    this.fieldText = text;
+    this.payin = read.value;
+    this.updateValues(true);
+  }
+
+  tapTax(): void {
+    const line = this.$(".tax-line");
+    if (!line.find(".tax-arrow").is(":visible")) return;
+    line.toggleClass("open");
+    this.$(".taxes").slideToggle(200);
+  }
+
+  // --- ordinary and system slip -----------------------------------------------------------
+
+  ordinary(): void {
+    this.$(".slip-kind .summary").addClass("selected");
+    this.$(".slip-kind .system").removeClass("selected");
+    this.$el.removeClass("system-slip");
+    setSysSlip(false);
+    this.updateValues();
+  }
+
+  tapSystem(e: JQuery.TriggeredEvent): void {
+    this.makeSystemSlip($(e.currentTarget));
+  }
+
+  /** Makes the slip a system slip when the engine allows it; false when it refuses. */
+  makeSystemSlip(button: JQuery): boolean {
+    if (!AllowSystemSlip()) {
+      slipHooks.alert(MSG_TOO_MANY_SYSTEM);
+      return false;
+    }
+    CalculateBinoms();
+    this.renderSystem();
+    button.addClass("selected");
+    button.prev().removeClass("selected");
+    this.$el.addClass("system-slip");
+    setSysSlip(true);
+    this.updateValues();
+    checkSlipValid();
+    return true;
+  }
+
+  renderSystem(): void {
+    this.$(".combinations").html(
+      tpl.sys({
+        choices: choiceViews(_binoms ?? [], _FixedPlayedEvents.length, (k) => _systems.includes(k)),
+        chosen: _systems.length > 0,
+        disabled: false,
+      }),
+    );
+  }
+
+  tapChoice(e: JQuery.TriggeredEvent): void {
+    const el = $(e.currentTarget);
+    el.toggleClass("selected");
+    RecalcSys(Number(el.data("k")), false);
+    this.updateValues();
+    this.$(".choose-system").toggle(_systems.length === 0);
+    checkSlipValid();
+  }
+
+  tapFix(e: JQuery.TriggeredEvent): void {
+    const el = e.currentTarget as HTMLElement;
+    $(el).toggleClass("selected");
+    ChangeFixType(el.dataset.id ?? "");
+    this.renderSystem();
+    this.$(".parovi").text(parovi());
+  }
+
+  // --- switching picks off and on, removing them --------------------------------------------
+
+  tapLeftMark(e: JQuery.TriggeredEvent): void {
+    const el = e.currentTarget as HTMLElement;
+    if (el.classList.contains("zero")) return;
+    this.disableEvent(el, false);
+  }
+
+  /** Switches a pick off (always with `force`, its odd being 0) or toggles it. */
+  disableEvent(mark: HTMLElement, force: boolean): void {
+    const id = mark.dataset.id ?? "";
+    if (!this.el.contains(mark) || !_completeList.some((i) => i.EventId === id)) return;
+    const m = $(mark);
+    let off: boolean;
+    if (force) {
+      m.addClass("zero disabled");
+      off = true;
+    } else {
+      m.toggleClass("disabled");
+      off = m.hasClass("disabled");
+    }
+    m.closest(".slip-event").find(".fix").removeClass("selected");
+    if (off) switchOffItem(id);
+    else switchOnItem(id);
+    this.updateValues();
+    if (_sysSlip) {
+      dropSystemsAbove(_SystemPlayedEvents.length);
+      CalculateBinoms();
+      this.renderSystem();
+    }
+  }
+
+  /** Live changes switch a pick off by its id when its odd drops to 0. */
+  disableEventById(eventId: string): void {
+    const mark = this.leftMark(eventId);
+    if (mark) this.disableEvent(mark, true);
+    else switchOffItem(eventId);
+  }
+
+  armRemove(e: JQuery.TriggeredEvent): void {
+    this.keepArmed = true;
+    this.$(".remove-confirm").hide();
+    $(e.currentTarget).siblings(".remove-confirm").show();
+  }
+
+  removePick(e: JQuery.TriggeredEvent): void {
+    const button = e.currentTarget as HTMLElement;
+    const code = button.dataset.code ?? "";
+    const offer = screens.App;
+    if (offer) offer.markEvent(button, true);
+    else {
+      RemoveItem(`&FormattedCode=${code}`);
+      this.render();
+    }
+    if (screens.Index && screens.MainSingleEvent) screens.Index.markEvent(button, true);
+  }
+
+  tapClear(e: JQuery.TriggeredEvent): void {
+    const el = $(e.currentTarget);
+    if (!el.hasClass("remove")) {
+      this.keepArmed = true;
+      el.addClass("remove");
+      return;
+    }
+    this.clearSlip();
+  }
+
+  /** Any other tap inside the screen disarms the two-step buttons. */
+  disarm(): void {
+    if (this.keepArmed) {
+      this.keepArmed = false;
+      return;
+    }
+    this.$(".remove-confirm").hide();
+    this.$("#slip-clear").removeClass("remove");
+  }
+
+  /** Removes every pick, takes their marks off the offer and live lists, and closes. */
+  clearSlip(): void {
+    $(".main-panels .odd.marked, .main-panels [data-code].marked").removeClass("marked");
+    $(".event-description.chk").removeClass("chk");
+    $("#index .marked, #content .marked").removeClass("marked");
+    $(".on-slip.on").removeClass("on");
+    ClearEvents();
+    this.backFromSlip();
+  }
+
+  // --- preferences, closing, overlay ------------------------------------------------------
+
+  tapPreference(e: JQuery.TriggeredEvent): void {
+    const el = $(e.currentTarget);
+    el.toggleClass("checked");
+    const key = PREFERENCE_KEYS[Number(el.data("pref"))];
+    if (key) preferences[key] = el.hasClass("checked");
+  }
+
+  /** Closes the screen back to the screen it covered. */
+  backFromSlip(): void {
+    $(".main-panels").hide();
+    const first = currentHash().split("/")[0] ?? "";
+    const panel = first.replace(/^#/, "");
+    if (/^[\w-]+$/.test(panel)) $(`#${panel}`).show();
+    routa?.returnTo(routa.lastHash);
+    window.scrollTo(0, mainPanelScroll);
+    screens.DownSlip?.render();
+  }
+
+  goToLogin(): void {
+    hideOverlay();
+    this.backFromSlip();
+    routa?.navigate("#user/login", { trigger: true, replace: true });
+  }
+
+  showInfoScreen(text: string, yesno?: boolean, login?: boolean): void {
+    showInfoScreen(text, yesno, login);
+  }
+
+  preloader(): void {
+    preloader();
+  }
+
+  private focusButtons(): void {
+    const b = this.$("#confirm-btn, #payin-btn").first();
+    if (b.length) b.trigger("focus");
+  }
+
+  // --- submit and confirmation --------------------------------------------------------------
+
+  tapPayin(e: JQuery.TriggeredEvent): void {
+    if ($(e.currentTarget).hasClass("disabled")) return;
+    submitPressed(this);
+  }
+
+  tapConfirm(e: JQuery.TriggeredEvent): void {
+    if ($(e.currentTarget).hasClass("disabled")) return;
+    confirmPressed(this);
+  }
+
+  /** Draws the evaluated slip in place of the editable one, read-only, for confirmation. */
+  renderConfirmation(reply: SlipRecord, payinPending = false): void {
+    this.slip = false;
+    this.shown = reply;
+    const plain = reply.PaymentDetails.IsPlainSlip;
+    const d = reply.SlipTransactionDetails;
+    const confirmable = !!d && Number(d.TemplateId) !== 0 && !payinPending;
+    this.$el.html(
+      tpl.confirmation({
+        plain,
+        events: confirmationEvents(reply, _completeList),
+        count: confirmationCount(reply),
+        totalOdd: String(d?.TotalOdd ?? ""),
+        signedIn: !!tokenId,
+        prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
+        quick: quickAmounts().map(plainNumber),
+        payin: String(d?.TotalDownPayment ?? ""),
+        confirmable,
+        error: reply.SlipErrorMessage ?? "",
+        payout: String(reply.AppliedTaxes?.NettoPayout ?? ""),
+        fee: String(d?.TotalMT ?? ""),
+        stake: String(d?.TotalInput ?? ""),
+        win: String(d?.PayOut ?? ""),
+        tax: recordTotalTax(reply.AppliedTaxes),
+        taxes: tpl.taxes({ lines: recordTaxLines(reply.AppliedTaxes) }),
+      }),
+    );
+    this.$el.toggleClass("system-slip", !plain);
+    this.showTax(_WinTax > 0, _WinTax > 0);
+    if (!plain) this.renderSystemConfirmation(reply);
+  }
+
+  renderSystemConfirmation(reply: SlipRecord): void {
+    const played = new Set((reply.SystemsPlayed ?? []).map((s) => Number(s.System_Id)));
+    this.$(".combinations").html(
+      tpl.sysConfirmation({
+        choices: choiceViews(_binoms ?? [], (reply.FixedPlayedEvents ?? []).length, (k) => played.has(k)),
+        chosen: _systems.length > 0,
+      }),
+    );
+  }
+
+  /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */
+  holdConfirm(): void {
+    this.$("#confirm-btn").addClass("disabled").prop("disabled", true);
+  }
+
+  // --- what the slip check and live changes show ----------------------------------------------
+
+  /** The marks of an applied check reply on the editable slip, then the gate and amounts. */
+  showCheck(result: ApplyResult): void {
+    for (const fx of result.effects) {
+      const line = this.messageLine(fx.eventId);
+      if (!line) continue;
+      const row = $(line).closest(".slip-event");
+      row.removeClass("invalid");
+      if (fx.error) $(line).text(fx.error);
+      if (fx.invalid) row.addClass("invalid");
+      if (fx.odd) {
+        const cell = row.children("div.odd");
+        cell.removeClass("red green");
+        if (fx.odd.mark) cell.addClass(fx.odd.mark);
+        cell.children(".odd").text(formatNumber(RoundValue(fx.odd.hundredths / 100, 2), 2));
+      }
+    }
+    checkSlipValid();
+    if (result.changed) this.updateValues();
+  }
+}
+
+export let Slip: SlipView | undefined;
+
+export function createSlip(): SlipView {
+  Slip = new SlipView({ el: "#slip" });
+  return Slip;
+}
