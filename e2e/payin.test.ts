@@ -1,0 +1,237 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ledger, openSlip, PICKS, scriptPicks, signIn, startWithPicks, typePayin } from "./slip-helpers";
+
+const { dinamo, lokomotiva } = PICKS;
+const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
+const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
+
+const message = (page: Page) => page.locator("#screen-msg .txt");
+
+/** Counts the pay-in requests the page sends (a submit sends NextState null). */
+function countPayins(page: Page): { n: number } {
+  const count = { n: 0 };
+  page.on("request", (r) => {
+    if (r.url().endsWith("/SubmitDataToSrv") && r.postDataJSON()?.slipData?.NextState !== null) count.n += 1;
+  });
+  return count;
+}
+
+/** Taps POTVRDI even where it is drawn off: the handler itself must refuse. */
+async function forceConfirm(page: Page): Promise<void> {
+  await page.locator("#confirm-btn").evaluate((b: HTMLButtonElement) => {
+    b.disabled = false;
+    b.classList.remove("disabled");
+    b.click();
+  });
+}
+const buttons = (page: Page) => page.locator("#screen-msg .btn button");
+
+/** Picks on the slip, the pay-in typed, "UPLATI": the evaluated slip is on show. */
+async function submit(page: Page, payin: string): Promise<void> {
+  await openSlip(page);
+  await typePayin(page, payin);
+  await page.locator("#payin-btn").click();
+  await expect(page.locator("#confirm-btn")).toBeVisible();
+}
+
+async function signedInWithPicks(page: Page, user?: { username: string; password: string }): Promise<void> {
+  await startWithPicks(page, [dinamo, lokomotiva]);
+  await signIn(page, user);
+}
+
+test.describe("pay-in of an evaluated slip", () => {
+  test("signed out: the evaluated slip, then the shop message with its number and a way to sign in", async ({
+    page,
+    sim,
+  }) => {
+    await startWithPicks(page, [dinamo, lokomotiva]);
+    await submit(page, "2,5");
+    await expect(page.locator("#slip .confirm-payin")).toHaveText("Uplata: 2,50 kn");
+    await expect(page.locator("#slip .slip-event .event-name")).toHaveText([dinamo.name, lokomotiva.name]);
+    await expect(page.locator("#slip .koef .total-odd")).toHaveText(
+      ((dinamo.odd * lokomotiva.odd) / 10_000).toFixed(2).replace(".", ","),
+    );
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(
+      /^Listić pod brojem \d+ možete uplatiti u našim poslovnicama\. Koeficijenti su promjenjivi\. Ako želite uplatiti sada, prijavite se na svoj QV račun\.$/,
+    );
+    await expect(buttons(page)).toHaveText(["Nastavi", "Prijava"]);
+    await buttons(page).first().click();
+    await expect(page.locator("#screen")).toBeHidden();
+    await page.locator("#confirm-btn").click();
+    await buttons(page).nth(1).click();
+    await expect(page).toHaveURL(/#user\/login$/);
+    await expect(page.locator("#user")).toBeVisible();
+    await expect(page.locator("#slip")).toBeHidden();
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("signed in: confirm, the wait box, the finished slip; 'Da' keeps the picks and the balance is fetched again", async ({
+    page,
+    sim,
+  }) => {
+    await signedInWithPicks(page);
+    await page.locator("#user-link").click();
+    await page.locator("#display-balance").check();
+    await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+    await sim.fault("SubmitDataToSrv", { delayMs: 500, times: 2 });
+    await openSlip(page);
+    await page.locator("#slip button.quick").nth(1).click();
+    await page.locator("#payin-btn").click();
+    // the evaluated slip is drawn in place of the editable one
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await expect(page.locator("#slip .confirm-payin")).toHaveText("Uplata: 10,00 kn");
+    await expect(page.locator("#slip .fee")).toHaveText("0,50");
+    await page.locator("#confirm-btn").click();
+    await expect(page.locator("#progress .wait-text")).toHaveText("Molimo pričekajte");
+    await expect(page.locator("#progress .counter")).toHaveText("90");
+    await expect(message(page)).toHaveText(FINISHED);
+    await expect(page.locator("#progress")).toBeHidden();
+    await expect(buttons(page)).toHaveText(["Da", "Ne"]);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("490,00 Kn");
+    await buttons(page).first().click();
+    await expect(page.locator("#screen")).toBeHidden();
+    await expect(page.locator("#payin-btn")).toBeVisible();
+    await expect(page.locator("#slip .slip-event")).toHaveCount(2);
+    const l = await ledger(page, sim);
+    expect(l.charges).toEqual([{ SlipId: expect.any(String), playerId: "ana.horvat", amount: 1000 }]);
+  });
+
+  test("'Ne' after a finished slip clears the slip and closes it", async ({ page, sim: _sim }) => {
+    await signedInWithPicks(page);
+    await submit(page, "5");
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(FINISHED);
+    await buttons(page).nth(1).click();
+    await expect(page.locator("#screen")).toBeHidden();
+    await expect(page.locator("#slip")).toBeHidden();
+    await expect(page.locator("#m-slip-container")).toBeEmpty();
+    expect(await page.evaluate(() => localStorage.getItem("slip"))).toBe("");
+  });
+
+  test("insufficient funds: the refusal, then the new evaluation to confirm", async ({ page, sim }) => {
+    await signedInWithPicks(page, { username: "ivan.prazni", password: "Ivan.Lozinka1" });
+    await submit(page, "10");
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText("Nemate dovoljno sredstava na računu za ovu uplatu.");
+    await expect(buttons(page)).toHaveText(["OK"]);
+    await buttons(page).click();
+    await expect(page.locator("#slip .payin-error")).toHaveText(
+      "Nemate dovoljno sredstava na računu za ovu uplatu.",
+    );
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("odds that moved since the evaluation: refused with the new odd, paid once any change is accepted", async ({
+    page,
+    sim,
+  }) => {
+    await signedInWithPicks(page);
+    await submit(page, "10");
+    await scriptPicks(sim, [{ EventId: dinamo.code, Odd: dinamo.odd - 5 }]);
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(
+      "Koeficijenti na listiću su se promijenili. Provjerite novi izračun i potvrdite uplatu.",
+    );
+    await buttons(page).click();
+    const odd = page.locator("#slip .slip-event").first().locator("div.odd");
+    await expect(odd).toHaveText(((dinamo.odd - 5) / 100).toFixed(2).replace(".", ","));
+    await expect(odd).toHaveClass(/red/);
+    await page.locator("#slip .pref").nth(1).click();
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(FINISHED);
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
+  test("the 90 seconds run out: the slip-history message, POTVRDI off, then the late reply replaces it", async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    const payins = countPayins(page);
+    await signedInWithPicks(page);
+    await submit(page, "10");
+    await sim.fault("SubmitDataToSrv", { delayMs: 3000, times: 1 });
+    await page.locator("#confirm-btn").click();
+    await expect(page.locator("#progress .counter")).toHaveText("90");
+    await page.clock.runFor(30_000);
+    await expect(page.locator("#progress .counter")).toHaveText("60");
+    await page.clock.runFor(60_000);
+    await expect(message(page)).toHaveText(HISTORY);
+    await expect(page.locator("#progress")).toBeHidden();
+    await buttons(page).click();
+    // a second pay-in of the same evaluation could charge it twice: POTVRDI stays off
+    await expect(page.locator("#confirm-btn")).toBeDisabled();
+    await forceConfirm(page);
+    await expect(page.locator("#screen")).toBeHidden();
+    expect(payins.n).toBe(1);
+    // the reply that still comes takes the message's place
+    await expect(message(page)).toHaveText(FINISHED);
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
+  test("a double tap on POTVRDI sends one pay-in and charges the slip once", async ({ page, sim }) => {
+    const payins = countPayins(page);
+    await signedInWithPicks(page);
+    await submit(page, "10");
+    await sim.fault("SubmitDataToSrv", { delayMs: 300, times: 1 });
+    await page.locator("#confirm-btn").evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(message(page)).toHaveText(FINISHED);
+    expect(payins.n).toBe(1);
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
+  test.describe("a pay-in whose outcome is unknown", () => {
+    const cases = [
+      {
+        name: "a failed request keeps the confirmation with POTVRDI off",
+        fault: { status: 500 },
+        editable: false,
+      },
+      {
+        name: "a reply that is no slip draws the slip again",
+        fault: { body: "wrong-shape" as const },
+        editable: true,
+      },
+      { name: "an empty reply draws the slip again", fault: { body: "empty" as const }, editable: true },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page, sim }) => {
+        const payins = countPayins(page);
+        await signedInWithPicks(page);
+        await submit(page, "10");
+        await sim.fault("SubmitDataToSrv", { ...c.fault, times: 1 });
+        await page.locator("#confirm-btn").click();
+        await expect(message(page)).toHaveText(HISTORY);
+        await expect(buttons(page)).toHaveText(["OK"]);
+        await buttons(page).click();
+        if (c.editable) await expect(page.locator("#payin-btn")).toBeVisible();
+        else {
+          await expect(page.locator("#confirm-btn")).toBeDisabled();
+          await forceConfirm(page);
+          await expect(page.locator("#screen")).toBeHidden();
+        }
+        expect(payins.n).toBe(1);
+        expect((await ledger(page, sim)).charges).toEqual([]);
+      });
+    }
+  });
+
+  test("an evaluation the service refuses has POTVRDI off and shows its error", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await signedInWithPicks(page);
+    await submit(page, "1,5");
+    await expect(page.locator("#slip .payin-error")).toHaveText("Najmanja uplata je 2,00 kn.");
+    await expect(page.locator("#confirm-btn")).toBeDisabled();
+    await page.locator("#give-up-btn").click();
+    await expect(page.locator("#payin-btn")).toBeVisible();
+    await expect(page.locator("#slip .slip-event")).toHaveCount(2);
+  });
+});

@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test";
+import { SimContext } from "../sim/context";
+import { simOffer } from "../sim/offer";
+import { expect, type SimControl } from "./fixtures";
+
+/** The offer the test server serves: its default seed, today. */
+const offer = simOffer(new SimContext({ seed: 20270101, today: new Date() }));
+
+export interface OfferPick {
+  code: string;
+  outcome: string;
+  name: string;
+  /** Hundredths. */
+  odd: number;
+  /** The slip's stored text of the pick. */
+  text: string;
+}
+
+/** A pick of the first day's offer by market code and outcome, as the slip stores it. */
+export function offerPick(code: string, outcome: string): OfferPick {
+  for (const g of offer.days[0]!.Groups) {
+    for (const sg of g.SubGroups) {
+      const item = sg.Items?.find((i) => i.Code === code);
+      const at = sg.Outcomes.indexOf(outcome);
+      if (!item || at < 0) continue;
+      const odd = Math.round(item.Odds[at]! * 100);
+      const bettype = item.BetType || sg.Header;
+      const text = [
+        code,
+        outcome,
+        odd,
+        item.Name,
+        item.EventTime,
+        item.EventDate,
+        item.CalYear,
+        item.RoundId,
+        bettype,
+        code.split("-")[0],
+        outcome,
+      ].join("|");
+      return { code, outcome, name: item.Name, odd, text };
+    }
+  }
+  throw new Error(`no pick ${code}/${outcome} in the offer`);
+}
+
+export const PICKS = {
+  dinamo: offerPick("1393", "1"),
+  lokomotiva: offerPick("151", "X"),
+  jarun: offerPick("1398", "2"),
+  dubrava: offerPick("1397", "1"),
+} as const;
+
+/** Starts the page with these picks on the stored slip. */
+export async function startWithPicks(page: Page, picks: readonly OfferPick[], hash = "#hp"): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.evaluate((text) => localStorage.setItem("slip", text), picks.map((p) => p.text).join("#"));
+  await page.reload();
+  await expect(page.locator("#m-slip .m-slip-bar")).toBeVisible();
+}
+
+export async function openSlip(page: Page): Promise<void> {
+  await page.locator("#m-slip .m-slip-bar").click();
+  await expect(page.locator("#slip .slip-event").first()).toBeVisible();
+}
+
+/** Types into the pay-in field as a phone keyboard does: input events, no usable key codes. */
+export async function typePayin(page: Page, text: string): Promise<void> {
+  const field = page.locator("#payin-amount");
+  await field.fill(text);
+  await field.blur();
+}
+
+export interface Ledger {
+  charges: { SlipId: string; playerId: string; amount: number }[];
+  slips: { SlipId: string; playerId: string; charged: number }[];
+  checks: { events: { EventId: string; Odd: string | number }[]; contentChanged: boolean }[];
+}
+
+export async function ledger(page: Page, sim: SimControl): Promise<Ledger> {
+  const r = await page.request.get("/__sim/slip/ledger", { headers: sim.headers });
+  return (await r.json()) as Ledger;
+}
+
+export async function scriptPicks(sim: SimControl, picks: object[]): Promise<void> {
+  await sim.post("/__sim/slip/picks", { picks });
+}
+
+/** The alerts the page raised, in order; each is dismissed. */
+export function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on("dialog", (d) => {
+    alerts.push(d.message());
+    void d.dismiss();
+  });
+  return alerts;
+}
+
+export const ANA = { username: "ana.horvat", password: "Ana.Lozinka1" };
+
+export async function signIn(page: Page, user = ANA): Promise<void> {
+  await page.locator("#user-link").click();
+  await page.locator("#username").fill(user.username);
+  await page.locator("#password").fill(user.password);
+  await page.locator("#loginBtn").click();
+  await expect(page.locator("#user-link .user-name")).toHaveText(user.username);
+}

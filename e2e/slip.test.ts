@@ -1,0 +1,264 @@
+import { expect, test } from "./fixtures";
+import {
+  collectAlerts,
+  ledger,
+  openSlip,
+  PICKS,
+  scriptPicks,
+  signIn,
+  startWithPicks,
+  typePayin,
+} from "./slip-helpers";
+
+const { dinamo, lokomotiva, jarun } = PICKS;
+
+test.describe("slip bar and full slip", () => {
+  test("the bar sums the slip up, a tap opens the full slip, and it closes back where it was", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo]);
+    const bar = page.locator("#m-slip .m-slip-bar");
+    await expect(bar.locator(".count")).toHaveText("1 par");
+    await expect(bar.locator(".payin")).toHaveText("Uplata: 2,00 kn");
+    await expect(bar.locator(".total-odd")).toHaveText(
+      `Koef.: ${(dinamo.odd / 100).toFixed(6).replace(".", ",")}`,
+    );
+    await expect(page.locator("#bottom-spacer")).toBeVisible();
+
+    await openSlip(page);
+    await expect(page.locator("#m-slip")).toBeHidden();
+    await expect(page.locator("#hp")).toBeHidden();
+    const row = page.locator("#slip .slip-event").first();
+    await expect(row.locator(".event-name")).toHaveText(dinamo.name);
+    await expect(row.locator(".tip")).toHaveText("1");
+    await expect(page.locator("#slip .parovi")).toHaveText("1 par");
+    await expect(page.locator("#slip .fee")).toHaveText("0,10");
+    await expect(page.locator("#slip .stake")).toHaveText("1,90");
+
+    await page.locator("#slip .back-from-slip").click();
+    await expect(page.locator("#slip")).toBeHidden();
+    await expect(page.locator("#hp")).toBeVisible();
+    await expect(bar).toBeVisible();
+    await expect(page).toHaveURL(/#hp$/);
+  });
+
+  test("an empty slip leaves the bar without height and the spacer hidden", async ({ page, sim: _sim }) => {
+    await page.goto("/#hp");
+    await expect(page.locator("#m-slip")).toHaveCSS("height", "0px");
+    await expect(page.locator("#m-slip-container")).toBeEmpty();
+    await expect(page.locator("#bottom-spacer")).toBeHidden();
+  });
+
+  test("the pay-in field takes what phone keyboards send and refuses signs and thousands", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const alerts = collectAlerts(page);
+    await startWithPicks(page, [dinamo]);
+    await openSlip(page);
+    const field = page.locator("#payin-amount");
+    for (const text of ["2,5", "2.5"]) {
+      await field.fill(text);
+      await expect(page.locator("#slip .fee")).toHaveText("0,13");
+      await expect(page.locator("#slip .stake")).toHaveText("2,37");
+    }
+    // losing the focus writes the applied pay-in back as a plain number
+    await field.blur();
+    await expect(field).toHaveValue("2.5");
+    for (const text of ["-5", "1.000,50", "+5"]) {
+      await field.fill(text);
+      await expect(field).toHaveValue("2.5");
+    }
+    expect(alerts).toEqual(Array(3).fill("Ulog mora biti numerička vrijednost"));
+    await expect(page.locator("#slip .stake")).toHaveText("2,37");
+    // an emptied field changes nothing
+    await field.fill("");
+    await expect(page.locator("#slip .stake")).toHaveText("2,37");
+  });
+
+  test("a pay-in above the maximum shows the error line and keeps UPLATI off", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo]);
+    await openSlip(page);
+    const max = await page.locator("#slip .max-payin").textContent();
+    await typePayin(page, "100000");
+    await expect(page.locator("#slip .payin-error")).toHaveText("Unesena uplata veća je od najveće moguće");
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    // the shown maximum itself is accepted
+    await typePayin(page, max!.replace(/\./g, ""));
+    await expect(page.locator("#slip .payin-error")).toBeHidden();
+    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+  });
+
+  test("switching a pick off and on, the two-step remove and the two-step clear", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo, lokomotiva, jarun]);
+    await openSlip(page);
+    const count = page.locator("#slip .parovi");
+    await expect(count).toHaveText("3 para");
+    const first = page.locator("#slip .slip-event").first();
+    await first.locator(".left-mark").click();
+    await expect(first.locator(".left-mark")).toHaveClass(/disabled/);
+    await expect(count).toHaveText("2 para");
+    await first.locator(".left-mark").click();
+    await expect(count).toHaveText("3 para");
+
+    // the grey cross arms; a tap elsewhere disarms; the red button removes
+    const second = page.locator("#slip .slip-event").nth(1);
+    await second.locator(".remove-arm").click();
+    await expect(second.locator(".remove-confirm")).toBeVisible();
+    await page.locator("#slip .parovi").click();
+    await expect(second.locator(".remove-confirm")).toBeHidden();
+    await second.locator(".remove-arm").click();
+    await second.locator(".remove-confirm").click();
+    await expect(page.locator("#slip .slip-event")).toHaveCount(2);
+    await expect(count).toHaveText("2 para");
+    expect(await page.evaluate(() => localStorage.getItem("slip"))).not.toContain(lokomotiva.name);
+
+    // "OBRIŠI SVE": the first tap arms, a tap elsewhere disarms, two taps clear and close
+    const clear = page.locator("#slip-clear");
+    await clear.click();
+    await expect(clear).toHaveClass(/remove/);
+    await page.locator("#slip .parovi").click();
+    await expect(clear).not.toHaveClass(/remove/);
+    await clear.click();
+    await clear.click();
+    await expect(page.locator("#slip")).toBeHidden();
+    await expect(page.locator("#m-slip-container")).toBeEmpty();
+    expect(await page.evaluate(() => localStorage.getItem("slip"))).toBe("");
+  });
+
+  test("a system slip: fixed picks, k-of-n choices and the gate", async ({ page, sim: _sim }) => {
+    await startWithPicks(page, [dinamo, lokomotiva, jarun]);
+    await openSlip(page);
+    await page.locator("#slip .slip-kind .system").click();
+    const choices = page.locator("#slip .combinations .choice");
+    await expect(choices).toHaveText(["1/3 (3)", "2/3 (3)", "3/3 (1)"]);
+    await expect(page.locator("#slip .choose-system")).toHaveText("Odaberite kombinaciju!");
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    await expect(page.locator("#slip .max-payin-line")).toBeHidden();
+
+    await page.locator("#slip .slip-event").first().locator(".fix").click();
+    await expect(choices).toHaveText(["f1+1/2 (2)", "f1+2/2 (1)"]);
+    await expect(page.locator("#slip .parovi")).toHaveText("Sistem f1+2 para");
+    await choices.nth(1).click();
+    await expect(choices.nth(1)).toHaveClass(/selected/);
+    await expect(page.locator("#slip .choose-system")).toBeHidden();
+    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+
+    // back to ordinary and to system again: fixed picks and choices stay
+    await page.locator("#slip .slip-kind .summary").click();
+    await expect(page.locator("#slip .combinations")).toBeHidden();
+    await page.locator("#slip .slip-kind .system").click();
+    await expect(page.locator("#slip .slip-event").first().locator(".fix")).toHaveClass(/selected/);
+    await expect(choices.nth(1)).toHaveClass(/selected/);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await typePayin(page, "10");
+    await page.locator("#payin-btn").click();
+    const body = (await sent).postDataJSON().slipData;
+    expect(body.PaymentDetails).toMatchObject({
+      IsPlainSlip: false,
+      EvenShare: true,
+      DownPayment: 10,
+      Input: 10,
+    });
+    expect(body.FixedPlayedEvents.map((e: { EventId: string }) => e.EventId)).toEqual([dinamo.code]);
+    expect(body.SystemPlayedEvents.map((e: { EventId: string }) => e.EventId)).toEqual([
+      lokomotiva.code,
+      jarun.code,
+    ]);
+    expect(body.SystemsPlayed.map((s: { System_Id: number }) => s.System_Id)).toEqual([2]);
+    expect(body.Tokenid).toMatch(/^a-[0-9A-F]{32}$/);
+
+    // the evaluated system slip: kinds and choices disabled, the played system selected
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await expect(page.locator("#slip .slip-kind .system")).toHaveClass(/selected/);
+    await expect(page.locator("#slip .slip-kind .system")).toBeDisabled();
+    await expect(choices).toHaveText(["f1+1/2 (2)", "f1+2/2 (1)"]);
+    await expect(choices.nth(1)).toHaveClass(/selected/);
+    await expect(choices.nth(0)).toBeDisabled();
+    await expect(page.locator("#slip .parovi")).toHaveText("Sistem f1+2 para");
+    await expect(page.locator("#slip .slip-event").first().locator(".fix")).toHaveClass(/selected/);
+    await expect(page.locator("#slip .confirm-payin")).toHaveText("Uplata: 10,00 kn");
+    await expect(page.locator("#slip .koef")).toBeHidden();
+  });
+
+  test("the slip check greys a suspended pick, gates UPLATI, and a forced check marks a lower odd", async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await startWithPicks(page, [dinamo, lokomotiva, jarun]);
+    await openSlip(page);
+    await scriptPicks(sim, [
+      { EventId: dinamo.code, Odd: dinamo.odd - 10 },
+      {
+        EventId: lokomotiva.code,
+        StillValid: "0",
+        Info: "Susret je odgođen",
+        Error: "Događaj nije u ponudi",
+      },
+    ]);
+    // removing a pick posts an unforced check at once: validity and texts, not odds
+    const third = page.locator("#slip .slip-event").nth(2);
+    await third.locator(".remove-arm").click();
+    await third.locator(".remove-confirm").click();
+    const suspended = page.locator("#slip .slip-event").nth(1);
+    await expect(suspended).toHaveClass(/invalid/);
+    await expect(suspended.locator(".msg")).toHaveText("Događaj nije u ponudi");
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    const odd = page.locator("#slip .slip-event").first().locator("div.odd");
+    await expect(odd).toHaveText((dinamo.odd / 100).toFixed(2).replace(".", ","));
+
+    // 20 seconds after the reply the timed check is forced: the lower odd comes onto the pick
+    await page.clock.runFor(20_000);
+    await expect(odd).toHaveText(((dinamo.odd - 10) / 100).toFixed(2).replace(".", ","));
+    await expect(odd).toHaveClass(/red/);
+    const l = await ledger(page, sim);
+    expect(l.checks.map((c) => [c.events.length, c.contentChanged])).toEqual([
+      [2, true],
+      [2, false],
+    ]);
+  });
+
+  test("a failed submit shows the transport's status text and keeps the slip", async ({ page, sim }) => {
+    const alerts = collectAlerts(page);
+    await startWithPicks(page, [dinamo]);
+    await openSlip(page);
+    await sim.fault("SubmitDataToSrv", { status: 503, times: 1 });
+    await page.locator("#payin-btn").click();
+    await expect.poll(() => alerts).toEqual(["Service Unavailable"]);
+    await expect(page.locator("#payin-btn")).toBeVisible();
+    await expect(page.locator("#slip .slip-event")).toHaveCount(1);
+  });
+
+  test("quick amounts and the odds-change toggles show only for a signed-in player", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo]);
+    await openSlip(page);
+    await expect(page.locator("#slip .quick-block")).toHaveCount(0);
+    await page.locator("#slip .back-from-slip").click();
+    await signIn(page);
+    await openSlip(page);
+    await expect(page.locator("#slip .quick-title")).toHaveText("BRZA UPLATA");
+    await expect(page.locator("#slip .pref")).toHaveText([
+      "Prihvati viši koeficijent",
+      "Prihvati bilo koju promjenu koeficijenta",
+      "Automatski prihvati smanjenje uplate",
+    ]);
+    await expect(page.locator("#slip button.quick")).toHaveText(["2", "10", "100"]);
+    await page.locator("#slip button.quick").nth(1).click();
+    await expect(page.locator("#payin-amount")).toHaveValue("10");
+    await expect(page.locator("#slip .fee")).toHaveText("0,50");
+    await page.locator("#slip .pref").nth(1).click();
+    await expect(page.locator("#slip .pref").nth(1)).toHaveClass(/checked/);
+  });
+});
