@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { BetItem, WinTaxBand } from "./engine";
 import { type PlayedEvent, slipData1 } from "./record";
 import {
-  confirmationEventView,
   confirmationEvents,
+  confirmationEventView,
   pickTimeText,
   readPayinText,
   recordTaxLines,
@@ -85,11 +85,20 @@ describe("tax lines", () => {
       [9_999_999_999, 0.3, 0],
     ];
     expect(slipTaxLines(bands)).toEqual(["10% - 1.000,00 kn", "15% - 3.000,00 kn", "20% - 2.000,00 kn"]);
-    expect(slipTaxLines([[0, 0, 0], [10_000, 0.1, 0]])).toEqual([]);
+    expect(
+      slipTaxLines([
+        [0, 0, 0],
+        [10_000, 0.1, 0],
+      ]),
+    ).toEqual([]);
   });
 
   it("the evaluated slip's: as the service sent them", () => {
-    const taxes = { NettoPayout: "12,16", TotalTaxValue: "1,14", TaxRateValues: [{ Rate: "10%", Value: "1,14" }] };
+    const taxes = {
+      NettoPayout: "12,16",
+      TotalTaxValue: "1,14",
+      TaxRateValues: [{ Rate: "10%", Value: "1,14" }],
+    };
     expect(recordTaxLines(taxes)).toEqual(["10% - 1,14 kn"]);
     expect(recordTotalTax(taxes)).toBe("1,14");
     expect(recordTotalTax({ ...taxes, TotalTaxValue: "0" })).toBe("0,00");
@@ -109,9 +118,16 @@ describe("confirmation lines", () => {
   });
 
   it("takes the names from the slip item whose code without the dash matches; the time from the service", () => {
-    const rec = { ...slipData1(), FixedPlayedEvents: [event()], SystemPlayedEvents: [event({ EventId: "77", Error: "Zatvoreno" })] };
+    const rec = {
+      ...slipData1(),
+      FixedPlayedEvents: [event()],
+      SystemPlayedEvents: [event({ EventId: "77", Error: "Zatvoreno" })],
+    };
     rec.PaymentDetails = { ...rec.PaymentDetails, IsPlainSlip: false };
-    const views = confirmationEvents(rec, [item(), item({ EventId: "77", EventName: "A - B", Basecode: "77", Time: "live", Date: "" })]);
+    const views = confirmationEvents(rec, [
+      item(),
+      item({ EventId: "77", EventName: "A - B", Basecode: "77", Time: "live", Date: "" }),
+    ]);
     expect(views.map((v) => [v.name, v.timeText, v.fixed, v.live, v.message])).toEqual([
       ["Dinamo - Hajduk", "Čet 9.1.2027. 21:30", true, false, ""],
       ["A - B", "", false, true, "Zatvoreno"],
