@@ -1,8 +1,18 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { ledger, openSlip, PICKS, scriptPicks, signIn, startWithPicks, typePayin } from "./slip-helpers";
+import {
+  ledger,
+  openCompetition,
+  openSlip,
+  PICKS,
+  scriptPicks,
+  signIn,
+  startWithPicks,
+  tapOdds,
+  typePayin,
+} from "./slip-helpers";
 
-const { dinamo, lokomotiva } = PICKS;
+const { dinamo, lokomotiva, rijeka } = PICKS;
 const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
 const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
 
@@ -67,11 +77,13 @@ test.describe("pay-in of an evaluated slip", () => {
     expect((await ledger(page, sim)).charges).toEqual([]);
   });
 
-  test("signed in: confirm, the wait box, the finished slip; 'Da' keeps the picks and the balance is fetched again", async ({
+  test("signed in: odds tapped, confirmed, the wait box, the finished slip; 'Da' keeps the picks and the balance is fetched again", async ({
     page,
     sim,
   }) => {
-    await signedInWithPicks(page);
+    await openCompetition(page);
+    await signIn(page);
+    await tapOdds(page, [dinamo, rijeka]);
     await page.locator("#user-link").click();
     await page.locator("#display-balance").check();
     await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");

@@ -49,6 +49,7 @@ export const PICKS = {
   lokomotiva: offerPick("151", "X"),
   jarun: offerPick("1398", "2"),
   dubrava: offerPick("1397", "1"),
+  rijeka: offerPick("1182", "2"),
 } as const;
 
 /** Starts the page with these picks on the stored slip. */
@@ -104,4 +105,30 @@ export async function signIn(page: Page, user = ANA): Promise<void> {
   await page.locator("#password").fill(user.password);
   await page.locator("#loginBtn").click();
   await expect(page.locator("#user-link .user-name")).toHaveText(user.username);
+}
+
+/** The hand-made competition of today's offer, with 1393, 1182 and 151. */
+const HNL = "39438";
+
+/** Opens today's 1. HNL competition panel, whose odds the tests tap. */
+export async function openCompetition(page: Page): Promise<void> {
+  await page.goto("/#hp");
+  const link = page.locator("#days-menu li.day a").first();
+  await expect(link).toBeAttached();
+  const q = (await link.getAttribute("href"))!.replace(/^#offer\//, "");
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, `#offer/${q}/1/${HNL}`);
+  await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - 1. HNL");
+}
+
+export const oddCell = (page: Page, pick: OfferPick) =>
+  page.locator(`#group-panel li.odd[data-code="${pick.code}"][data-outcome="${pick.outcome}"]`);
+
+/** Taps each pick's odd in the competition panel. */
+export async function tapOdds(page: Page, picks: readonly OfferPick[]): Promise<void> {
+  for (const p of picks) {
+    await oddCell(page, p).click();
+    await expect(oddCell(page, p)).toHaveClass(/marked/);
+  }
 }

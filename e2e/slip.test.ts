@@ -2,22 +2,27 @@ import { expect, test } from "./fixtures";
 import {
   collectAlerts,
   ledger,
+  oddCell,
+  openCompetition,
   openSlip,
   PICKS,
   scriptPicks,
   signIn,
   startWithPicks,
+  tapOdds,
   typePayin,
 } from "./slip-helpers";
 
-const { dinamo, lokomotiva, jarun } = PICKS;
+const { dinamo, lokomotiva, jarun, rijeka } = PICKS;
 
 test.describe("slip bar and full slip", () => {
-  test("the bar sums the slip up, a tap opens the full slip, and it closes back where it was", async ({
+  test("a tapped odd shows on the bar, a tap opens the full slip, and it closes back where it was", async ({
     page,
     sim: _sim,
   }) => {
-    await startWithPicks(page, [dinamo]);
+    await openCompetition(page);
+    const at = page.url();
+    await tapOdds(page, [dinamo]);
     const bar = page.locator("#m-slip .m-slip-bar");
     await expect(bar.locator(".count")).toHaveText("1 par");
     await expect(bar.locator(".payin")).toHaveText("Uplata: 2,00 kn");
@@ -28,7 +33,7 @@ test.describe("slip bar and full slip", () => {
 
     await openSlip(page);
     await expect(page.locator("#m-slip")).toBeHidden();
-    await expect(page.locator("#hp")).toBeHidden();
+    await expect(page.locator("#offer")).toBeHidden();
     const row = page.locator("#slip .slip-event").first();
     await expect(row.locator(".event-name")).toHaveText(dinamo.name);
     await expect(row.locator(".tip")).toHaveText("1");
@@ -38,9 +43,10 @@ test.describe("slip bar and full slip", () => {
 
     await page.locator("#slip .back-from-slip").click();
     await expect(page.locator("#slip")).toBeHidden();
-    await expect(page.locator("#hp")).toBeVisible();
+    await expect(page.locator("#group-panel")).toBeVisible();
+    await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
     await expect(bar).toBeVisible();
-    await expect(page).toHaveURL(/#hp$/);
+    expect(page.url()).toBe(at);
   });
 
   test("an empty slip leaves the bar without height and the spacer hidden", async ({ page, sim: _sim }) => {
@@ -97,7 +103,8 @@ test.describe("slip bar and full slip", () => {
     page,
     sim: _sim,
   }) => {
-    await startWithPicks(page, [dinamo, lokomotiva, jarun]);
+    await openCompetition(page);
+    await tapOdds(page, [dinamo, lokomotiva, rijeka]);
     await openSlip(page);
     const count = page.locator("#slip .parovi");
     await expect(count).toHaveText("3 para");
@@ -119,6 +126,10 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip .slip-event")).toHaveCount(2);
     await expect(count).toHaveText("2 para");
     expect(await page.evaluate(() => localStorage.getItem("slip"))).not.toContain(lokomotiva.name);
+    await expect(oddCell(page, lokomotiva)).not.toHaveClass(/marked/);
+    await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
+    await expect(oddCell(page, lokomotiva)).not.toHaveClass(/marked/);
+    await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
 
     // "OBRIŠI SVE": the first tap arms, a tap elsewhere disarms, two taps clear and close
     const clear = page.locator("#slip-clear");
@@ -131,6 +142,7 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip")).toBeHidden();
     await expect(page.locator("#m-slip-container")).toBeEmpty();
     expect(await page.evaluate(() => localStorage.getItem("slip"))).toBe("");
+    await expect(page.locator("#group-panel li.odd.marked")).toHaveCount(0);
   });
 
   test("a system slip: fixed picks, k-of-n choices and the gate", async ({ page, sim: _sim }) => {
