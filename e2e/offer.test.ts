@@ -106,6 +106,38 @@ test.describe("offer list", () => {
     expect(seen.pane.length).toBe(1);
   });
 
+  test("back from a competition the list stands at the top of the competition's sport", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}`);
+    const headers = page.locator("#offer-events .hdr.sport.top");
+    // a sport with enough of the list below it to stand at the top
+    await expect(headers.nth(12)).toBeAttached();
+    const sport = headers.nth(1);
+    const id = (await sport.getAttribute("data-sport"))!;
+    await sport.click();
+    const entry = sport.locator("+ .fold .group-entry").first();
+    await expect(entry).toBeVisible();
+    await entry.click();
+    await expect.poll(() => hash(page)).toMatch(new RegExp(`/${id}/\\d+$`));
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.locator("#group-panel .navigation-back").click();
+    await expect.poll(() => hash(page)).toBe(`#offer/${q}`);
+    // the sport's fold starts at the top of the screen, under the tab bar while that shows
+    await expect
+      .poll(() =>
+        sport.evaluate((h) => {
+          const bar = Math.max(0, document.getElementById("tabs")!.getBoundingClientRect().bottom);
+          return Math.round(h.nextElementSibling!.getBoundingClientRect().top - bar);
+        }),
+      )
+      .toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  });
+
   test("the sport shortcut opens the sport's first day in place, or the whole offer", async ({
     page,
     sim: _sim,

@@ -62,10 +62,17 @@ export function sportIcon(sportId: number): string {
   return slug ? `<img class="sport-icon" src="images/sports/${escapeHtml(slug)}40.png" alt="">` : "";
 }
 
-/** Page position of an element's top, below the sticky header and tab bar. */
+/** Page position of an element's top. */
 function pageTop(el: Element): number {
+  return Math.max(0, el.getBoundingClientRect().top + window.scrollY);
+}
+
+/** Scrolls an element to the top of the screen, below the header and tab bar while they stay on screen. */
+function scrollToElement(el: Element): void {
+  const y = pageTop(el);
+  window.scrollTo(0, y);
   const bar = document.getElementById("tabs")?.getBoundingClientRect().bottom ?? 0;
-  return Math.max(0, el.getBoundingClientRect().top + window.scrollY - Math.max(0, bar));
+  if (bar > 0) window.scrollTo(0, Math.max(0, y - bar));
 }
 
 function scrollToY(y: number): void {
@@ -656,7 +663,7 @@ export class OfferDataView extends Backbone.View {
         $(h).next(".fold").slideToggle();
       }
     }
-    const anchor = headers[0];
+    const anchor = headers[0]?.nextElementSibling as HTMLElement | null | undefined;
     if (anchor) {
       this.sportAnchor = anchor;
       if (anchor.offsetParent !== null) setMainPanelScroll(pageTop(anchor));
@@ -669,7 +676,10 @@ export class OfferDataView extends Backbone.View {
     this.sportAnchor = undefined;
     const y = mainPanelScroll;
     setMainPanelScroll(0);
-    const go = () => scrollToY(anchor && anchor.offsetParent !== null ? pageTop(anchor) : y);
+    const go = () => {
+      if (anchor && anchor.offsetParent !== null) scrollToElement(anchor);
+      else scrollToY(y);
+    };
     // folds that are still moving change the place of the sport: scroll when they are done
     const moving = this.$(".fold:animated");
     if (moving.length > 0) moving.promise().done(go);

@@ -1,0 +1,127 @@
+import { existsSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { chromium, devices, type Page } from "@playwright/test";
+import { buildSim } from "../sim/server";
+
+/**
+ * The pre-match offer on a throttled phone: the time from the route of the all-days offer
+ * ("Sve") to its drawn list, and from an odd tap to its marks. Starts the sim on a free port
+ * and Debian's chromium with a phone viewport and the CPU slowed four times. Prints the 50th
+ * and 95th percentiles; no pass or fail.
+ */
+
+const LIST_RUNS = 12;
+const TAP_RUNS = 40;
+
+function chromiumPath(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[at] ?? Number.NaN;
+}
+
+// The in-page code is plain text: the TypeScript runner would wrap named functions in a
+// helper that the page does not have.
+
+/** Sets the fragment and waits until `selector` matches and the next frame is painted. */
+function routeUntil(page: Page, fragment: string, selector: string): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    const t0 = performance.now();
+    location.hash = ${JSON.stringify(fragment)};
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)}))
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+/** Taps odds of the competition panel in turn: the time until the marks are set, and to the next frame. */
+function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
+  return page.evaluate(`(async () => {
+    const cells = Array.from(document.querySelectorAll("#group-panel li.odd:not(.disabled)"));
+    const sync = [];
+    const painted = [];
+    for (let i = 0; i < ${runs}; i++) {
+      const cell = cells[i % cells.length];
+      const want = !cell.classList.contains("marked");
+      const t0 = performance.now();
+      cell.click();
+      const t1 = performance.now();
+      if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      sync.push(t1 - t0);
+      painted.push(performance.now() - t0);
+    }
+    return { sync, painted };
+  })()`) as Promise<{ sync: number[]; painted: number[] }>;
+}
+
+export async function runOfferPageBench(): Promise<void> {
+  const dist = resolve(import.meta.dirname, "..", "dist");
+  const executablePath = chromiumPath();
+  if (!existsSync(join(dist, "index.html")) || !executablePath) {
+    console.log("\noffer page: skipped (needs dist/ and chromium)");
+    return;
+  }
+  const { app } = await buildSim({ distDir: dist });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
+    const page = await context.newPage();
+    page.on("dialog", (d) => void d.dismiss());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+    await page.goto("/#hp");
+    await page.locator("#days-menu li.day a").first().waitFor({ state: "attached" });
+    const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
+
+    // the whole offer after a day's: each "Sve" asks for and draws the whole offer again
+    const list: number[] = [];
+    for (let i = 0; i < LIST_RUNS; i++) {
+      await routeUntil(page, today, "#offer-events .hdr.sport.top");
+      list.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events .hdr.day"));
+    }
+    const days = await page.locator("#offer-events .hdr.day").count();
+    const entries = await page.locator("#offer-events .group-entry").count();
+
+    // taps on the competition panel of the held offer; each tap puts a pick on or takes it off
+    const first = await page.locator("#offer-events .hdr.day").first().getAttribute("data-date");
+    await routeUntil(page, `#offer/CustomOffer=All/1/39438-${first}`, "#group-panel ul.coef");
+    const taps = await tapOdds(page, TAP_RUNS);
+
+    const row = (name: string, values: number[]) =>
+      console.log(
+        name.padEnd(44),
+        `${percentile(values, 50).toFixed(1)} ms`.padStart(11),
+        `${percentile(values, 95).toFixed(1)} ms`.padStart(11),
+        String(values.length).padStart(6),
+      );
+    console.log(
+      `\noffer page (Pixel 7 viewport, CPU ×4; "Sve": ${days} days, ${entries} competitions)`.padEnd(44),
+    );
+    console.log("".padEnd(44), "p50".padStart(11), "p95".padStart(11), "runs".padStart(6));
+    row("all-days list: route → list drawn", list);
+    row("odd tap → marks set", taps.sync);
+    row("odd tap → next frame", taps.painted);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
