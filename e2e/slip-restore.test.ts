@@ -27,6 +27,7 @@ async function startWithStored(page: Page, stored: string, path: string) {
 }
 
 const storedSlip = (page: Page) => page.evaluate(() => localStorage.getItem("slip"));
+const barCount = (page: Page) => page.locator("#m-slip .count");
 
 test.describe("slip restore at start-up", () => {
   test("the address's slipContent beats the stored slip, which stays as it was", async ({ page, sim: _ }) => {
@@ -44,6 +45,7 @@ test.describe("slip restore at start-up", () => {
     await startWithStored(page, A, `/?slipContent=${linked}#hp`);
     const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
     expect(reads).not.toContain("slip");
+    await expect(barCount(page)).toHaveText("2 para");
     // a slip from the address stays unstored until its first change
     expect(await storedSlip(page)).toBe(A);
   });
@@ -57,6 +59,7 @@ test.describe("slip restore at start-up", () => {
     const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
     expect(reads).not.toContain("slip");
     expect(await storedSlip(page)).toBe(A);
+    await expect(page.locator("#m-slip .m-slip-bar")).toHaveCount(0);
   });
 
   test("the stored slip is read at start and left as it was", async ({ page, sim: _ }) => {
@@ -68,6 +71,8 @@ test.describe("slip restore at start-up", () => {
     await startWithStored(page, old, "/#hp");
     const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
     expect(reads).toContain("slip");
+    // the short record is skipped, the picks around it come back
+    await expect(barCount(page)).toHaveText("2 para");
     expect(await storedSlip(page)).toBe(old);
   });
 });
