@@ -79,7 +79,7 @@ export interface RowView {
 }
 
 /** Which list draws the row: each has its own rules for labels, marks and the expander. */
-export type RowRule = "expanded" | "competition" | "details";
+export type RowRule = "expanded" | "competition" | "details" | "home";
 
 export interface RowContext {
   rule: RowRule;
@@ -94,13 +94,20 @@ export function rowParams(item: OfferItem): string {
   return `${item.CalYear}|${item.RoundId}|'${item.Name}'|${item.EventDate},${item.EventTime}`;
 }
 
+/** The odds a row shows: the home page drops three trailing zero odds after the first three. */
+export function shownOdds(item: Pick<OfferItem, "Odds">, rule: RowRule): number[] {
+  const o = item.Odds;
+  if (rule === "home" && o.length >= 6 && o[3] === 0 && o[4] === 0 && o[5] === 0) return o.slice(0, 3);
+  return o;
+}
+
 export function buildRow(item: OfferItem, ctx: RowContext): { view: RowView; info: RowInfo } {
   const sg = ctx.subGroup;
-  const labels = outcomeLabels(sg, ctx.rule !== "expanded");
+  const labels = outcomeLabels(sg, ctx.rule !== "expanded" && ctx.rule !== "home");
   const base = baseCode(item.Code);
   const chk = ctx.rule === "competition" ? ctx.marks.bases.has(base) : ctx.marks.events.has(item.Code);
   const width = cellWidthClass(item.Odds.length);
-  const cells = item.Odds.map((odd, i): CellView => {
+  const cells = shownOdds(item, ctx.rule).map((odd, i): CellView => {
     const outcome = sg.Outcomes[i] ?? "";
     let cls = width;
     if (ctx.marks.picks.has(`${item.Code}|${outcome}`)) cls += " marked";

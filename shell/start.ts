@@ -1,6 +1,7 @@
 import $ from "jquery";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
+import { createHome } from "../offer/home";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { AddItems } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
@@ -34,8 +35,7 @@ export function startPage(): void {
   createRouter();
   createTabs();
   createDays();
-  createApp();
-  // Home (home page offer)
+  createHome(createApp());
   const sports = createSports();
   createSlipScreens();
   // MySlips, OneSlip

@@ -1,0 +1,234 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import "./home.css";
+import { ResetAliveTimer } from "../shell/keepalive";
+import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { screens } from "../shell/screens";
+import { template } from "../shell/templates";
+import t from "./home.html?tpl";
+import type { SlipPort } from "./marks";
+import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
+import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
+import { GetDataPane, GetInjectionData } from "./service";
+import { competitionLoadArg } from "./state";
+import rowTemplates from "./templates.html?tpl";
+import type { DetailsView, OfferDataView } from "./views";
+
+/** Rows shown of a "najigraniji" section before "Prikaži sve". */
+export const MOST_PLAYED_SHOWN = 5;
+
+export type HomeBlock =
+  | { kind: "news" }
+  | {
+      kind: "section";
+      group: OfferGroup;
+      subGroup: OfferSubGroup;
+      /** Unfolded at first: the sections before the first news group. */
+      open: boolean;
+      shown: OfferItem[];
+      /** Rows behind "Prikaži sve", when the section has them. */
+      more?: OfferItem[];
+    };
+
+function lower(name: string): string {
+  return name.toLocaleLowerCase("hr");
+}
+
+/** The home offer's sections and the place of the news slot, from one day of the reply. */
+export function homeLayout(day: OfferDay): HomeBlock[] {
+  const blocks: HomeBlock[] = [];
+  let newsPending = true;
+  for (const group of day.Groups) {
+    const name = lower(group.Name);
+    for (const subGroup of group.SubGroups) {
+      if (newsPending && (name.startsWith("qv plus") || name.startsWith("događaj dana"))) {
+        blocks.push({ kind: "news" });
+        newsPending = false;
+      }
+      const items = subGroup.Items ?? [];
+      if (items.length === 0) continue;
+      const cut = name.startsWith("najigraniji") && items.length > MOST_PLAYED_SHOWN;
+      blocks.push({
+        kind: "section",
+        group,
+        subGroup,
+        open: newsPending,
+        shown: cut ? items.slice(0, MOST_PLAYED_SHOWN) : items,
+        ...(cut ? { more: items.slice(MOST_PLAYED_SHOWN) } : {}),
+      });
+    }
+  }
+  if (newsPending) blocks.push({ kind: "news" });
+  return blocks;
+}
+
+/** The first group (in order) with an item of this code. */
+export function groupOfCode(day: OfferDay, code: string): OfferGroup | undefined {
+  return day.Groups.find((g) => g.SubGroups.some((sg) => (sg.Items ?? []).some((it) => it.Code === code)));
+}
+
+const homeTemplate = template(t, "home-template");
+const rowTemplate = template(rowTemplates, "event-row-template");
+const renderRow = (row: RowView) => rowTemplate(row);
+
+/** The home page's offer under the sport strip; event details open in the offer's details panel. */
+export class HomepageView extends Backbone.View {
+  /** The first day of the home reply, absent until one with days arrives. */
+  hpData: OfferDay | undefined;
+  readonly detailsView: DetailsView;
+  private readonly app: OfferDataView;
+  private readonly port: SlipPort;
+  private paneSeq = 0;
+  private detailsSeq = 0;
+
+  constructor(options: Backbone.ViewOptions & { app: OfferDataView }) {
+    super(options);
+    this.app = options.app;
+    this.port = options.app.port;
+    this.detailsView = options.app.detailsView;
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .hp-header": "toggleSection",
+      "click .expando": "openEvent",
+      "click .show-all": "toggleMore",
+      "click ul.coef > li.odd": "tapOdd",
+      "click .info-button": "toggleComment",
+      "click .comment-bubble": "foldComment",
+    };
+  }
+
+  showOffer(d: string | null): void {
+    if (!d) {
+      $("#details-panel").hide();
+      $("#hp").show();
+      window.scrollTo(0, mainPanelScroll);
+    } else {
+      setMainPanelScroll(window.scrollY);
+      window.scrollTo(0, 0);
+      $(".main-panels").hide();
+      $("#details-panel").show();
+    }
+    if (!this.hpData) {
+      const seq = ++this.paneSeq;
+      void GetDataPane("MobileOffer=Home", false).then((data) => {
+        const day = data?.OfferDays?.[0];
+        if (!day || seq !== this.paneSeq) return;
+        this.hpData = day;
+        this.render(day);
+        this.handlePanels(d);
+      });
+    } else this.handlePanels(d);
+    ResetAliveTimer();
+  }
+
+  handlePanels(d: string | null): void {
+    if (!d || !this.hpData) return;
+    const seq = ++this.detailsSeq;
+    const group = groupOfCode(this.hpData, d);
+    if (!group) {
+      this.detailsRender({ subgroups: [], sportid: 0 });
+      return;
+    }
+    if (group.SubGroups.every((sg) => sg.Items !== null)) {
+      this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId });
+      return;
+    }
+    void GetInjectionData(competitionLoadArg(group.FWD_Param)).then((reply) => {
+      if (!reply) {
+        this.clearExpanders();
+        return;
+      }
+      group.SubGroups = reply;
+      if (seq === this.detailsSeq)
+        this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId });
+    });
+  }
+
+  override render(day?: OfferDay): this {
+    if (!day) return this;
+    const marks = slipMarks(this.port.items());
+    const infos: RowInfo[] = [];
+    const rows = (sg: OfferSubGroup, items: OfferItem[], count: number) => {
+      const out = buildRows({ ...sg, Items: items }, { rule: "home", betTypeCount: count, marks }, renderRow);
+      infos.push(...out.infos);
+      return out.html;
+    };
+    const blocks = homeLayout(day).map((b) =>
+      b.kind === "news"
+        ? b
+        : {
+            kind: b.kind,
+            name: b.group.Name,
+            comment: b.group.Comment,
+            header: b.subGroup.Header,
+            open: b.open,
+            rows: rows(b.subGroup, b.shown, b.group.SubGroups.length),
+            more: b.more ? rows(b.subGroup, b.more, b.group.SubGroups.length) : undefined,
+          },
+    );
+    this.$el.html(homeTemplate({ blocks }));
+    this.app.marks.index("hp", this.el, infos);
+    return this;
+  }
+
+  detailsRender(rec: { subgroups: OfferSubGroup[]; sportid: number }): void {
+    this.detailsView.render({ day: this.hpData?.Date ?? "", subgroups: rec.subgroups, sportid: rec.sportid });
+    this.detailsView.setBackLabel("Početna");
+    this.clearExpanders();
+  }
+
+  private clearExpanders(): void {
+    this.$(".expander.active").removeClass("active");
+  }
+
+  toggleSection(e: JQuery.TriggeredEvent): void {
+    const header = $(e.currentTarget);
+    header.addClass("active").toggleClass("selected");
+    header
+      .nextAll(".hp-body")
+      .first()
+      .slideToggle(() => header.removeClass("active"));
+  }
+
+  openEvent(e: JQuery.TriggeredEvent): void {
+    const expander = (e.currentTarget as HTMLElement).querySelector<HTMLElement>(".expander");
+    if (!expander) return;
+    expander.classList.add("active");
+    routa?.setHashPart(expander.dataset.event ?? "", 1);
+  }
+
+  toggleMore(e: JQuery.TriggeredEvent): void {
+    const bar = $(e.currentTarget);
+    bar.toggleClass("selected");
+    bar.next(".more").slideToggle();
+  }
+
+  tapOdd(e: JQuery.TriggeredEvent): void {
+    const cell = e.currentTarget as HTMLElement;
+    if (!cell.classList.contains("disabled")) this.app.markEvent(cell);
+  }
+
+  toggleComment(e: JQuery.TriggeredEvent): void {
+    e.stopPropagation();
+    const button = $(e.currentTarget);
+    button.toggleClass("active");
+    button.closest(".hp-header").next(".comment-bubble").toggle();
+  }
+
+  foldComment(e: JQuery.TriggeredEvent): void {
+    e.stopPropagation();
+    const bubble = $(e.currentTarget);
+    bubble.hide();
+    bubble.prev(".hp-header").find(".info-button").toggleClass("active");
+  }
+}
+
+export let Home: HomepageView | undefined;
+
+export function createHome(app: OfferDataView): HomepageView {
+  Home = new HomepageView({ el: "#hp-content", app });
+  screens.Home = Home;
+  return Home;
+}
