@@ -31,6 +31,8 @@ const group = (id: number, name: string, subGroups: OfferSubGroup[]): OfferGroup
   SportId: 1,
   SportName: "NOGOMET",
   Comment: "",
+  Header: "",
+  URL: "",
   FWD_Param: `g${id}`,
   SubGroups: subGroups,
 });
