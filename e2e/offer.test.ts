@@ -10,11 +10,12 @@ async function shownPanels(page: Page): Promise<string[]> {
   );
 }
 
-/** Counts the offer service's browsing requests of a page. */
+/** Counts the offer list's browsing requests of a page (the home page's own offer left out). */
 function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
   const seen = { pane: [] as Request[], injection: [] as Request[] };
   page.on("request", (r) => {
-    if (r.url().endsWith("/GetDataPane")) seen.pane.push(r);
+    const home = (r.postData() ?? "").includes('"MobileOffer=Home"');
+    if (r.url().endsWith("/GetDataPane") && !home) seen.pane.push(r);
     if (r.url().endsWith("/GetInjectionData")) seen.injection.push(r);
   });
   return seen;
