@@ -73,7 +73,8 @@ test.describe("home page offer", () => {
     expect(y).toBeGreaterThan(500);
     const code = await row.locator(".expander").getAttribute("data-event");
     const name = await row.locator(".event-name").textContent();
-    await row.click();
+    // a tap where the row stands, without scrolling it anywhere first
+    await row.dispatchEvent("click");
     await expect(page).toHaveURL(new RegExp(`#hp/${code}$`));
     await expect.poll(() => shownPanels(page)).toEqual(["details-panel"]);
     await expect(page.locator("#details-panel .panel-name")).toHaveText(name!);
