@@ -165,7 +165,7 @@ test.describe("pay-in of an evaluated slip", () => {
     const payins = countPayins(page);
     await signedInWithPicks(page);
     await submit(page, "10");
-    await sim.fault("SubmitDataToSrv", { delayMs: 3000, times: 1 });
+    await sim.fault("SubmitDataToSrv", { delayMs: 8000, times: 1 });
     await page.locator("#confirm-btn").click();
     await expect(page.locator("#progress .counter")).toHaveText("90");
     await page.clock.runFor(30_000);
@@ -180,7 +180,7 @@ test.describe("pay-in of an evaluated slip", () => {
     await expect(page.locator("#screen")).toBeHidden();
     expect(payins.n).toBe(1);
     // the reply that still comes takes the message's place
-    await expect(message(page)).toHaveText(FINISHED);
+    await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
     expect((await ledger(page, sim)).charges).toHaveLength(1);
   });
 

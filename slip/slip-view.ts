@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
+import { ResetAliveTimer } from "../shell/keepalive";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
@@ -471,12 +472,12 @@ export class SlipView extends Backbone.View {
   }
 
   /** Draws the evaluated slip in place of the editable one, read-only, for confirmation. */
-  renderConfirmation(reply: SlipRecord, payinPending = false): void {
+  renderConfirmation(reply: SlipRecord): void {
     this.slip = false;
     this.shown = reply;
     const plain = reply.PaymentDetails.IsPlainSlip;
     const d = reply.SlipTransactionDetails;
-    const confirmable = !!d && Number(d.TemplateId) !== 0 && !payinPending;
+    const confirmable = !!d && Number(d.TemplateId) !== 0;
     this.$el.html(
       tpl.confirmation({
         plain,
@@ -536,7 +537,10 @@ export class SlipView extends Backbone.View {
       }
     }
     checkSlipValid();
-    if (result.changed) this.updateValues();
+    if (result.changed) {
+      this.updateValues();
+      ResetAliveTimer();
+    }
   }
 }
 

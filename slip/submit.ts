@@ -34,7 +34,7 @@ import { preferences } from "./settings-model";
 
 /** The view that submits and draws the replies. */
 export interface SubmittingView {
-  renderConfirmation(reply: SlipRecord, payinPending?: boolean): void;
+  renderConfirmation(reply: SlipRecord): void;
   render(): unknown;
   showInfoScreen(text: string, yesno?: boolean, login?: boolean): void;
   preloader(): void;
