@@ -9,6 +9,8 @@ import { createSlipScreens } from "../slip/start";
 import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
+import { createMySlips } from "./history/myslips";
+import { createOneSlip } from "./history/oneslip";
 import { createInfo } from "./info";
 import { restoreSlip } from "./restore";
 import { createRouter, startHistory } from "./router";
@@ -38,7 +40,8 @@ export function startPage(): void {
   createHome(createApp());
   const sports = createSports();
   createSlipScreens();
-  // MySlips, OneSlip
+  createMySlips();
+  createOneSlip();
   createInfo();
 
   // 2.4 Slip restore.

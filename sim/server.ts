@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAccount } from "./account";
 import { SimContext, type SimOptions } from "./context";
 import type { Fault } from "./faults";
+import { registerHistory } from "./history";
 import { registerLoto } from "./loto";
 import { registerOffer } from "./offer";
 import { registerSlip } from "./slip";
@@ -67,6 +68,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerAccount(app, ctx);
   registerLoto(app, ctx);
   registerSlip(app, ctx, { markets: offerMarket, wallet: accountWallet(ctx) });
+  registerHistory(app, ctx, accountWallet(ctx));
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

@@ -1,0 +1,83 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import { currentHash, routa } from "../router";
+import { template } from "../templates";
+import { type EventBlock, lotoView, sportsView } from "./details";
+import { slipIdOf } from "./history";
+import type { PlayedSlip, SlipDetails } from "./records";
+import t from "./templates.html?tpl";
+
+const sportsTemplate = template(t, "one-slip-template");
+const lotoTemplate = template(t, "one-slip-loto-template");
+const headingTemplate = template(t, "one-slip-heading");
+const amountsTemplate = template(t, "one-slip-amounts");
+const eventsTemplate = template(t, "one-slip-events");
+
+/** The details of one played slip on the panel `one-slip`: the sports or the loto layout. */
+export class OneSlipView extends Backbone.View {
+  /** The last reply drawn, with the history's slip attached. */
+  data: (SlipDetails & { slip: PlayedSlip }) | null = null;
+
+  constructor(options?: Backbone.ViewOptions) {
+    super(options);
+    this.data = null;
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .one-slip-head .back": "back",
+      "click .info-mark": "toggleInfo",
+      "click .info-text": "closeInfo",
+    };
+  }
+
+  override render(data?: SlipDetails, slip?: PlayedSlip, loto?: boolean): this {
+    if (!data || !slip) return this;
+    this.data = Object.assign(data, { slip });
+    const v = loto ? lotoView(data, slip) : sportsView(data, slip);
+    const parts = {
+      v,
+      heading: headingTemplate({ sms: v.sms }),
+      amounts: amountsTemplate(v),
+    };
+    if (loto) this.$el.html(lotoTemplate(parts));
+    else {
+      const sv = v as ReturnType<typeof sportsView>;
+      const events = (list: EventBlock[], styled: boolean) => eventsTemplate({ events: list, styled });
+      this.$el.html(
+        sportsTemplate({ ...parts, fixed: events(sv.fixed, true), system: events(sv.system, false) }),
+      );
+    }
+    this.$(".head-item").hide();
+    this.$(`.head-item.${v.heading}`).show();
+    $(".main-panels").hide();
+    this.$el.show();
+    return this;
+  }
+
+  /** One part back, to the list; the list's reload runs on that route. */
+  back(): void {
+    if (slipIdOf(currentHash()) !== null) routa?.hashBack(1);
+    // The list's reload failed earlier and left these details on show: try it again.
+    else routa?.user("myslips", null);
+  }
+
+  toggleInfo(e: JQuery.TriggeredEvent): void {
+    e.stopPropagation();
+    const mark = this.$(".info-mark");
+    mark.toggleClass("active");
+    this.$(".info-text").toggle(mark.hasClass("active"));
+  }
+
+  closeInfo(): void {
+    this.$(".info-text").hide();
+    this.$(".info-mark").removeClass("active");
+  }
+}
+
+export let OneSlip: OneSlipView | undefined;
+
+export function createOneSlip(): OneSlipView {
+  OneSlip = new OneSlipView({ el: "#one-slip" });
+  return OneSlip;
+}
