@@ -123,7 +123,8 @@ export function seededLotoEntry(
       perWon.push({ NrOfEvents: hits, MaxPayout: amountText(systemPayout(hits, systemRows)) });
     }
   }
-  const netto = round2(win - tax.total);
+  // the payout and the tax add up to the win as shown
+  const netto = round2(round2(win) - round2(tax.total));
   const date = dayText(paid);
   const time = timeText(seed.minute);
   const details: Record<string, unknown> = {

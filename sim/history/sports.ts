@@ -1,6 +1,7 @@
 import type { PayoutPerWonEvent, PlayedEvent, SlipRecord } from "../../slip/record";
 import { addDays, DAY_ABBR } from "../data/calendar";
 import type { Rng } from "../data/rng";
+import { offerDataDate } from "../offer/generator";
 import { evaluateSlip, type PickState, type RequestPick } from "../slip/evaluate";
 import { amountText, combinationOddsSum, round2, winTax } from "../slip/money";
 import type { StoredSlip } from "../slip/store";
@@ -221,9 +222,8 @@ function seedEvent(
     state: {
       odd,
       valid: true,
-      time: timeText(minutes),
-      date: dayText(when),
-      day: dayName(when),
+      time: `${dayName(when)}, ${timeText(minutes)}`,
+      date: offerDataDate(when),
       name: `${home} - ${away}`,
       betType: outcome.bet,
       info: "",
