@@ -289,8 +289,11 @@ test.describe("competition and event panels", () => {
     await openHnl(page);
     await sim.fault("GetInjectionData", { status: 500, times: 1 });
     await page.locator("#group-panel .bettype-line").click();
+    const failed = page.waitForResponse((r) => r.url().endsWith("/GetInjectionData"));
     await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    expect((await failed).status()).toBe(500);
     await expect(page.locator("#group-panel .sg-entry.active")).toHaveCount(0);
+    await page.waitForTimeout(200);
     await expect(page.locator("#group-panel .bettype-current")).toHaveText("KLAĐENJE NA UTAKMICU");
     await expect(cell(page, "group-panel", "1393", "1")).toBeVisible();
     // the next try loads it
