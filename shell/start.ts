@@ -2,6 +2,7 @@ import $ from "jquery";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
+import { registerSearch } from "../offer/search-results";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { AddItems } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
@@ -37,7 +38,9 @@ export function startPage(): void {
   createRouter();
   createTabs();
   createDays();
-  createHome(createApp());
+  const app = createApp();
+  createHome(app);
+  registerSearch(app);
   const sports = createSports();
   createSlipScreens();
   createMySlips();

@@ -1,0 +1,202 @@
+import $ from "jquery";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { createRouter } from "../shell/router";
+import type { SlipPort } from "./marks";
+import type { OfferData, OfferGroup, OfferItem } from "./records";
+import { findEvent, SearchResultsView, searchRequest } from "./search-results";
+import { OfferDataView } from "./views";
+
+describe("search request", () => {
+  it.each([
+    [
+      "FromDate=01.01.2027&SearchString=a/b&c",
+      "FromDate=01.01.2027&SearchString=a/b&c&MobileOffer=True",
+      false,
+    ],
+    ["Sport=1", "Sport=1&MobileOffer=True", false],
+    ["Sport=1&Results=1", "Sport=1&Results=1&MobileOffer=True", true],
+    ["Sport=1&Results=", "Sport=1&Results=&MobileOffer=True", false],
+  ])("%s", (q, arg, results) => {
+    expect(searchRequest(q)).toEqual({ arg, results });
+  });
+});
+
+const item = (code: string): OfferItem => ({
+  Name: `Event ${code}`,
+  Code: code,
+  Id: code,
+  Odds: [1.5, 2.5],
+  EventDate: "1.1.2027.",
+  EventTime: "Pet, 18:00",
+  CalYear: 2027,
+  RoundId: 1,
+});
+const group = (id: number, codes: string[], more = false): OfferGroup => ({
+  Id: id,
+  Name: `Liga ${id}`,
+  SportName: "NOGOMET",
+  SportId: 1,
+  Comment: "",
+  Header: "",
+  URL: "",
+  FWD_Param: `g${id}`,
+  SubGroups: [
+    {
+      Id: 1,
+      Header: "POBJEDNIK",
+      FooterComment: "f",
+      Outcomes: ["1", "2"],
+      OutcomeComments: null,
+      FWD_Param: "s1",
+      Items: codes.map(item),
+    },
+    ...(more
+      ? [
+          {
+            Id: 2,
+            Header: "DRUGO",
+            FooterComment: null,
+            Outcomes: ["1", "2"],
+            OutcomeComments: null,
+            FWD_Param: "s2",
+            Items: null,
+          },
+        ]
+      : []),
+  ],
+});
+const data = (groups: OfferGroup[][] | null): OfferData => ({
+  LastRefresh: "",
+  OfferDays: groups ? groups.map((g, i) => ({ Name: `Dan${i}`, Date: `${i + 1}.1.2027.`, Groups: g })) : null,
+});
+
+describe("finding a result's event", () => {
+  it("takes the first day and group holding the code", () => {
+    const d = data([[group(1, ["5"])], [group(2, ["7"]), group(3, ["7"])]]);
+    expect(findEvent(d, "7")?.group.Id).toBe(2);
+    expect(findEvent(d, "7")?.day.Date).toBe("2.1.2027.");
+    expect(findEvent(d, "9")).toBeUndefined();
+    expect(findEvent(undefined, "7")).toBeUndefined();
+  });
+});
+
+describe("SearchResultsView", () => {
+  beforeAll(() => {
+    $.fx.off = true;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    document.body.innerHTML = "";
+  });
+
+  function panel(replies: unknown[]) {
+    document.body.innerHTML = `<section id="search" class="main-panels"></section><section id="details-panel" class="main-panels"></section>
+      <div id="offer-events"></div><div id="group-panel"></div>`;
+    const bodies: unknown[] = [];
+    const pending: ((r: Response) => void)[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((_u: string, init: RequestInit) => {
+        bodies.push(JSON.parse(String(init.body)));
+        const next = replies.shift();
+        if (next === "hold") return new Promise<Response>((r) => pending.push(r));
+        return Promise.resolve(
+          next === undefined ? new Response("x", { status: 500 }) : new Response(JSON.stringify(next)),
+        );
+      }),
+    );
+    vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+    const port: SlipPort = { items: () => [], add: vi.fn(), remove: vi.fn() };
+    const app = new OfferDataView({ el: "#offer-events", port });
+    const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
+    return { view, bodies, pending };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("the same query twice asks once; a failed query can be asked again", async () => {
+    const { view, bodies } = panel([undefined, data([[group(1, ["5"])]]), data([[group(2, ["6"])]])]);
+    view.showSearch("SearchString=abc", null);
+    await settle();
+    expect($("#search .result-group").length).toBe(0);
+    view.showSearch("SearchString=abc", null);
+    await settle();
+    expect($("#search .result-group span").text()).toBe("Liga 1");
+    expect($("#search .search-label").text()).toBe("dinamo");
+    view.showSearch("SearchString=abc", null);
+    await settle();
+    expect(bodies).toEqual([
+      { arg: "SearchString=abc&MobileOffer=True", results: false },
+      { arg: "SearchString=abc&MobileOffer=True", results: false },
+    ]);
+  });
+
+  it("a reply to an older query does not replace the newer results", async () => {
+    const { view, pending } = panel(["hold", data([[group(2, ["6"])]])]);
+    view.showSearch("SearchString=old", null);
+    view.showSearch("SearchString=new", null);
+    await settle();
+    pending[0]!(new Response(JSON.stringify(data([[group(1, ["5"])]]))));
+    await settle();
+    expect($("#search .result-group span").text()).toBe("Liga 2");
+  });
+
+  it.each([
+    ["a null day list", data(null), 1],
+    ["an empty day list", data([]), 0],
+  ])("%s shows %i no-result note", async (_n, reply, notes) => {
+    const { view } = panel([reply]);
+    view.showSearch("SearchString=x", null);
+    await settle();
+    expect($("#search .empty-note").length).toBe(notes);
+    if (notes) expect($("#search .empty-note").text()).toBe("Nema rezultata za traženi pojam");
+  });
+
+  it("lists each group by its first bet type holding rows, as text", async () => {
+    const g = group(1, ["5"]);
+    g.Name = "<b>Liga</b>";
+    g.SubGroups.unshift({ ...g.SubGroups[0]!, Id: 9, Header: "PRAZNO", Items: [] });
+    const { view } = panel([data([[g, { ...group(2, []) }]])]);
+    view.showSearch("SearchString=x", null);
+    await settle();
+    expect($("#search .result-group").length).toBe(1);
+    expect($("#search .result-group span").text()).toBe("<b>Liga</b>");
+    expect($("#search .bettype-name").text()).toBe("POBJEDNIK");
+    expect($("#search .result-fold").attr("data-bettype")).toBe("POBJEDNIK");
+  });
+
+  it("opens an event's details after loading its group once, with the results as the way back", async () => {
+    const full = group(1, ["5"], true).SubGroups.map((sg) => ({
+      ...sg,
+      Items: [item(sg.Id === 1 ? "5" : "5-2")],
+    }));
+    const { view, bodies } = panel([data([[group(1, ["5"], true)]]), full]);
+    createRouter();
+    view.showSearch("SearchString=x", "5");
+    await settle();
+    await settle();
+    expect(bodies[1]).toEqual({ arg: "g1&MobileOffer=True", offerFlag: false });
+    expect($("#details-panel").css("display")).not.toBe("none");
+    expect($("#search").css("display")).toBe("none");
+    expect(
+      $("#details-panel .bettype-header")
+        .map((_i, e) => $(e).text())
+        .get(),
+    ).toEqual(["POBJEDNIK", "DRUGO"]);
+    expect($("#details-panel .navigation-back").text()).toBe("Rezultati pretrage");
+    expect($("#details-panel .navigation-now").text()).toBe("");
+    view.showSearch("SearchString=x", null);
+    expect($("#details-panel").css("display")).toBe("none");
+    expect($("#search").css("display")).not.toBe("none");
+    view.showSearch("SearchString=x", "5");
+    expect(bodies.length).toBe(2);
+  });
+
+  it("a code no result carries opens no details", async () => {
+    const { view } = panel([data([[group(1, ["5"])]])]);
+    $("#details-panel").hide();
+    view.showSearch("SearchString=x", "404");
+    await settle();
+    expect($("#details-panel").css("display")).toBe("none");
+  });
+});

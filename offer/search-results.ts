@@ -1,0 +1,196 @@
+import Backbone from "backbone";
+import $ from "jquery";
+import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { screens } from "../shell/screens";
+import { template } from "../shell/templates";
+import { getUrlVarsFromString } from "../shell/text";
+import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./records";
+import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
+import { Search } from "./search";
+import t from "./search.html?tpl";
+import { GetDataPane, GetInjectionData } from "./service";
+import { competitionLoadArg } from "./state";
+import rowTemplates from "./templates.html?tpl";
+import { type OfferDataView, sportIcon } from "./views";
+
+const resultsTemplate = template(t, "search-results-template");
+const rowTemplate = template(rowTemplates, "event-row-template");
+const renderRow = (row: RowView) => rowTemplate(row);
+
+/** The data-pane request of a search route's query (already decoded once by the router). */
+export function searchRequest(q: string): { arg: string; results: boolean } {
+  const results = getUrlVarsFromString(q).Results;
+  return { arg: `${q}&MobileOffer=True`, results: results !== undefined && results !== "" };
+}
+
+/** The first day, and its first group, holding an item of this code. */
+export function findEvent(
+  data: OfferData | undefined,
+  code: string,
+): { day: OfferDay; group: OfferGroup } | undefined {
+  for (const day of data?.OfferDays ?? []) {
+    const group = day.Groups.find((g) =>
+      g.SubGroups.some((sg) => (sg.Items ?? []).some((it) => it.Code === code)),
+    );
+    if (group) return { day, group };
+  }
+  return undefined;
+}
+
+/** The search results panel; its event details open in the offer's shared details panel. */
+export class SearchResultsView extends Backbone.View {
+  /** The query of the results on hand (or asked for). */
+  srchExpr: string | undefined;
+  searchText = "";
+  offerData: OfferData | undefined;
+  /** The day of the event whose details are on show. */
+  day: OfferDay | undefined;
+  private readonly app: OfferDataView;
+  /** The query of the data on show, to go back to when a newer request fails. */
+  private shownExpr: string | undefined;
+  private paneSeq = 0;
+  private detailsSeq = 0;
+
+  constructor(options: Backbone.ViewOptions & { app: OfferDataView; searchText?: string }) {
+    super(options);
+    this.app = options.app;
+    this.searchText = options.searchText ?? "";
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .search-back": "backFromSearch",
+      "click .expando": "openEvent",
+      "click ul.coef > li.odd": "tapOdd",
+    };
+  }
+
+  showSearch(q: string, d: string | null): void {
+    if (q === this.srchExpr) {
+      this.handlePanels(d);
+      return;
+    }
+    this.srchExpr = q;
+    const seq = ++this.paneSeq;
+    const { arg, results } = searchRequest(q);
+    void GetDataPane(arg, results).then((data) => {
+      if (seq !== this.paneSeq) return;
+      if (!data) {
+        // the same query may be asked again
+        this.srchExpr = this.shownExpr;
+        return;
+      }
+      this.offerData = data;
+      this.shownExpr = q;
+      this.render(data);
+      this.handlePanels(d);
+    });
+  }
+
+  handlePanels(d: string | null): void {
+    this.$(".search-label").text(this.searchText);
+    if (!d) {
+      $("#details-panel").hide();
+      $("#search").show();
+      window.scrollTo(0, mainPanelScroll);
+      return;
+    }
+    setMainPanelScroll(window.scrollY);
+    window.scrollTo(0, 0);
+    const found = findEvent(this.offerData, d);
+    if (!found) return;
+    this.day = found.day;
+    const { group } = found;
+    const seq = ++this.detailsSeq;
+    if (group.SubGroups.every((sg) => sg.Items !== null)) {
+      this.detailsRender(displayGroup(d, group), group.SportId);
+      return;
+    }
+    void GetInjectionData(competitionLoadArg(group.FWD_Param)).then((reply) => {
+      if (!reply) {
+        this.clearExpanders();
+        return;
+      }
+      group.SubGroups = reply;
+      if (seq === this.detailsSeq) this.detailsRender(displayGroup(d, group), group.SportId);
+    });
+  }
+
+  override render(data?: OfferData): this {
+    const marks = slipMarks(this.app.port.items());
+    const infos: RowInfo[] = [];
+    const days = data?.OfferDays?.map((day) => ({
+      name: day.Name,
+      date: day.Date,
+      groups: day.Groups.flatMap((g) => {
+        const sg = g.SubGroups.find((x) => (x.Items ?? []).length > 0);
+        if (!sg) return [];
+        const rows = buildRows(sg, { rule: "expanded", betTypeCount: g.SubGroups.length, marks }, renderRow);
+        infos.push(...rows.infos);
+        return [
+          {
+            icon: sportIcon(g.SportId),
+            name: g.Name,
+            header: sg.Header,
+            footer: sg.FooterComment ?? "",
+            rows: rows.html,
+          },
+        ];
+      }),
+    }));
+    this.$el.html(resultsTemplate({ days }));
+    this.app.marks.index("search", this.el, infos);
+    return this;
+  }
+
+  detailsRender(subgroups: ReturnType<typeof displayGroup>, sportid: number): void {
+    const details = this.app.detailsView;
+    details.render({ day: this.day?.Date ?? "", subgroups, sportid });
+    details.setBackLabel("Rezultati pretrage");
+    details.setPositionLabel("");
+    window.scrollTo(0, 0);
+    $(".main-panels").hide();
+    $("#details-panel").show();
+    this.clearExpanders();
+  }
+
+  private clearExpanders(): void {
+    this.$(".expander.active").removeClass("active");
+  }
+
+  backFromSearch(): void {
+    $(".main-panels").hide();
+    routa?.returnTo(routa.lastBeforeSearch);
+  }
+
+  openEvent(e: JQuery.TriggeredEvent): void {
+    const expander = (e.currentTarget as HTMLElement).querySelector<HTMLElement>(".expander");
+    if (!expander) return;
+    expander.classList.add("active");
+    routa?.setHashPart(expander.dataset.event ?? "", 2);
+  }
+
+  tapOdd(e: JQuery.TriggeredEvent): void {
+    const cell = e.currentTarget as HTMLElement;
+    if (!cell.classList.contains("disabled")) this.app.markEvent(cell);
+  }
+}
+
+export let SearchResults: SearchResultsView | undefined;
+
+/** The search route: results of the query, or the details of one of their events. */
+export function searchRoute(app: OfferDataView, q: string | null, d: string | null): void {
+  const router = routa;
+  if (!router || q === null) return;
+  if (!SearchResults)
+    SearchResults = new SearchResultsView({ el: "#search", app, searchText: Search?.searchText });
+  else if (Search) SearchResults.searchText = Search.searchText;
+  if (!router.lastHash.startsWith("#search")) router.lastBeforeSearch = router.lastHash;
+  router.setTab("#search");
+  $("#tabs .srch").show();
+  SearchResults.showSearch(q, d);
+}
+
+export function registerSearch(app: OfferDataView): void {
+  screens.routes.search = (q, d) => searchRoute(app, q ?? null, d ?? null);
+}
