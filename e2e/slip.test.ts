@@ -29,7 +29,22 @@ test.describe("slip bar and full slip", () => {
     await expect(bar.locator(".total-odd")).toHaveText(
       `Koef.: ${(dinamo.odd / 100).toFixed(6).replace(".", ",")}`,
     );
-    await expect(page.locator("#bottom-spacer")).toBeVisible();
+    await expect(page.locator("#bottom-spacer")).toHaveCSS(
+      "height",
+      await page.locator("#m-slip").evaluate((b) => getComputedStyle(b).height),
+    );
+
+    // another outcome of the same match replaces the pick, with the message just above the bar
+    await page.locator(`#group-panel li.odd[data-code="${dinamo.code}"][data-outcome="X"]`).click();
+    const msg = page.locator("#m-slip .slip-msg");
+    await expect(msg).toHaveText("Promjena: 1 u X");
+    await expect(msg).toBeVisible();
+    expect(await msg.evaluate((m) => m.getBoundingClientRect().bottom)).toBeLessThanOrEqual(
+      await bar.evaluate((b) => b.getBoundingClientRect().top + 1),
+    );
+    await expect(msg).toBeHidden({ timeout: 6000 });
+    await oddCell(page, dinamo).click();
+    await expect(bar.locator(".count")).toHaveText("1 par");
 
     await openSlip(page);
     await expect(page.locator("#m-slip")).toBeHidden();
