@@ -166,8 +166,30 @@ describe("restoring the slip", () => {
   });
 });
 
+describe("separators inside names", () => {
+  beforeEach(() => freshSlip());
+
+  it("a name with | # and % comes back in its own field, the pick intact", () => {
+    AddItem("1182-58|2|240|2014|42", "Varteks|Varaždin #1 - 50%25 'B'", "Ned,19:00", "Hendikep", "1182");
+    const stored = UnwindEvents(_completeList);
+    freshSlip();
+    AddItems(stored);
+    expect(_completeList).toHaveLength(1);
+    expect(_completeList[0]).toMatchObject({
+      EventId: "1182-58",
+      EventName: "Varteks¦Varaždin ♯1 - 50%25 'B'",
+      Date: "Ned",
+      Time: "19:00",
+      Bettype: "Hendikep",
+      Basecode: "1182",
+      Odd: "240",
+    });
+  });
+});
+
 describe("round trip", () => {
-  const text = fc.string({ maxLength: 12 }).filter((s) => !/[|#%]/.test(s));
+  // "%" round-trips exactly; "|" and "#" are written as look-alikes (tested below)
+  const text = fc.string({ maxLength: 12 }).filter((s) => !/[|#]/.test(s));
   const item = fc.record({
     market: fc.stringMatching(/^[1-9]\d{2,5}(-\d{1,3})?$/),
     outcome: text.filter((s) => s !== ""),

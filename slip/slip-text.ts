@@ -7,7 +7,13 @@ import type { BetItem } from "./state";
  * Basecode, Tiptext. Older texts have 9-field records without the last two.
  */
 
-const field = (v: string | number | undefined): string => (v === undefined ? "" : String(v));
+/**
+ * One field as written. The reader splits at every "|" and "#" after undoing percent escapes,
+ * so a separator inside a name (offer names do hold "|") would shift every later field of the
+ * pick: it is written as a look-alike instead, and "%" as "%25" so that it reads back as itself.
+ */
+const field = (v: string | number | undefined): string =>
+  v === undefined ? "" : String(v).replace(/%/g, "%25").replace(/\|/g, "¦").replace(/#/g, "♯");
 
 export function UnwindEvents(items: readonly BetItem[] | null | undefined): string {
   if (!items || items.length === 0) return "";
