@@ -425,8 +425,9 @@ test.describe("odd tap and marks", () => {
     await cell(page, "group-panel", "151-58", "2").click();
     await expect(cell(page, "group-panel", "151-58", "2")).toHaveClass(/marked/);
     const text = await page.evaluate(() => localStorage.getItem("slip") ?? "");
-    // the pick's fields come from the offer's record, whatever its name holds
-    expect(text).toContain("1396|2|260|Varteks|Varaždin-Sesvete <U21>|");
+    // the pick's fields come from the offer's record, whatever its name holds (the slip text
+    // writes a "|" inside a name as "¦" so that it does not split the pick)
+    expect(text).toContain("1396|2|260|Varteks¦Varaždin-Sesvete <U21>|Pet, 21:30|");
     expect(text).toContain("1395|X|370|Inter Zaprešić-Rudeš|");
     expect(text).toContain("151-58|2|195|Lokomotiva-Gorica|");
     expect(text).toContain("|Ukupno golova 2,5|151|");

@@ -177,7 +177,7 @@ describe("separators inside names", () => {
     expect(_completeList).toHaveLength(1);
     expect(_completeList[0]).toMatchObject({
       EventId: "1182-58",
-      EventName: "Varteks¦Varaždin ♯1 - 50%25 'B'",
+      EventName: "Varteks|Varaždin #1 - 50%25 'B'",
       Date: "Ned",
       Time: "19:00",
       Bettype: "Hendikep",
@@ -188,11 +188,13 @@ describe("separators inside names", () => {
 });
 
 describe("round trip", () => {
-  // "%" round-trips exactly; "|" and "#" are written as look-alikes (tested below)
-  const text = fc.string({ maxLength: 12 }).filter((s) => !/[|#]/.test(s));
+  // "|", "#" and "%" round-trip exactly; only the look-alikes the writer uses for the first two
+  // come back as those
+  const text = fc.string({ maxLength: 12 }).filter((s) => !/[¦♯]/.test(s));
   const item = fc.record({
     market: fc.stringMatching(/^[1-9]\d{2,5}(-\d{1,3})?$/),
-    outcome: text.filter((s) => s !== ""),
+    // a pick text is split at "|", so an outcome never holds one
+    outcome: text.filter((s) => s !== "" && !s.includes("|")),
     odd: fc.integer({ min: 101, max: 100000 }),
     name: text,
     live: fc.boolean(),

@@ -10,10 +10,14 @@ import type { BetItem } from "./state";
 /**
  * One field as written. The reader splits at every "|" and "#" after undoing percent escapes,
  * so a separator inside a name (offer names do hold "|") would shift every later field of the
- * pick: it is written as a look-alike instead, and "%" as "%25" so that it reads back as itself.
+ * pick: it is written as a look-alike instead, which the reader turns back, and "%" as "%25" so
+ * that it reads back as itself.
  */
 const field = (v: string | number | undefined): string =>
   v === undefined ? "" : String(v).replace(/%/g, "%25").replace(/\|/g, "¦").replace(/#/g, "♯");
+
+/** A field as read: the look-alikes the writer put for "|" and "#" become those again. */
+const unfield = (v: string): string => v.replace(/¦/g, "|").replace(/♯/g, "#");
 
 export function UnwindEvents(items: readonly BetItem[] | null | undefined): string {
   if (!items || items.length === 0) return "";
@@ -50,7 +54,7 @@ export function legacyUnescape(text: string): string {
 export function readSlipText(text: string): BetItem[] {
   const items: BetItem[] = [];
   for (const record of legacyUnescape(text).split("#")) {
-    const f = record.split("|");
+    const f = record.split("|").map(unfield);
     if (f.length < 9) continue;
     const [eventId, outcome, odd, name, time, date, calYear, roundId, betType] = f as [
       string,
