@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { runOfferPageBench } from "./offer-page";
+import { runSearchPageBench } from "./search-page";
 import { runSystemsBench } from "./systems";
 
 /** Prints the size of each built page's JavaScript and CSS, raw and gzipped. No pass or fail. */
@@ -44,3 +45,4 @@ for (const page of pages(dist)) {
 
 runSystemsBench();
 await runOfferPageBench();
+await runSearchPageBench();

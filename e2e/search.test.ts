@@ -128,4 +128,26 @@ test.describe("offer search", () => {
     await expect(page).toHaveURL(/#hp$/);
     await expect.poll(() => shownPanels(page)).toEqual(["hp"]);
   });
+  test("a long result list: details of a row far down and back return to the same place", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    await page.evaluate(() => {
+      location.hash =
+        "#search/FromDate=01.01.2020&FromTime=00:00&ToDate=01.01.2030&ToTime=00:00&SearchString=ova";
+    });
+    await expect(page.locator("#search .search-results.drawn")).toBeAttached();
+    expect(await page.locator("#search ul.coef").count()).toBeGreaterThan(100);
+    const row = page.locator("#search .expando", { has: page.locator(".expander") }).nth(60);
+    await row.scrollIntoViewIfNeeded();
+    const y = await page.evaluate(() => window.scrollY);
+    expect(y).toBeGreaterThan(2000);
+    const name = await row.locator(".event-name").textContent();
+    await row.dispatchEvent("click");
+    await expect(page.locator("#details-panel .panel-name")).toHaveText(name!);
+    await page.locator("#details-panel .navigation-back").click();
+    await expect.poll(() => shownPanels(page)).toEqual(["search"]);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
+  });
 });

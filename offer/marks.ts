@@ -35,7 +35,17 @@ export class MarkIndex {
    * in document order.
    */
   index(panel: string, root: ParentNode, infos: readonly RowInfo[]): void {
-    const byBase = new Map<string, RowEntry[]>();
+    this.panels.set(panel, new Map());
+    this.add(panel, root, infos);
+  }
+
+  /** Adds the rows of a further part of `panel` drawn under `root`, keeping those indexed before. */
+  add(panel: string, root: ParentNode, infos: readonly RowInfo[]): void {
+    let byBase = this.panels.get(panel);
+    if (!byBase) {
+      byBase = new Map();
+      this.panels.set(panel, byBase);
+    }
     const rows = root.querySelectorAll<HTMLElement>("ul.coef");
     rows.forEach((row, i) => {
       const info = infos[i];
@@ -51,7 +61,6 @@ export class MarkIndex {
       if (list) list.push(entry);
       else byBase.set(base, [entry]);
     });
-    this.panels.set(panel, byBase);
   }
 
   /** The rows of a match in every panel. */

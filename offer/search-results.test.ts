@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter } from "../shell/router";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup, OfferItem } from "./records";
-import { findEvent, SearchResultsView, searchRequest } from "./search-results";
+import { findEvent, RESULT_ROWS_PER_TASK, SearchResultsView, searchRequest } from "./search-results";
 import { OfferDataView } from "./views";
 
 describe("search request", () => {
@@ -198,5 +198,35 @@ describe("SearchResultsView", () => {
     view.showSearch("SearchString=x", "404");
     await settle();
     expect($("#details-panel").css("display")).toBe("none");
+  });
+  it("draws a long list in parts, each part's odds tappable, and a newer list stops an older one", async () => {
+    vi.useFakeTimers();
+    try {
+      const groups = Array.from({ length: 30 }, (_, i) => group(i + 1, [`${i}a`, `${i}b`]));
+      const { view } = panel([]);
+      const port = (view as unknown as { app: OfferDataView }).app.port;
+      view.render(data([groups]));
+      const rows = () => $("#search ul.coef").length;
+      expect(rows()).toBe(RESULT_ROWS_PER_TASK);
+      expect($("#search .search-results").hasClass("drawn")).toBe(false);
+      await vi.runAllTimersAsync();
+      expect(rows()).toBe(60);
+      expect($("#search .search-results").hasClass("drawn")).toBe(true);
+      $("#search ul.coef").last().find("li.odd").first().trigger("click");
+      expect(port.add).toHaveBeenCalledWith(
+        "29b|1|150|2027|1",
+        "Event 29b",
+        "1.1.2027.,Pet, 18:00",
+        "POBJEDNIK",
+        "29b",
+      );
+
+      view.render(data([groups]));
+      view.render(data([[group(99, ["x"])]]));
+      await vi.runAllTimersAsync();
+      expect(rows()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

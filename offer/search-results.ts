@@ -14,6 +14,11 @@ import rowTemplates from "./templates.html?tpl";
 import { type OfferDataView, sportIcon } from "./views";
 
 const resultsTemplate = template(t, "search-results-template");
+const dayTemplate = template(t, "search-day-template");
+const groupTemplate = template(t, "search-group-template");
+
+/** Result rows drawn in one task before the page gets a turn. */
+export const RESULT_ROWS_PER_TASK = 20;
 const rowTemplate = template(rowTemplates, "event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
@@ -50,6 +55,8 @@ export class SearchResultsView extends Backbone.View {
   private shownExpr: string | undefined;
   private paneSeq = 0;
   private detailsSeq = 0;
+  /** Each render's number: the parts of an older render stop when a newer one starts. */
+  private renderSeq = 0;
 
   constructor(options: Backbone.ViewOptions & { app: OfferDataView; searchText?: string }) {
     super(options);
@@ -117,29 +124,61 @@ export class SearchResultsView extends Backbone.View {
   }
 
   override render(data?: OfferData): this {
-    const marks = slipMarks(this.app.port.items());
+    const seq = ++this.renderSeq;
+    const days = data?.OfferDays;
+    this.$el.html(resultsTemplate({ none: !days }));
     const infos: RowInfo[] = [];
-    const days = data?.OfferDays?.map((day) => ({
-      name: day.Name,
-      date: day.Date,
-      groups: day.Groups.flatMap((g) => {
+    this.app.marks.index("search", this.el, infos);
+    if (!days) {
+      this.$(".search-results").addClass("drawn");
+      return this;
+    }
+    const marks = slipMarks(this.app.port.items());
+    const pieces: (() => { html: string; rows: number })[] = [];
+    for (const day of days) {
+      pieces.push(() => ({ html: dayTemplate({ name: day.Name, date: day.Date }), rows: 0 }));
+      for (const g of day.Groups) {
         const sg = g.SubGroups.find((x) => (x.Items ?? []).length > 0);
-        if (!sg) return [];
-        const rows = buildRows(sg, { rule: "expanded", betTypeCount: g.SubGroups.length, marks }, renderRow);
-        infos.push(...rows.infos);
-        return [
-          {
+        if (!sg) continue;
+        pieces.push(() => {
+          const built = buildRows(
+            sg,
+            { rule: "expanded", betTypeCount: g.SubGroups.length, marks },
+            renderRow,
+          );
+          infos.push(...built.infos);
+          const html = groupTemplate({
             icon: sportIcon(g.SportId),
             name: g.Name,
             header: sg.Header,
             footer: sg.FooterComment ?? "",
-            rows: rows.html,
-          },
-        ];
-      }),
-    }));
-    this.$el.html(resultsTemplate({ days }));
-    this.app.marks.index("search", this.el, infos);
+            rows: built.html,
+          });
+          return { html, rows: built.infos.length };
+        });
+      }
+    }
+    const box = this.el.querySelector(".search-results");
+    // a long result list is drawn a few competitions at a time, each part in its own task
+    const step = () => {
+      if (seq !== this.renderSeq || !box) return;
+      const from = infos.length;
+      let html = "";
+      let rows = 0;
+      let next = pieces.shift();
+      while (next) {
+        const part = next();
+        html += part.html;
+        rows += part.rows;
+        if (rows >= RESULT_ROWS_PER_TASK) break;
+        next = pieces.shift();
+      }
+      box.insertAdjacentHTML("beforeend", `<div class="result-part">${html}</div>`);
+      if (box.lastElementChild) this.app.marks.add("search", box.lastElementChild, infos.slice(from));
+      if (pieces.length > 0) setTimeout(step, 0);
+      else box.classList.add("drawn");
+    };
+    step();
     return this;
   }
 

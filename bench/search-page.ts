@@ -1,0 +1,130 @@
+import { existsSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { chromium, devices, type Page } from "@playwright/test";
+import { buildSim } from "../sim/server";
+
+/**
+ * The offer search on a throttled phone: a text search over a year that returns hundreds of
+ * rows, from its route to the drawn results, and the longest task the page ran meanwhile.
+ * Starts the sim on a free port and Debian's chromium with a phone viewport and the CPU slowed
+ * four times. Prints the figures; no pass or fail.
+ */
+
+const RUNS = 8;
+/** Texts that find a few hundred and over a thousand events in the seeded offer. */
+const TEXTS = ["ova", "ija"];
+
+function chromiumPath(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  return undefined;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[at] ?? Number.NaN;
+}
+
+interface Run {
+  drawn: number;
+  longest: number;
+  over50: number;
+  rows: number;
+}
+
+/**
+ * Goes to a search fragment and waits until the results are drawn whole and painted, noting
+ * the long tasks meanwhile. Plain text: the
+ * TypeScript runner would wrap named functions in a helper the page does not have.
+ */
+function searchRun(page: Page, fragment: string): Promise<Run> {
+  return page.evaluate(`new Promise((done) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: "longtask" });
+    document.getElementById("search").innerHTML = "";
+    const t0 = performance.now();
+    location.hash = ${JSON.stringify(fragment)};
+    const check = () => {
+      if (document.querySelector("#search .search-results.drawn")) {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            observer.disconnect();
+            done({
+              drawn: performance.now() - t0,
+              longest: tasks.length ? Math.max(...tasks) : 0,
+              over50: tasks.filter((d) => d > 50).length,
+              rows: document.querySelectorAll("#search ul.coef").length,
+            });
+          }, 0),
+        );
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<Run>;
+}
+
+export async function runSearchPageBench(): Promise<void> {
+  const dist = resolve(import.meta.dirname, "..", "dist");
+  const executablePath = chromiumPath();
+  if (!existsSync(join(dist, "index.html")) || !executablePath) {
+    console.log("\nsearch page: skipped (needs dist/ and chromium)");
+    return;
+  }
+  const { app } = await buildSim({ distDir: dist });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto("/#hp");
+    await page.locator("#hp-content .hp-section").first().waitFor({ state: "attached" });
+
+    console.log("\nsearch page (Pixel 7 viewport, CPU ×4; text search from now to a year ahead)");
+    console.log(
+      "".padEnd(28),
+      "rows".padStart(6),
+      "drawn p50".padStart(11),
+      "drawn p95".padStart(11),
+      "longest task".padStart(13),
+      ">50 ms".padStart(7),
+      "runs".padStart(5),
+    );
+    const year = (text: string, i: number) =>
+      `#search/FromDate=01.01.2020&FromTime=00:0${i % 10}&ToDate=01.01.2030&ToTime=00:00&SearchString=${text}`;
+    for (const text of TEXTS) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // a different query each time, so every run asks and draws again
+        runs.push(await searchRun(page, year(text, i)));
+        await page.evaluate(`location.hash = "#hp"`);
+      }
+      const drawn = runs.map((r) => r.drawn);
+      console.log(
+        `"${text}"`.padEnd(28),
+        String(runs[0]?.rows ?? 0).padStart(6),
+        `${percentile(drawn, 50).toFixed(0)} ms`.padStart(11),
+        `${percentile(drawn, 95).toFixed(0)} ms`.padStart(11),
+        `${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`.padStart(13),
+        String(runs.reduce((n, r) => n + r.over50, 0)).padStart(7),
+        String(runs.length).padStart(5),
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
