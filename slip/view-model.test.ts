@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { template } from "../shell/templates";
 import type { BetItem, WinTaxBand } from "./engine";
 import { type PlayedEvent, slipData1 } from "./record";
+import tpl from "./templates.html?tpl";
 import {
   confirmationEvents,
   confirmationEventView,
@@ -91,6 +93,18 @@ describe("tax lines", () => {
         [10_000, 0.1, 0],
       ]),
     ).toEqual([]);
+  });
+
+  it.each([
+    [["a"], "a"],
+    [["a", "b"], "a/b"],
+    [["a", "b", "c"], "a/b\nc"],
+    [["a", "b", "c", "d"], "a/b\nc/d"],
+  ])("%j stand two to a row: %j", (lines, shown) => {
+    const el = document.createElement("div");
+    el.innerHTML = template(tpl, "slip-taxes-template")({ lines });
+    for (const br of el.querySelectorAll("br")) br.replaceWith("\n");
+    expect(el.textContent?.trim()).toBe(shown);
   });
 
   it("the evaluated slip's: as the service sent them", () => {
