@@ -29,6 +29,15 @@ export function scaleOdds(hundredths: readonly number[]): ScaledOdds | null {
   };
 }
 
+/** A finite number as the exact fraction of its shortest decimal text; null otherwise. */
+export function decimalFraction(v: number): { num: bigint; den: bigint } | null {
+  if (!Number.isFinite(v)) return null;
+  const text = plainDecimal(Math.abs(v));
+  const dot = text.indexOf(".");
+  const places = dot < 0 ? 0 : text.length - dot - 1;
+  return { num: BigInt(text.replace(".", "")) * (v < 0 ? -1n : 1n), den: 10n ** BigInt(places) };
+}
+
 /** e_0 .. e_maxK of the values: e_k is the sum of the products of every k of them. */
 export function elementarySymmetric(values: readonly bigint[], maxK: number): bigint[] {
   const e = new Array<bigint>(maxK + 1).fill(0n);

@@ -183,6 +183,15 @@ describe("system win", () => {
     expect(w).not.toBeNull();
   });
 
+  it.each([
+    // [system odds, chosen, stake, win]: the stake of a pay-in typed to a tenth of a cent
+    [[300], [1], 2.425, 7.275],
+    [[200, 300], [2], 0.005, 0.03],
+    [[150, 250], [1, 2], 9.4905, (9.4905 * (1.5 + 2.5 + 3.75)) / 3],
+  ])("odds %j, systems %j: a stake of %f is shared as it is", (odds, chosen, stake, win) => {
+    expect(systemWin([], items(odds), chosen, stake)).toBeCloseTo(win, 12);
+  });
+
   it("an odd that is not a number gives no win figure rather than a wrong one", () => {
     expect(systemWin([], items([150, Number.NaN]), [1], 1)).toBeNaN();
   });

@@ -1,4 +1,4 @@
-import { elementarySymmetric, ratioToNumber, scaleOdds } from "./exact";
+import { decimalFraction, elementarySymmetric, ratioToNumber, scaleOdds } from "./exact";
 import { slipHooks } from "./hooks";
 import { oddValue } from "./items";
 import { binom } from "./numbers";
@@ -100,14 +100,15 @@ export interface ExactWin {
 /**
  * The exact system win: fixed odd × Σ over the chosen k of e_k(system odds) × stake / number of
  * combinations, with the stake in whole hundredths. e_k, the sum of the odds of all
- * k-combinations, comes from the odds directly, so nothing is enumerated. Null when an odd is
- * not a number.
+ * k-combinations, comes from the odds directly, so nothing is enumerated. The stake is
+ * `stakeCents` / `stakeScale` hundredths. Null when an odd is not a number.
  */
 export function exactSystemWin(
   fixed: readonly BetItem[],
   system: readonly BetItem[],
   systems: readonly number[],
-  stakeCents: number,
+  stakeCents: number | bigint,
+  stakeScale = 1n,
 ): ExactWin | null {
   const n = system.length;
   const chosen = systems.filter((k) => k >= 1 && k <= n);
@@ -128,7 +129,7 @@ export function exactSystemWin(
   const fixedProduct = fixedValues.reduce((p, v) => p * v, 1n);
   return {
     num: BigInt(stakeCents) * fixedProduct * sum,
-    den: 100n * den ** BigInt(fixed.length + maxK) * combinations,
+    den: 100n * stakeScale * den ** BigInt(fixed.length + maxK) * combinations,
   };
 }
 
@@ -138,14 +139,19 @@ function exactBinom(n: number, k: number): bigint {
   return r;
 }
 
-/** The possible win of the chosen systems from a stake, as a number. */
+/**
+ * The possible win of the chosen systems from a stake, as a number. The stake is taken as it
+ * is, not rounded to cents: a pay-in typed with more decimals leaves a stake with more too.
+ */
 export function systemWin(
   fixed: readonly BetItem[],
   system: readonly BetItem[],
   systems: readonly number[],
   stake: number,
 ): number {
-  const w = exactSystemWin(fixed, system, systems, Math.round(stake * 100));
+  const exact = decimalFraction(stake);
+  if (!exact) return Number.NaN;
+  const w = exactSystemWin(fixed, system, systems, exact.num * 100n, exact.den);
   return w ? ratioToNumber(w.num, w.den) : Number.NaN;
 }
 
