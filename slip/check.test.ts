@@ -305,14 +305,28 @@ describe("the check timer", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("a reply for picks that changed meanwhile is not applied, but the check re-arms", async () => {
+  it.each([
+    {
+      name: "a swap within the market (same count, another outcome) drops it",
+      meanwhile: () => {
+        system[1] = item("2", "X", "320");
+      },
+      applied: false,
+    },
+    {
+      name: "a fixed toggle (the same picks in another order) keeps it",
+      meanwhile: () => {
+        fixed.push(...system.splice(1, 1));
+      },
+      applied: true,
+    },
+  ])("a reply for picks changed meanwhile: $name; the check re-arms", async ({ meanwhile, applied }) => {
     LightCheck(true);
-    // a swap within the market: same count, another outcome
-    system[1] = item("2", "X", "320");
+    meanwhile();
     await answer(0, [entry("1"), entry("2", { StillValid: "0", Odd: 150, OddChange: "-1" })]);
-    expect(system[1]!.StillValid).toBe("1");
-    expect(system[1]!.Odd).toBe("320");
-    expect(shown).toEqual([]);
+    const two = [...fixed, ...system].find((i) => i.EventId === "2")!;
+    expect(two.StillValid).toBe(applied ? "0" : "1");
+    expect(shown).toHaveLength(applied ? 1 : 0);
     expect(hasChanged).toBe(false);
     expect(IsLightCheckActive()).toBe(true);
   });

@@ -180,9 +180,12 @@ function cancelTimer(): void {
   lightcheck = undefined;
 }
 
-/** The picks a request was made for: a reply is applied only while the slip still holds them. */
+/**
+ * The picks a request was made for: a reply is applied only while the slip still holds them.
+ * Their order does not count: entries are matched by code, and a fixed toggle only reorders.
+ */
 function picksKey(events: readonly { EventId: string; BetOutcome: string }[]): string {
-  return JSON.stringify(events.map((e) => [e.EventId, e.BetOutcome]));
+  return JSON.stringify(events.map((e) => [e.EventId, e.BetOutcome]).sort());
 }
 
 /** Runs one check now; `force` takes the reply's odds onto the picks. */
