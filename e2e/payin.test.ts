@@ -37,6 +37,13 @@ async function forceConfirm(page: Page): Promise<void> {
 }
 const buttons = (page: Page) => page.locator("#screen-msg .btn button");
 
+/** The overlay's boxes stand centred in the window. */
+async function expectCentred(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const height = page.viewportSize()!.height;
+  expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThanOrEqual(1);
+}
+
 /** Picks on the slip, the pay-in typed, "UPLATI": the evaluated slip is on show. */
 async function submit(page: Page, payin: string): Promise<void> {
   await openSlip(page);
@@ -101,6 +108,7 @@ test.describe("pay-in of an evaluated slip", () => {
     await expect(message(page)).toHaveText(FINISHED);
     await expect(page.locator("#progress")).toBeHidden();
     await expect(buttons(page)).toHaveText(["Da", "Ne"]);
+    await expectCentred(page, "#screen-msg");
     await expect(page.locator("#user-link .user-balance")).toHaveText("490,00 Kn");
     await buttons(page).first().click();
     await expect(page.locator("#screen")).toBeHidden();
@@ -168,6 +176,7 @@ test.describe("pay-in of an evaluated slip", () => {
     await sim.fault("SubmitDataToSrv", { delayMs: 8000, times: 1 });
     await page.locator("#confirm-btn").click();
     await expect(page.locator("#progress .counter")).toHaveText("90");
+    await expectCentred(page, "#progress");
     await page.clock.runFor(30_000);
     await expect(page.locator("#progress .counter")).toHaveText("60");
     await page.clock.runFor(60_000);

@@ -51,13 +51,20 @@ export function showInfoScreen(text: string, yesno?: boolean, login?: boolean): 
   else row.append(button("close", "OK"));
   $("#screen").show();
   box.find(".txt").text(text);
+  centre(box);
   box.find(".btn button").first().trigger("focus");
+}
+
+/** Centres a box of the overlay vertically: top at half the window, less half its height. */
+function centre(box: JQuery): void {
+  box.css({ top: "50%", marginTop: `${-(box.outerHeight() ?? 0) / 2}px` });
 }
 
 /** The wait box of a pay-in: "Molimo pričekajte" over a counter from 90, counted down each second. */
 export function preloader(): void {
   holdPage();
   startPayinWait();
+  centre($("#progress"));
 }
 
 export interface OverlayHandlers {
