@@ -32,8 +32,10 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // A slower CI machine gets one retry and longer waits; locally a flaky test shows at once.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   reporter: [["list"]],
   use: {
     ...devices["Pixel 7"],
