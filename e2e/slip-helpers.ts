@@ -44,6 +44,12 @@ export function offerPick(code: string, outcome: string): OfferPick {
   throw new Error(`no pick ${code}/${outcome} in the offer`);
 }
 
+/** A pre-match pick of a match the offer does not list, as a stored slip holds it. */
+export function storedPick(code: string, odd: number, name = `Domaćin ${code} - Gost ${code}`): OfferPick {
+  const text = [code, "1", odd, name, "Sub, 18:00", "2.1.2027.", "2027", "1", "Konačan ishod", code, "1"];
+  return { code, outcome: "1", name, odd, text: text.join("|") };
+}
+
 export const PICKS = {
   dinamo: offerPick("1393", "1"),
   lokomotiva: offerPick("151", "X"),

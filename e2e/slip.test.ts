@@ -9,6 +9,7 @@ import {
   scriptPicks,
   signIn,
   startWithPicks,
+  storedPick,
   tapOdds,
   typePayin,
 } from "./slip-helpers";
@@ -69,7 +70,52 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#m-slip")).toHaveCSS("height", "0px");
     await expect(page.locator("#m-slip-container")).toBeEmpty();
     await expect(page.locator("#bottom-spacer")).toBeHidden();
+    await expect(page.locator("#m-slip .slip-msg")).toHaveCSS("bottom", "0px");
   });
+
+  const amounts = [
+    {
+      odd: 700,
+      bar: ["1 par", "Uplata: 2,00 kn", "Koef.: 7,000000", "Ev. isplata: 12,16 kn"],
+      slip: {
+        fee: "0,10",
+        stake: "1,90",
+        win: "13,30",
+        tax: "1,14",
+        payout: "12,16",
+        "max-payin": "7.518,80",
+      },
+      taxes: "10% - 1,14 kn",
+    },
+    {
+      odd: 100_000,
+      bar: ["1 par", "Uplata: 2,00 kn", "Koef.: 1.000,000000", "Ev. isplata: 1.710,19 kn"],
+      slip: {
+        fee: "0,10",
+        stake: "1,90",
+        win: "1.900,00",
+        tax: "189,81",
+        payout: "1.710,19",
+        "max-payin": "52,63",
+      },
+      taxes: "10% - 189,81 kn",
+    },
+  ];
+  for (const a of amounts) {
+    test(`one pick at odd ${a.odd / 100} with a pay-in of 2: the bar's and the full slip's amounts`, async ({
+      page,
+      sim: _sim,
+    }) => {
+      await startWithPicks(page, [storedPick("9001", a.odd)]);
+      await expect(page.locator("#m-slip .m-slip-bar > span:not(.show-slip)")).toHaveText(a.bar);
+      await openSlip(page);
+      for (const [cls, text] of Object.entries(a.slip))
+        await expect(page.locator(`#slip .${cls}`)).toHaveText(text);
+      // the tax is above 0: the arrow shows and the details stand open
+      await expect(page.locator("#slip .tax-arrow")).toBeVisible();
+      await expect(page.locator("#slip .taxes")).toHaveText(a.taxes);
+    });
+  }
 
   test("the pay-in field takes what phone keyboards send and refuses signs and thousands", async ({
     page,
@@ -102,16 +148,51 @@ test.describe("slip bar and full slip", () => {
     page,
     sim: _sim,
   }) => {
-    await startWithPicks(page, [dinamo]);
+    // one pick at 1000.00: the maximum stake is 50 kn, the shown maximum pay-in 52,63 kn
+    await startWithPicks(page, [storedPick("9001", 100_000)]);
     await openSlip(page);
-    const max = await page.locator("#slip .max-payin").textContent();
-    await typePayin(page, "100000");
-    await expect(page.locator("#slip .payin-error")).toHaveText("Unesena uplata veća je od najveće moguće");
-    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
-    // the shown maximum itself is accepted
-    await typePayin(page, max!.replace(/\./g, ""));
-    await expect(page.locator("#slip .payin-error")).toBeHidden();
-    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+    await expect(page.locator("#slip .max-payin")).toHaveText("52,63");
+    const error = page.locator("#slip .payin-error");
+    for (const [payin, over, stake] of [
+      ["60", true, "57,00"],
+      ["50", false, "47,50"],
+      ["52,64", true, "50,01"],
+      // the shown maximum itself is accepted
+      ["52,63", false, "50,00"],
+    ] as const) {
+      await typePayin(page, payin);
+      await expect(page.locator("#slip .stake")).toHaveText(stake);
+      if (over) {
+        await expect(error).toHaveText("Unesena uplata veća je od najveće moguće");
+        await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+      } else {
+        await expect(error).toBeHidden();
+        await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+      }
+    }
+  });
+
+  test("a pick with odd 0 shows -, cannot be switched on and counts nowhere; switched-off picks keep the bar", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [storedPick("9001", 700), storedPick("9002", 0)]);
+    await expect(page.locator("#m-slip .count")).toHaveText("1 par");
+    await expect(page.locator("#m-slip .total-odd")).toHaveText("Koef.: 7,000000");
+    await openSlip(page);
+    const zero = page.locator("#slip .slip-event").nth(1);
+    await expect(zero.locator("div.odd")).toHaveText("-");
+    await expect(zero.locator(".left-mark")).toHaveClass(/zero/);
+    await zero.locator(".left-mark").click();
+    await expect(zero.locator(".left-mark")).toHaveClass(/disabled/);
+    await expect(page.locator("#slip .parovi")).toHaveText("1 par");
+    await expect(page.locator("#slip .win")).toHaveText("13,30");
+    // with every pick switched off the bar still shows, counting none
+    await page.locator("#slip .slip-event").first().locator(".left-mark").click();
+    await expect(page.locator("#slip .parovi")).toHaveText("0 parova");
+    await page.locator("#slip .back-from-slip").click();
+    await expect(page.locator("#m-slip .m-slip-bar")).toBeVisible();
+    await expect(page.locator("#m-slip .count")).toHaveText("0 parova");
   });
 
   test("switching a pick off and on, the two-step remove and the two-step clear", async ({
@@ -136,10 +217,17 @@ test.describe("slip bar and full slip", () => {
     await expect(second.locator(".remove-confirm")).toBeVisible();
     await page.locator("#slip .parovi").click();
     await expect(second.locator(".remove-confirm")).toBeHidden();
+    await typePayin(page, "10");
     await second.locator(".remove-arm").click();
     await second.locator(".remove-confirm").click();
     await expect(page.locator("#slip .slip-event")).toHaveCount(2);
     await expect(count).toHaveText("2 para");
+    // the bar is left as it was while the full slip is shown, and drawn again when it closes
+    await expect(page.locator("#m-slip .count")).toHaveText("3 para");
+    await page.locator("#slip .back-from-slip").click();
+    await expect(page.locator("#m-slip .count")).toHaveText("2 para");
+    await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 10,00 kn");
+    await openSlip(page);
     expect(await page.evaluate(() => localStorage.getItem("slip"))).not.toContain(lokomotiva.name);
     await expect(oddCell(page, lokomotiva)).not.toHaveClass(/marked/);
     await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
@@ -158,6 +246,9 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#m-slip-container")).toBeEmpty();
     expect(await page.evaluate(() => localStorage.getItem("slip"))).toBe("");
     await expect(page.locator("#group-panel li.odd.marked")).toHaveCount(0);
+    // the cleared slip starts again from the smallest quick amount
+    await tapOdds(page, [lokomotiva]);
+    await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 2,00 kn");
   });
 
   test("a system slip: fixed picks, k-of-n choices and the gate", async ({ page, sim: _sim }) => {
@@ -216,6 +307,37 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip .koef")).toBeHidden();
   });
 
+  test("a fixed pick switched off and on comes back as a system pick at the end of the system list", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo, lokomotiva, jarun]);
+    await openSlip(page);
+    await page.locator("#slip .slip-kind .system").click();
+    const first = page.locator("#slip .slip-event").first();
+    const choices = page.locator("#slip .combinations .choice");
+    await first.locator(".fix").click();
+    await expect(page.locator("#slip .parovi")).toHaveText("Sistem f1+2 para");
+    await first.locator(".left-mark").click();
+    await expect(first.locator(".fix")).not.toHaveClass(/selected/);
+    await expect(choices).toHaveText(["1/2 (2)", "2/2 (1)"]);
+    await expect(page.locator("#slip .parovi")).toHaveText("Sistem 2 para");
+    await first.locator(".left-mark").click();
+    await expect(first.locator(".fix")).not.toHaveClass(/selected/);
+    await expect(choices).toHaveText(["1/3 (3)", "2/3 (3)", "3/3 (1)"]);
+    await expect(page.locator("#slip .parovi")).toHaveText("Sistem 3 para");
+    await choices.nth(2).click();
+    const sent = page.waitForRequest((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await page.locator("#payin-btn").click();
+    const body = (await sent).postDataJSON().slipData;
+    expect(body.FixedPlayedEvents).toEqual([]);
+    expect(body.SystemPlayedEvents.map((e: { EventId: string }) => e.EventId)).toEqual([
+      lokomotiva.code,
+      jarun.code,
+      dinamo.code,
+    ]);
+  });
+
   test("the slip check greys a suspended pick, gates UPLATI, and a forced check marks a lower odd", async ({
     page,
     sim,
@@ -247,11 +369,34 @@ test.describe("slip bar and full slip", () => {
     await page.clock.runFor(20_000);
     await expect(odd).toHaveText(((dinamo.odd - 10) / 100).toFixed(2).replace(".", ","));
     await expect(odd).toHaveClass(/red/);
+    // the amounts follow the new odd; the suspended pick still counts in the total odd
+    await expect(page.locator("#slip .slip-clear-line .total-odd")).toHaveText(
+      (((dinamo.odd - 10) * lokomotiva.odd) / 10_000).toFixed(6).replace(".", ","),
+    );
     const l = await ledger(page, sim);
     expect(l.checks.map((c) => [c.events.length, c.contentChanged])).toEqual([
       [2, true],
       [2, false],
     ]);
+  });
+
+  test("the confirmation hides the tax arrow and details while the slip's own tax is 0, whatever the service's", async ({
+    page,
+    sim,
+  }) => {
+    const even = storedPick("9001", 100);
+    await startWithPicks(page, [even]);
+    await openSlip(page);
+    await expect(page.locator("#slip .tax")).toHaveText("0,00");
+    await expect(page.locator("#slip .tax-arrow")).toBeHidden();
+    // the service evaluates the pick at 5.00, so its slip bears tax
+    await scriptPicks(sim, [{ EventId: even.code, Odd: 500 }]);
+    await page.locator("#payin-btn").click();
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await expect(page.locator("#slip .tax")).not.toHaveText("0,00");
+    await expect(page.locator("#slip .tax-arrow")).toBeHidden();
+    await page.locator("#slip .tax-line").click();
+    await expect(page.locator("#slip .taxes")).toBeHidden();
   });
 
   test("a failed submit shows the transport's status text and keeps the slip", async ({ page, sim }) => {
