@@ -65,6 +65,27 @@ test.describe("slip bar and full slip", () => {
     expect(page.url()).toBe(at);
   });
 
+  test("the full slip opened from far down a long offer list closes back to the same place", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#offer/CustomOffer=Brasil");
+    const rows = page.locator("#offer-events ul.coef");
+    await expect(rows.nth(30)).toBeVisible();
+    const cell = rows.nth(30).locator("li.odd:not(.disabled)").first();
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await expect(cell).toHaveClass(/marked/);
+    const y = await page.evaluate(() => window.scrollY);
+    expect(y).toBeGreaterThan(500);
+    await openSlip(page);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await page.locator("#slip .back-from-slip").click();
+    await expect(page.locator("#offer-events")).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
+    await expect(cell).toHaveClass(/marked/);
+  });
+
   test("an empty slip leaves the bar without height and the spacer hidden", async ({ page, sim: _sim }) => {
     await page.goto("/#hp");
     await expect(page.locator("#m-slip")).toHaveCSS("height", "0px");

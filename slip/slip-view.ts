@@ -431,12 +431,14 @@ export class SlipView extends Backbone.View {
 
   /** Closes the screen back to the screen it covered. */
   backFromSlip(): void {
+    // the covered screen's route may use the remembered position and reset it: keep it first
+    const y = mainPanelScroll;
     $(".main-panels").hide();
     const first = currentHash().split("/")[0] ?? "";
     const panel = first.replace(/^#/, "");
     if (/^[\w-]+$/.test(panel)) $(`#${panel}`).show();
     routa?.returnTo(routa.lastHash);
-    window.scrollTo(0, mainPanelScroll);
+    window.scrollTo(0, y);
     screens.DownSlip?.render();
   }
 
