@@ -116,6 +116,16 @@ test.describe("pay-in of an evaluated slip", () => {
     await expect(page.locator("#slip .slip-event")).toHaveCount(2);
     const l = await ledger(page, sim);
     expect(l.charges).toEqual([{ SlipId: expect.any(String), playerId: "ana.horvat", amount: 1000 }]);
+    // the kept picks go again from the finished slip's record
+    const sent = page.waitForRequest((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await page.locator("#payin-btn").click();
+    const again = (await sent).postDataJSON().slipData;
+    expect(again).toMatchObject({ SlipId: l.charges[0]!.SlipId, Action: "Submit", NextState: null });
+    expect(again.FixedPlayedEvents.map((e: { EventId: string }) => e.EventId)).toEqual([
+      dinamo.code,
+      rijeka.code,
+    ]);
+    await expect(page.locator("#confirm-btn")).toBeVisible();
   });
 
   test("'Ne' after a finished slip clears the slip and closes it", async ({ page, sim: _sim }) => {
@@ -243,7 +253,7 @@ test.describe("pay-in of an evaluated slip", () => {
     }
   });
 
-  test("an evaluation the service refuses has POTVRDI off and shows its error", async ({
+  test("an evaluation the service refuses has POTVRDI off and shows its error; ODUSTANI goes back", async ({
     page,
     sim: _sim,
   }) => {
@@ -251,8 +261,11 @@ test.describe("pay-in of an evaluated slip", () => {
     await submit(page, "1,5");
     await expect(page.locator("#slip .payin-error")).toHaveText("Najmanja uplata je 2,00 kn.");
     await expect(page.locator("#confirm-btn")).toBeDisabled();
+    // a preference set on the confirmation stays for the editable slip
+    await page.locator("#slip .pref").first().click();
     await page.locator("#give-up-btn").click();
     await expect(page.locator("#payin-btn")).toBeVisible();
     await expect(page.locator("#slip .slip-event")).toHaveCount(2);
+    await expect(page.locator("#slip .pref").first()).toHaveClass(/checked/);
   });
 });
