@@ -17,6 +17,7 @@ import {
   GetTotalOdd,
   getData,
   parovi,
+  RemoveItem,
   setPayIn,
   setSysSlip,
   slipHooks,
@@ -88,6 +89,16 @@ describe("amounts of an ordinary slip", () => {
 
   it("an empty slip has total odd 1 and maximum stake 50 000", () => {
     expect([GetTotalOdd(), GetMaxInput()]).toEqual([1, 50_000]);
+  });
+
+  it("the last pick taken off leaves the amounts as they were and still redraws the bar", () => {
+    slipOf(700);
+    const before = [_TotalOdds, _Win, _WinTax, _Payout];
+    const render = slipHooks.render as ReturnType<typeof freshSlip>["render"];
+    render.mockClear();
+    RemoveItem("&FormattedCode=1000");
+    expect([_TotalOdds, _Win, _WinTax, _Payout]).toEqual(before);
+    expect(render).toHaveBeenCalledTimes(1);
   });
 });
 
