@@ -7,6 +7,8 @@ describe("getUrlVar", () => {
     { href: "https://x.hr/m/?a=1&slipContent=#hp", want: "" },
     { href: "https://x.hr/m/?a=1&slipContent", want: "" },
     { href: "https://x.hr/m/?a=1#slipContent=X", want: undefined },
+    { href: "https://x.hr/m/#search/a?slipContent=X", want: undefined },
+    { href: "https://x.hr/m/?slipContent=P#search/a?slipContent=X", want: "P" },
     { href: "https://x.hr/m/#hp", want: undefined },
     { href: "https://x.hr/m/?slipContent=A%7CB&slipContent=C", want: "C" },
     { href: "https://x.hr/m/?slipContent=a=b=c", want: "a" },

@@ -28,13 +28,12 @@ function parseQuery(text: string): { names: string[]; values: QueryRecord } {
   return { names, values };
 }
 
-/** The query part of an address: after the first "?", before any "#". */
+/** The query part of an address: after the first "?", before any "#"; a "?" in the fragment is not one. */
 export function queryOf(href: string): string | undefined {
-  const q = href.indexOf("?");
-  if (q < 0) return undefined;
-  const rest = href.slice(q + 1);
-  const hash = rest.indexOf("#");
-  return hash < 0 ? rest : rest.slice(0, hash);
+  const hash = href.indexOf("#");
+  const beforeFragment = hash < 0 ? href : href.slice(0, hash);
+  const q = beforeFragment.indexOf("?");
+  return q < 0 ? undefined : beforeFragment.slice(q + 1);
 }
 
 /** The query parameters of the page address, undecoded; later duplicates win. */
