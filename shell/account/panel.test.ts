@@ -51,11 +51,17 @@ describe("account panel loader", () => {
     expect((document.getElementById("card") as HTMLInputElement).value).toBe("KEPT");
   });
 
-  it.each(["nowhere", "__proto__", "constructor", "x'], #user-login"])(
-    "an unknown action %s loads nothing",
+  it.each(["nowhere", "__proto__", "constructor", "x'], #user-login", "links", "link"])(
+    "an unknown action %s loads nothing and shows nothing of the page",
     (a) => {
+      document.body.insertAdjacentHTML(
+        "afterbegin",
+        '<a id="user-link" style="display:none"></a><div id="user-links" style="display:none"></div>',
+      );
       nuboInitUserPanel(a);
       expect(calls).toHaveLength(0);
+      for (const id of ["user-link", "user-links"])
+        expect(document.getElementById(id)!.style.display).toBe("none");
     },
   );
 

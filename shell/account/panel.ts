@@ -38,9 +38,13 @@ function controls(): HTMLElement | null {
   return document.getElementById("nubo-user-controls");
 }
 
-/** The block of an action; looked up by id so an action from the address is never a selector. */
+/**
+ * The block of an action; looked up by id so an action from the address is never a selector,
+ * and only inside the account panel, so a name like "links" never reaches the header's menu.
+ */
 function block(action: string): HTMLElement | null {
-  return document.getElementById(`user-${action}`);
+  const el = document.getElementById(`user-${action}`);
+  return el && controls()?.contains(el) ? el : null;
 }
 
 function hideEveryBlock(): void {
