@@ -48,8 +48,8 @@ test.describe("page start-up and routing", () => {
     { hash: "#offer", panels: ["offer"], tab: "offer" },
     { hash: "#live", panels: ["index"], tab: "index" },
     { hash: "#live/calendar", panels: ["index", "calendar"], tab: "index" },
-    // one match: the tab marks stay as they were (the home tab, marked at load)
-    { hash: "#live/1/4242", panels: ["content"], tab: "hp" },
+    // one match, while the live index does not exist yet: the live tab
+    { hash: "#live/1/4242", panels: ["index"], tab: "index" },
     { hash: "#loto", panels: ["loto"], tab: "loto" },
     { hash: "#lotofav", panels: ["loto"], tab: "loto" },
     { hash: "#search/abc", panels: ["search"], tab: "search" },

@@ -1,5 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { composeHashBack, composeHashPart, hashPart, matchRoute } from "./router";
+import $ from "jquery";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  composeHashBack,
+  composeHashPart,
+  createRouter,
+  currentHash,
+  hashPart,
+  matchRoute,
+  routa,
+  startHistory,
+} from "./router";
+import { screens } from "./screens";
+import { setTokenId } from "./session";
 
 describe("route table", () => {
   it.each([
@@ -65,5 +77,153 @@ describe("fragment functions", () => {
     ["", 0, ""],
   ])("getHashPart of %j at %i", (current, i, want) => {
     expect(hashPart(current, i)).toBe(want);
+  });
+});
+
+describe("router on the page", () => {
+  const PANELS = ["hp", "offer", "index", "loto", "user", "search", "group-panel", "details-panel"];
+  const PANELS_MORE = ["content", "pbz-success", "pbz-error", "my-slips", "info", "calendar"];
+  const opened: string[] = [];
+  const slipsShown: (string | null)[] = [];
+  const settingsOpened = vi.fn();
+
+  beforeAll(() => {
+    document.body.innerHTML = `
+      <a id="user-link" href="#user"></a><div id="user-links" class="popup1"></div>
+      <nav id="tabs"><ul>
+        <li class="home"><a href="#hp" data-tab="hp"></a></li>
+        <li class="offer"><a href="#offer" data-tab="offer"></a></li>
+        <li><a href="#live" data-tab="index"></a></li>
+        <li><a href="#loto" data-tab="loto"></a></li>
+        <li class="srch"><a href="#search" data-tab="search"></a></li>
+      </ul></nav>
+      <main id="main">${[...PANELS, ...PANELS_MORE, "slip"]
+        .map((id) => `<section id="${id}" class="main-panels"></section>`)
+        .join("")}</main>
+      <div id="m-slip"></div>`;
+    $("#user").append('<div id="settings"></div><div id="nubo-user-controls"></div>');
+    $.fx.off = true;
+    window.scrollTo = vi.fn() as never;
+    screens.nuboInitUserPanel = (page) => opened.push(page);
+    screens.Settings = { open: settingsOpened, handle: () => {} };
+    screens.MySlips = { showSlips: (d) => slipsShown.push(d ?? null) };
+    createRouter();
+    startHistory();
+  });
+
+  beforeEach(() => {
+    opened.length = 0;
+    slipsShown.length = 0;
+    setTokenId(null);
+    go("hp");
+  });
+
+  function go(fragment: string): void {
+    routa!.navigate(fragment, { trigger: true });
+  }
+  const shown = () =>
+    $(".main-panels")
+      .toArray()
+      .filter((e) => e.style.display !== "none")
+      .map((e) => e.id);
+  const selectedTabs = () =>
+    $("#tabs li.selected")
+      .toArray()
+      .map((li) => $(li).find("a").attr("data-tab") ?? "");
+
+  it.each([
+    // the tab of the screen on show keeps the panels as its screen arranged them
+    { last: "#offer/q", panel: "#offer", before: ["group-panel"], panels: ["group-panel"], tabs: ["hp"] },
+    { last: "#hp", panel: "#offer", before: ["hp"], panels: ["offer"], tabs: ["offer"] },
+    // the live and the loto tab always start again
+    { last: "#index", panel: "#index", before: ["content"], panels: ["index"], tabs: ["index"] },
+    { last: "#loto", panel: "#loto", before: ["group-panel"], panels: ["loto"], tabs: ["loto"] },
+    // one live match keeps the tab marks; the info panel marks no tab
+    { last: "#hp", panel: "#content", before: ["hp"], panels: ["content"], tabs: ["hp"] },
+    { last: "#hp", panel: "#info", before: ["hp"], panels: ["info"], tabs: [] },
+    // the search tab is marked even when its panels stay
+    {
+      last: "#search/x",
+      panel: "#search",
+      before: ["details-panel"],
+      panels: ["details-panel"],
+      tabs: ["search"],
+    },
+  ])("setTab($panel) after $last", ({ last, panel, before, panels, tabs }) => {
+    $(".main-panels").hide();
+    for (const id of before) $(`#${id}`).show();
+    $("#tabs li").removeClass("selected");
+    $("#tabs li.home").addClass("selected");
+    $("#slip").show();
+    $("#m-slip").hide();
+    routa!.lastHash = last;
+    routa!.setTab(panel);
+    expect(shown()).toEqual(panels);
+    expect(selectedTabs()).toEqual(tabs);
+    expect([$("#slip").css("display"), $("#m-slip").css("display")]).toEqual(["none", "block"]);
+    expect(routa!.lastHash).toBe("#hp");
+  });
+
+  it.each([
+    { token: null, fragment: "user/payin", opened: ["login"], panels: ["user"] },
+    { token: null, fragment: "user/myslips/5", opened: ["login"], panels: ["user"] },
+    { token: "tok", fragment: "user/payin", opened: ["payin"], panels: ["user"] },
+    // a signed-in player's bare "#user" changes nothing
+    { token: "tok", fragment: "user", opened: [], panels: ["hp"] },
+  ])("#$fragment with token $token", ({ token, fragment, opened: pages, panels }) => {
+    setTokenId(token);
+    go(fragment);
+    expect(opened).toEqual(pages);
+    expect(shown()).toEqual(panels);
+    expect(routa!.lastHash).toBe(panels[0] === "hp" ? "#hp" : `#${fragment}`);
+  });
+
+  it("the settings page shows the settings form in the user panel", () => {
+    setTokenId("tok");
+    go("user/settings");
+    expect(settingsOpened).toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect([$("#settings").css("display"), $("#nubo-user-controls").css("display")]).toEqual([
+      "block",
+      "none",
+    ]);
+    expect(shown()).toEqual(["user"]);
+  });
+
+  it("the slip history entered with a slip from an offer fragment returns there, also after its list", () => {
+    setTokenId("tok");
+    go("offer/q/1");
+    go("user/myslips/5");
+    go("user/myslips");
+    expect(slipsShown).toEqual(["5", null]);
+    expect(routa!.lastBeforeSearch).toBe("#offer/q/1");
+    expect(routa!.lastHash).toBe("#user/myslips");
+    routa!.returnTo(routa!.lastBeforeSearch);
+    expect(currentHash()).toBe("#offer/q/1");
+  });
+
+  it("a live match before the live index exists shows the live tab", () => {
+    go("live/1/4242");
+    expect(shown()).toEqual(["index"]);
+    expect(selectedTabs()).toEqual(["index"]);
+    expect(routa!.lastHash).toBe("#live/1/4242");
+  });
+
+  it("the card pay-in pages change no tab and no remembered fragment", () => {
+    go("pbz-error");
+    expect(shown()).toEqual(["pbz-error"]);
+    expect(selectedTabs()).toEqual(["hp"]);
+    expect(routa!.lastHash).toBe("#hp");
+  });
+
+  it.each([
+    { name: "a return with nothing remembered", run: () => routa!.returnTo("") },
+    { name: "hashBack(1) on #hp", run: () => routa!.hashBack(1) },
+  ])("$name ends on the home page", ({ run }) => {
+    go("offer");
+    go("hp");
+    run();
+    expect(currentHash()).toBe("#hp");
+    expect(shown()).toEqual(["hp"]);
   });
 });

@@ -264,7 +264,7 @@ export class Workspace extends Backbone.Router {
       own(...p);
       return;
     }
-    const [s, id] = p;
+    const [s] = p;
     if (s === "calendar") {
       this.setTab("#index");
       $("#calendar").show();
@@ -272,7 +272,9 @@ export class Workspace extends Backbone.Router {
     } else {
       $("#calendar").hide();
       $("#index .live-sections").show();
-      this.setTab(id ? "#content" : "#index");
+      // Until the live index exists (it comes with the hub's first data) a match id opens
+      // nothing: the live tab is shown as for the sport.
+      this.setTab("#index");
     }
     this.lastHash = currentHash();
   }
