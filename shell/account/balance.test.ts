@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import $ from "jquery";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTokenId, tokenId } from "../session";
+import { clearMemoryStore, cookie } from "../storage";
 import { formatBalance, walletOutcome } from "./balance";
 import type { HttpResult } from "./http";
+import { getUpdateWalletBalance, nuboCheckGetBalance, nuboShowMoney, onShowBalanceBox } from "./wallet";
 
 describe("balance text", () => {
   it.each([
@@ -69,5 +73,127 @@ describe("wallet reply", () => {
     const got = walletOutcome(r) as Record<string, unknown>;
     for (const k of Object.keys(got)) if (got[k] === undefined || got[k] === false) delete got[k];
     expect(got).toEqual(out);
+  });
+});
+
+describe("balance in the header", () => {
+  let requests: { url: string; headers: unknown }[] = [];
+  let reply: () => Response;
+  const alerts: string[] = [];
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    localStorage.clear();
+    clearMemoryStore();
+    alerts.length = 0;
+    document.body.innerHTML = `
+      <a id="user-link" class="signed-in open"><span class="user-name">ana</span><span class="user-balance" style="display:none"></span></a>
+      <div id="user-links"></div>
+      <input type="checkbox" id="display-balance"><input type="checkbox" id="display-balance-1">
+      <div id="nubo-user-controls"><div id="user-payin" class="user-control"><p id="cashinQVKodErr"></p></div></div>`;
+    $.fx.off = true;
+    cookie("username", "ana");
+    cookie("sso", "T");
+    setTokenId("T");
+    requests = [];
+    reply = () => new Response(JSON.stringify({ walletDetails: { walletBalance: 123456 } }));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((url: string, init: RequestInit) => {
+        requests.push({ url, headers: init.headers });
+        return Promise.resolve(reply());
+      }),
+    );
+    vi.stubGlobal("alert", (t: string) => alerts.push(t));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const line = () => ({
+    text: $("#user-link .user-balance").text(),
+    shown: $("#user-link .user-balance").css("display") !== "none",
+  });
+  const boxes = () => [$("#display-balance").prop("checked"), $("#display-balance-1").prop("checked")];
+
+  it("with the display off nothing is asked and the line stays hidden", () => {
+    nuboCheckGetBalance();
+    expect(requests).toEqual([]);
+    expect(line()).toEqual({ text: "", shown: false });
+  });
+
+  it("ticking asks the wallet with the stored token and keeps the balance text; unticking asks nothing", async () => {
+    onShowBalanceBox(true);
+    expect(cookie("QVWebShowMoney")).toBe("show");
+    expect(boxes()).toEqual([true, true]);
+    expect(line().shown).toBe(false);
+    expect($("#user-link").hasClass("open")).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.url).toMatch(/wallet\/details\?_=\d+$/);
+    expect(requests[0]!.headers).toMatchObject({ Authorization: "Bearer T" });
+    await flush();
+    expect(line()).toEqual({ text: "1.234,56 Kn", shown: true });
+    expect(cookie("QVWebShowMoney")).toBe("1.234,56 Kn");
+
+    onShowBalanceBox(false);
+    expect(cookie("QVWebShowMoney")).toBeUndefined();
+    expect(boxes()).toEqual([false, false]);
+    expect(line()).toEqual({ text: "", shown: false });
+    expect(requests).toHaveLength(1);
+  });
+
+  it("turning the display on again keeps the last balance text", () => {
+    cookie("QVWebShowMoney", "5,00 Kn");
+    expect(nuboShowMoney(true)).toBe(false);
+    expect(cookie("QVWebShowMoney")).toBe("5,00 Kn");
+  });
+
+  it.each([
+    {
+      name: "a token warning with details",
+      status: 200,
+      body: { responseCode: { code: 200010, message: "Invalid token" }, walletDetails: { walletBalance: 5 } },
+      want: { alerts: ["Invalid token"], sso: undefined, signedIn: true, balance: "0,05 Kn", err: "" },
+    },
+    {
+      name: "no wallet details",
+      status: 200,
+      body: { walletDetails: null },
+      want: { alerts: [], sso: undefined, signedIn: false, balance: "", err: "" },
+    },
+    {
+      name: "an invalid token",
+      status: 401,
+      body: { error: "invalid_token" },
+      want: { alerts: [], sso: undefined, signedIn: false, balance: "", err: "" },
+    },
+    {
+      name: "another error",
+      status: 500,
+      body: { error: "server_error" },
+      want: { alerts: [], sso: "T", signedIn: true, balance: "", err: "" },
+    },
+    {
+      name: "an error that is not JSON",
+      status: 502,
+      body: "Bad <b>gateway</b>",
+      want: { alerts: [], sso: "T", signedIn: true, balance: "", err: "Bad <b>gateway</b>" },
+    },
+  ])("$name", async ({ status, body, want }) => {
+    cookie("QVWebShowMoney", "show");
+    reply = () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
+    getUpdateWalletBalance();
+    await flush();
+    expect({
+      alerts: [...alerts],
+      sso: cookie("sso"),
+      signedIn: tokenId !== null,
+      balance: line().text,
+      err: $("#cashinQVKodErr").text(),
+    }).toEqual(want);
+    if (!want.signedIn) {
+      expect(cookie("username")).toBeUndefined();
+      expect($("#user-link .user-name").text()).toBe("PRIJAVA");
+      expect($("#nubo-user-controls").children()).toHaveLength(0);
+      expect(cookie("QVWebShowMoney")).toBe("show");
+    }
   });
 });
