@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test as base, expect } from "./fixtures";
+import { test as base, expect, type SimControl } from "./fixtures";
 
 const ANA = { username: "ana.horvat", password: "Ana.Lozinka1" };
 const MARKO = { username: "marko", password: "Marko2027!" };
@@ -41,7 +41,7 @@ async function typeCredentials(
   secrets: Set<string>,
   user: { username: string; password: string },
 ) {
-  secrets.add(user.password);
+  if (user.password) secrets.add(user.password);
   await page.locator("#username").fill(user.username);
   await page.locator("#password").fill(user.password);
   await page.locator("#loginBtn").click();
@@ -84,9 +84,11 @@ test.describe("sign-in and session", () => {
       text: /Vaš račun je zaključan\. .*"Zaboravili ste lozinku\?"\.$/,
     },
     { username: "nepotvrden", password: "Nepotvrden.1", text: /^E-mail još nije potvrđen\.$/ },
+    // empty fields are sent as they are, and the service's refusal is shown
+    { username: "", password: "", text: BAD_CREDENTIALS },
   ];
   for (const r of refusals) {
-    test(`the refusal of ${r.username} is shown in the player's words`, async ({ page, secrets }) => {
+    test(`the refusal of "${r.username}" is shown in the player's words`, async ({ page, secrets }) => {
       await openSignIn(page);
       await typeCredentials(page, secrets, r);
       await expect(page.locator("#user-login .errorText")).toHaveText(r.text);
@@ -178,22 +180,30 @@ test.describe("wallet balance", () => {
     expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).toBeNull();
   });
 
-  test("an expired token signs the player out at the next balance request", async ({
-    page,
-    sim,
-    secrets,
-  }) => {
-    await signIn(page, secrets);
-    await showBalance(page);
-    await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
-    await sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" });
-    await page.reload();
-    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
-    await expect(page.locator("#user-link .user-balance")).toBeHidden();
-    expect(await page.evaluate(() => localStorage.getItem("username"))).toBeNull();
-    // the show-balance choice outlives the session
-    expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).not.toBeNull();
-  });
+  const signOuts = [
+    {
+      name: "an expired token",
+      spoil: (sim: SimControl) =>
+        sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" }),
+    },
+    {
+      name: "a reply without wallet details",
+      spoil: (sim: SimControl) => sim.fault("WalletDetails", { body: "wrong-shape" }),
+    },
+  ];
+  for (const c of signOuts)
+    test(`${c.name} signs the player out at the next balance request`, async ({ page, sim, secrets }) => {
+      await signIn(page, secrets);
+      await showBalance(page);
+      await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+      await c.spoil(sim);
+      await page.reload();
+      await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+      await expect(page.locator("#user-link .user-balance")).toBeHidden();
+      expect(await page.evaluate(() => localStorage.getItem("username"))).toBeNull();
+      // the show-balance choice outlives the session
+      expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).not.toBeNull();
+    });
 
   test("a wallet warning about the token shows its message, drops the token and still shows the balance", async ({
     page,
@@ -283,10 +293,20 @@ test.describe("account pages", () => {
     const next = "Nova.Lozinka2";
     secrets.add(next);
     const urls: string[] = [];
+    const cashIns: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("changePassword")) urls.push(`${r.method()} ${r.url()}`);
+      if (r.url().includes("cashin/qvkod")) cashIns.push(r.url());
     });
     await signIn(page, secrets);
+    // a voucher cashed in first in the same visit changes nothing of where the change goes
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await page.locator("#card").fill("QVBON00125");
+    await page.locator("#card").dispatchEvent("keyup");
+    await page.locator("#cashinQVKodBtn").click();
+    await expect(page.locator("#cashinQVKodOk")).toHaveText("Uspješno ste na Vaš QV račun uplatili 12.5 kn.");
     await page.evaluate(() => {
       location.hash = "#user/changepwd";
     });
@@ -309,6 +329,7 @@ test.describe("account pages", () => {
       expect.stringMatching(/^POST .*\/igraj\/mobile-user-async\/changePassword\.html$/),
       expect.stringMatching(/^POST .*\/igraj\/mobile-user-async\/changePassword\.html$/),
     ]);
+    expect(cashIns).toHaveLength(1);
 
     await page.evaluate(() => {
       location.hash = "#user/logout";
