@@ -142,9 +142,9 @@ describe("SearchResultsView", () => {
   });
 
   it.each([
-    ["a null day list", data(null), 1],
-    ["an empty day list", data([]), 0],
-  ])("%s shows %i no-result note", async (_n, reply, notes) => {
+    ["a null day list shows the no-result note", data(null), 1],
+    ["an empty day list shows nothing below the title", data([]), 0],
+  ])("%s", async (_n, reply, notes) => {
     const { view } = panel([reply]);
     view.showSearch("SearchString=x", null);
     await settle();
@@ -171,7 +171,7 @@ describe("SearchResultsView", () => {
       Items: [item(sg.Id === 1 ? "5" : "5-2")],
     }));
     const { view, bodies } = panel([data([[group(1, ["5"], true)]]), full]);
-    createRouter();
+    createRouter().lastHash = "#search/x/5";
     view.showSearch("SearchString=x", "5");
     await settle();
     await settle();
@@ -190,6 +190,56 @@ describe("SearchResultsView", () => {
     expect($("#search").css("display")).not.toBe("none");
     view.showSearch("SearchString=x", "5");
     expect(bodies.length).toBe(2);
+  });
+
+  it.each([
+    ["back to the results", (view: SearchResultsView) => view.showSearch("SearchString=x", null)],
+    [
+      "on to another screen",
+      () => {
+        $(".main-panels").hide();
+        $("#offer-events").show();
+        createRouter().lastHash = "#offer/SearchBySport=0";
+      },
+    ],
+  ])("a details load that answers after the player went %s shows no details", async (_n, leave) => {
+    const full = group(1, ["5"], true).SubGroups.map((sg) => ({ ...sg, Items: [item("5")] }));
+    const { view, bodies, pending } = panel([data([[group(1, ["5"], true)]]), "hold"]);
+    createRouter().lastHash = "#search/x/5";
+    view.showSearch("SearchString=x", "5");
+    await settle();
+    expect(bodies.length).toBe(2);
+    const shown = () =>
+      $(".main-panels")
+        .filter((_i, e) => e.style.display !== "none")
+        .map((_i, e) => e.id)
+        .get();
+    leave(view);
+    const before = shown();
+    pending[0]!(new Response(JSON.stringify(full)));
+    await settle();
+    expect(shown()).toEqual(before);
+    expect($("#details-panel .bettype-header").length).toBe(0);
+    // the loaded bet types are kept: the next visit needs no request
+    createRouter().lastHash = "#search/x/5";
+    view.showSearch("SearchString=x", "5");
+    expect(bodies.length).toBe(2);
+    expect($("#details-panel .bettype-header").length).toBe(2);
+  });
+
+  it("a row opens its details only through its expander", async () => {
+    const { view } = panel([data([[group(1, ["5"]), group(2, ["6"], true)]])]);
+    const router = createRouter();
+    const setHashPart = vi.spyOn(router, "setHashPart").mockImplementation(() => {});
+    view.showSearch("SearchString=x", null);
+    await settle();
+    const rows = $("#search .expando");
+    expect(rows.eq(0).find(".expander").length).toBe(0);
+    rows.eq(0).trigger("click");
+    expect(setHashPart).not.toHaveBeenCalled();
+    rows.eq(1).trigger("click");
+    expect(setHashPart).toHaveBeenCalledWith("6", 2);
+    expect(rows.eq(1).find(".expander").hasClass("active")).toBe(true);
   });
 
   it("a code no result carries opens no details", async () => {

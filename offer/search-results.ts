@@ -95,6 +95,8 @@ export class SearchResultsView extends Backbone.View {
   }
 
   handlePanels(d: string | null): void {
+    // every showing of the results or of details makes an earlier details load stale
+    const seq = ++this.detailsSeq;
     this.$(".search-label").text(this.searchText);
     if (!d) {
       $("#details-panel").hide();
@@ -108,7 +110,6 @@ export class SearchResultsView extends Backbone.View {
     if (!found) return;
     this.day = found.day;
     const { group } = found;
-    const seq = ++this.detailsSeq;
     if (group.SubGroups.every((sg) => sg.Items !== null)) {
       this.detailsRender(displayGroup(d, group), group.SportId);
       return;
@@ -119,7 +120,9 @@ export class SearchResultsView extends Backbone.View {
         return;
       }
       group.SubGroups = reply;
-      if (seq === this.detailsSeq) this.detailsRender(displayGroup(d, group), group.SportId);
+      // the player may have gone back to the results or to another screen meanwhile
+      if (seq === this.detailsSeq && routa?.lastHash.startsWith("#search"))
+        this.detailsRender(displayGroup(d, group), group.SportId);
     });
   }
 
