@@ -1,6 +1,7 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { createHome, groupOfCode, type HomeBlock, homeLayout } from "./home";
+import { createRouter } from "../shell/router";
+import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout } from "./home";
 import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRow, slipMarks } from "./rows";
@@ -163,7 +164,7 @@ describe("HomepageView", () => {
       vi.fn(async (url: string, init: RequestInit) => {
         calls.push({ url, body: JSON.parse(String(init.body)) });
         const next = replies.shift();
-        const reply = next ? next() : undefined;
+        const reply = next ? await next() : undefined;
         return reply === undefined ? new Response("x", { status: 500 }) : new Response(JSON.stringify(reply));
       }),
     );
@@ -204,6 +205,7 @@ describe("HomepageView", () => {
   it("a page opened on an event fetches the home offer, then loads the event's group once for its details", async () => {
     const full = [sg(1, codes(2)), sg(2, [item("1-12", [2, 3, 4])])];
     const { home, calls } = page([() => pane([homeDay]), () => full]);
+    createRouter().lastHash = "#hp/1";
     home.showOffer("1");
     expect($("#details-panel").css("display")).not.toBe("none");
     expect($("#hp").css("display")).toBe("none");
@@ -218,6 +220,66 @@ describe("HomepageView", () => {
     expect($("#details-panel .navigation-back").text()).toBe("Početna");
     home.showOffer("1");
     expect(calls.length).toBe(2);
+  });
+
+  it.each([
+    ["back to the home page", (home: HomepageView) => home.showOffer(null)],
+    [
+      "on to an event of the offer list",
+      () => {
+        createRouter().lastHash = "#offer/SearchBySport=0/1/2/77";
+        $("#details-panel").html("<p class='other'>77</p>");
+      },
+    ],
+  ])(
+    "a details load that answers after the player went %s leaves the details panel alone",
+    async (_n, leave) => {
+      const full = [sg(1, codes(2)), sg(2, [item("1-12", [2, 3, 4])])];
+      let release!: () => void;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      const { home, calls } = page([
+        () => pane([homeDay]),
+        async () => {
+          await held;
+          return full;
+        },
+      ]);
+      createRouter().lastHash = "#hp";
+      home.showOffer(null);
+      await settle();
+      createRouter().lastHash = "#hp/1";
+      home.showOffer("1");
+      await settle();
+      expect(calls.length).toBe(2);
+      leave(home);
+      const before = $("#details-panel").html();
+      release();
+      await settle();
+      await settle();
+      expect($("#details-panel").html()).toBe(before);
+      // what was loaded is kept for the next visit
+      createRouter().lastHash = "#hp/1";
+      home.showOffer("1");
+      expect(calls.length).toBe(2);
+      expect($("#details-panel .bettype-header").length).toBe(2);
+    },
+  );
+
+  it("a row opens its details only through its expander", async () => {
+    const twoTypes = group(3, "Liga", [sg(1, codes(1, 30)), sg(2, codes(1, 30))]);
+    const { home } = page([() => pane([day([group(1, "Top", [sg(1, codes(1))]), twoTypes])])]);
+    const setHashPart = vi.spyOn(createRouter(), "setHashPart").mockImplementation(() => {});
+    home.showOffer(null);
+    await settle();
+    const rows = $("#hp-content .expando");
+    expect(rows.eq(0).find(".expander").length).toBe(0);
+    rows.eq(0).trigger("click");
+    expect(setHashPart).not.toHaveBeenCalled();
+    rows.eq(1).trigger("click");
+    expect(setHashPart).toHaveBeenCalledWith("30", 1);
+    expect(rows.eq(1).find(".expander").hasClass("active")).toBe(true);
   });
 
   it("an event that the home offer lacks shows empty details", async () => {

@@ -124,8 +124,9 @@ export class HomepageView extends Backbone.View {
   }
 
   handlePanels(d: string | null): void {
-    if (!d || !this.hpData) return;
+    // every showing of the home page makes an earlier details load stale
     const seq = ++this.detailsSeq;
+    if (!d || !this.hpData) return;
     const group = groupOfCode(this.hpData, d);
     if (!group) {
       this.detailsRender({ subgroups: [], sportid: 0 });
@@ -141,7 +142,8 @@ export class HomepageView extends Backbone.View {
         return;
       }
       group.SubGroups = reply;
-      if (seq === this.detailsSeq)
+      // the details panel is shared: once the player has left, it may show another screen's event
+      if (seq === this.detailsSeq && routa?.lastHash.startsWith("#hp"))
         this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId });
     });
   }
