@@ -167,6 +167,18 @@ describe("SearchView", () => {
     expect(navigate).toHaveBeenCalledWith("search/day1", { trigger: true });
   });
 
+  it("a search with only a sport picked asks for the sport's value under the sport's name alone", async () => {
+    const { view, answer } = form();
+    tick("srch-sport", 1);
+    await answer(pane(["PETAK"], null));
+    const navigate = vi.fn();
+    const router = await import("../shell/router");
+    router.createRouter().navigate = navigate;
+    $("#sport-button").trigger("click");
+    expect(view.searchText).toBe("KOŠARKA");
+    expect(navigate).toHaveBeenCalledWith("search/Sport=2", { trigger: true });
+  });
+
   it("unticking the sport empties the lower levels and disables the search", async () => {
     const { view, answer } = form();
     tick("srch-sport", 0);
