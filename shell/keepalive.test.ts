@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { KeepAlive, ResetAliveTimer, StopAliveTimer, times } from "./keepalive";
+import { KeepAlive, StopAliveTimer } from "./keepalive";
 
 describe("keep-alive", () => {
   const fetchMock = vi.fn(() => Promise.resolve(new Response("")));
@@ -30,14 +30,21 @@ describe("keep-alive", () => {
     expect(pings()).toBe(3);
   });
 
-  it("a reset while one ping is left lets exactly 12 more go out", () => {
-    ResetAliveTimer();
-    KeepAlive();
-    vi.advanceTimersByTime(600_000 * 11);
+  it.each([
+    { name: "one ping is left", reset: true, before: 11 },
+    { name: "200 pings are left", reset: false, before: 160 },
+  ])("a reset while $name lets exactly 12 more go out", async ({ reset, before }) => {
+    vi.resetModules();
+    const fresh = await import("./keepalive");
+    if (reset) fresh.ResetAliveTimer();
+    fresh.KeepAlive();
+    vi.advanceTimersByTime(600_000 * before);
+    expect(pings()).toBe(before);
     fetchMock.mockClear();
-    ResetAliveTimer();
-    expect(times).toBe(12);
+    fresh.ResetAliveTimer();
+    expect(fresh.times).toBe(12);
     vi.advanceTimersByTime(600_000 * 30);
     expect(pings()).toBe(12);
+    fresh.StopAliveTimer();
   });
 });
