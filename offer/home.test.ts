@@ -1,6 +1,6 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { createRouter } from "../shell/router";
+import { createRouter, type Workspace } from "../shell/router";
 import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout } from "./home";
 import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
@@ -223,11 +223,11 @@ describe("HomepageView", () => {
   });
 
   it.each([
-    ["back to the home page", (home: HomepageView) => home.showOffer(null)],
+    ["back to the home page", (home: HomepageView, _router: Workspace) => home.showOffer(null)],
     [
       "on to an event of the offer list",
-      () => {
-        createRouter().lastHash = "#offer/SearchBySport=0/1/2/77";
+      (_home: HomepageView, router: Workspace) => {
+        router.lastHash = "#offer/SearchBySport=0/1/2/77";
         $("#details-panel").html("<p class='other'>77</p>");
       },
     ],
@@ -246,21 +246,22 @@ describe("HomepageView", () => {
           return full;
         },
       ]);
-      createRouter().lastHash = "#hp";
+      const router = createRouter();
+      router.lastHash = "#hp";
       home.showOffer(null);
       await settle();
-      createRouter().lastHash = "#hp/1";
+      router.lastHash = "#hp/1";
       home.showOffer("1");
       await settle();
       expect(calls.length).toBe(2);
-      leave(home);
+      leave(home, router);
       const before = $("#details-panel").html();
       release();
       await settle();
       await settle();
       expect($("#details-panel").html()).toBe(before);
       // what was loaded is kept for the next visit
-      createRouter().lastHash = "#hp/1";
+      router.lastHash = "#hp/1";
       home.showOffer("1");
       expect(calls.length).toBe(2);
       expect($("#details-panel .bettype-header").length).toBe(2);

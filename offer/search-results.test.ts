@@ -1,6 +1,6 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { createRouter } from "../shell/router";
+import { createRouter, type Workspace } from "../shell/router";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup, OfferItem } from "./records";
 import { findEvent, RESULT_ROWS_PER_TASK, SearchResultsView, searchRequest } from "./search-results";
@@ -193,19 +193,23 @@ describe("SearchResultsView", () => {
   });
 
   it.each([
-    ["back to the results", (view: SearchResultsView) => view.showSearch("SearchString=x", null)],
+    [
+      "back to the results",
+      (view: SearchResultsView, _router: Workspace) => view.showSearch("SearchString=x", null),
+    ],
     [
       "on to another screen",
-      () => {
+      (_view: SearchResultsView, router: Workspace) => {
         $(".main-panels").hide();
         $("#offer-events").show();
-        createRouter().lastHash = "#offer/SearchBySport=0";
+        router.lastHash = "#offer/SearchBySport=0";
       },
     ],
   ])("a details load that answers after the player went %s shows no details", async (_n, leave) => {
     const full = group(1, ["5"], true).SubGroups.map((sg) => ({ ...sg, Items: [item("5")] }));
     const { view, bodies, pending } = panel([data([[group(1, ["5"], true)]]), "hold"]);
-    createRouter().lastHash = "#search/x/5";
+    const router = createRouter();
+    router.lastHash = "#search/x/5";
     view.showSearch("SearchString=x", "5");
     await settle();
     expect(bodies.length).toBe(2);
@@ -214,14 +218,14 @@ describe("SearchResultsView", () => {
         .filter((_i, e) => e.style.display !== "none")
         .map((_i, e) => e.id)
         .get();
-    leave(view);
+    leave(view, router);
     const before = shown();
     pending[0]!(new Response(JSON.stringify(full)));
     await settle();
     expect(shown()).toEqual(before);
     expect($("#details-panel .bettype-header").length).toBe(0);
     // the loaded bet types are kept: the next visit needs no request
-    createRouter().lastHash = "#search/x/5";
+    router.lastHash = "#search/x/5";
     view.showSearch("SearchString=x", "5");
     expect(bodies.length).toBe(2);
     expect($("#details-panel .bettype-header").length).toBe(2);
