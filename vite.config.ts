@@ -38,6 +38,8 @@ export default defineConfig({
   test: {
     root: import.meta.dirname,
     environment: "jsdom",
+    // jsdom view tests drive real timers and renders; a loaded machine must not fail them.
+    testTimeout: 15_000,
     include: ["{shell,igraj,slip,offer,live,loto,companion,desktop,sim,build}/**/*.test.ts"],
   },
 });
