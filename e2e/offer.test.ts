@@ -215,6 +215,94 @@ test.describe("offer list", () => {
     await expect(page.locator("#group-panel u21")).toHaveCount(0);
   });
 
+  test("the expanded layout lists each competition by its first loaded bet type, or says it found nothing", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const item = (Name: string, Code: string) => ({
+      Name,
+      Code,
+      Id: Code,
+      Odds: [1.5, 3.2, 4.1],
+      EventDate: "2.1.2027.",
+      EventTime: "Sub, 18:00",
+      CalYear: 2027,
+      RoundId: 1,
+    });
+    const subGroup = (Id: number, Items: unknown[] | null) => ({
+      Id,
+      Header: `TIP ${Id}`,
+      FooterComment: null,
+      Outcomes: ["1", "X", "2"],
+      OutcomeComments: null,
+      FWD_Param: `k${Id}`,
+      Items,
+    });
+    const group = (Id: number, Name: string, SubGroups: unknown[]) => ({
+      Id,
+      Name,
+      SportName: "NOGOMET",
+      SportId: 1,
+      Comment: "",
+      Header: "",
+      URL: "",
+      FWD_Param: `g${Id}`,
+      SubGroups,
+    });
+    const cases = [
+      {
+        reply: {
+          LastRefresh: "",
+          OfferDays: [
+            {
+              Name: "Subota",
+              Date: "2.1.2027.",
+              Groups: [
+                group(1, "Svjetsko prvenstvo - skupina A", [
+                  subGroup(1, null),
+                  subGroup(2, [item("Brazil-Hrvatska", "501")]),
+                ]),
+                group(2, "Svjetsko prvenstvo - skupina B", [subGroup(1, null), subGroup(2, null)]),
+              ],
+            },
+          ],
+        },
+        days: ["Subota, 2.1.2027."],
+        competitions: ["Svjetsko prvenstvo - skupina A"],
+        betTypes: ["TIP 2"],
+        note: [],
+      },
+      {
+        reply: { LastRefresh: "", OfferDays: null },
+        days: [],
+        competitions: [],
+        betTypes: [],
+        note: ["Nema rezultata za traženi pojam"],
+      },
+    ];
+    let answer: unknown;
+    await page.route("**/GetDataPane", (route) =>
+      (route.request().postData() ?? "").includes("MobileOffer=Home")
+        ? route.fallback()
+        : route.fulfill({ json: answer }),
+    );
+    for (const c of cases) {
+      answer = c.reply;
+      await page.goto("about:blank");
+      await page.goto("/#offer/CustomOffer=Brasil");
+      await expect(page.locator("#offer-events .hdr.day")).toHaveText(c.days);
+      await expect(page.locator("#offer-events .empty-note")).toHaveText(c.note);
+      // a competition header holds its name alone
+      await expect(page.locator("#offer-events .hdr.competition")).toHaveText(c.competitions);
+      await expect(page.locator("#offer-events .hdr.competition img")).toHaveCount(0);
+      expect(
+        await page
+          .locator("#offer-events .fold")
+          .evaluateAll((fs) => fs.map((f) => f.getAttribute("data-bettype"))),
+      ).toEqual(c.betTypes);
+    }
+  });
+
   test("the special offer lists its events in the expanded layout and opens an event's details", async ({
     page,
     sim: _sim,

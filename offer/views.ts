@@ -447,7 +447,6 @@ export class OfferDataView extends Backbone.View {
           {
             id: g.Id,
             sportId: g.SportId,
-            icon: sportIcon(g.SportId),
             name: g.Name,
             header: sg.Header,
             footer: sg.FooterComment ?? "",
