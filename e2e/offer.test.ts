@@ -589,4 +589,28 @@ test.describe("offer requests", () => {
     await go(page, tomorrow!);
     await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
   });
+
+  test("a late competition load does not draw over the details another screen has opened since", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    const row = page.locator("#hp .expando").first();
+    const code = (await row.locator(".expander").getAttribute("data-event"))!;
+    const name = (await row.locator(".event-name").textContent())!;
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}/1/${HNL}`);
+    await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - 1. HNL");
+    await sim.fault("GetInjectionData", { delayMs: 1500, times: 1 });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith("/GetInjectionData") && (r.request().postData() ?? "").includes(`,${HNL},`),
+    );
+    await go(page, `#offer/${q}/1/${HNL}/1393`);
+    await go(page, `#hp/${code}`);
+    await expect(page.locator("#details-panel .panel-name")).toHaveText(name);
+    await late;
+    await page.waitForTimeout(200);
+    await expect(page.locator("#details-panel .panel-name")).toHaveText(name);
+    await expect(page.locator("#details-panel .navigation-back")).toHaveText("Početna");
+  });
 });

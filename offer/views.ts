@@ -116,6 +116,8 @@ function rowsHtml(
 export class DetailsView extends Backbone.View {
   readonly marks: MarkIndex;
   readonly port: SlipPort;
+  /** Counts the renders: the offer list, the home page and the search all draw into this panel. */
+  renders = 0;
   /** Called with the tapped cell (the odd tap lives with the offer list). */
   onOdd: (cell: HTMLElement) => void = () => {};
 
@@ -134,6 +136,7 @@ export class DetailsView extends Backbone.View {
 
   override render(rec?: DetailsRecord): this {
     if (!rec) return this;
+    this.renders++;
     const infos: RowInfo[] = [];
     const first = rec.subgroups[0]?.Items?.[0];
     const subgroups = rec.subgroups.map((sg) => ({
@@ -565,14 +568,17 @@ export class OfferDataView extends Backbone.View {
       this.detailsRender(displayGroup(code, comp), rec);
       return;
     }
+    const drawn = this.detailsView.renders;
     void GetInjectionData(competitionLoadArg(comp.FWD_Param)).then((reply) => {
       if (!reply) {
         this.clearExpanders();
         return;
       }
-      // written into the competition it was asked for, shown only if still the newest details
+      // written into the competition it was asked for; drawn only if these are still the newest
+      // details and no other screen has drawn its own event into the shared panel meanwhile
       comp.SubGroups = reply;
-      if (seq === this.detailsSeq) this.detailsRender(displayGroup(code, comp), rec);
+      if (seq === this.detailsSeq && this.detailsView.renders === drawn)
+        this.detailsRender(displayGroup(code, comp), rec);
     });
   }
 
