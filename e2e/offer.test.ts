@@ -1,4 +1,4 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 /** The hand-made competition of today's offer (see sim/offer/generator.ts). */
@@ -46,6 +46,20 @@ async function slipRecords(page: Page): Promise<string[][]> {
 const cell = (page: Page, panel: string, code: string, outcome: string) =>
   page.locator(`#${panel} li.odd[data-code="${code}"][data-outcome="${outcome}"]`);
 
+/** How far a sport header's fold stands below the tab bar (0: at the top of the screen). */
+const foldBelowBar = (header: Locator) =>
+  header.evaluate((h) => {
+    const bar = Math.max(0, document.getElementById("tabs")!.getBoundingClientRect().bottom);
+    return Math.round(h.nextElementSibling!.getBoundingClientRect().top - bar);
+  });
+
+/** For each cell of an odds row, whether it stands inside the row's visible box. */
+const cellsInView = (row: Locator) =>
+  row.evaluate((ul) => {
+    const box = ul.getBoundingClientRect();
+    return Array.from(ul.children).map((c) => c.getBoundingClientRect().top < box.bottom);
+  });
+
 async function openHnl(page: Page): Promise<string> {
   await page.goto("/#hp");
   const q = await todayQuery(page);
@@ -78,6 +92,16 @@ test.describe("offer list", () => {
       results: false,
     });
     expect(seen.pane[0]!.headers()["content-type"]).toBe("application/json; charset=UTF-8");
+  });
+
+  test("#offer before the days menu has arrived goes on to today's day offer", async ({ page, sim }) => {
+    await sim.fault("GetOfferDays", { delayMs: 1500, times: 1 });
+    await page.goto("/#offer");
+    await expect.poll(() => hash(page)).toMatch(/^#offer\/SearchBySport=0&Day='/);
+    const asked = await hash(page);
+    // the days menu, once it is there, names the same day as its first
+    expect(asked).toBe(`#offer/${await todayQuery(page)}`);
+    await expect(page.locator("#offer-events .hdr.sport.top").first()).toHaveText(/NOGOMET/);
   });
 
   test("a sport header folds, a competition opens its panel and the way back needs no request", async ({
@@ -128,14 +152,7 @@ test.describe("offer list", () => {
     await page.locator("#group-panel .navigation-back").click();
     await expect.poll(() => hash(page)).toBe(`#offer/${q}`);
     // the sport's fold starts at the top of the screen, under the tab bar while that shows
-    await expect
-      .poll(() =>
-        sport.evaluate((h) => {
-          const bar = Math.max(0, document.getElementById("tabs")!.getBoundingClientRect().bottom);
-          return Math.round(h.nextElementSibling!.getBoundingClientRect().top - bar);
-        }),
-      )
-      .toBe(0);
+    await expect.poll(() => foldBelowBar(sport)).toBe(0);
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
   });
 
@@ -153,6 +170,7 @@ test.describe("offer list", () => {
     const basketball = page.locator('#offer-events .hdr.sport[data-sport="2"]');
     await expect(basketball).toHaveClass(/selected/);
     await expect(basketball.locator("+ .fold")).toBeVisible();
+    await expect.poll(() => foldBelowBar(basketball)).toBe(0);
     // another sport closes the first
     await go(page, `#offer/${q}/4`);
     await expect(basketball).not.toHaveClass(/selected/);
@@ -161,9 +179,15 @@ test.describe("offer list", () => {
     // a sport that starts beyond the days menu: the whole offer, that sport open in its days
     await go(page, "#offer/-/67");
     await expect.poll(() => hash(page)).toBe("#offer/CustomOffer=All/67");
+    // in each of its two days, inside that day's opened fold
     const darts = page.locator('#offer-events .hdr.sport[data-sport="67"]');
-    await expect(darts.first()).toHaveClass(/selected/);
-    await expect(darts.first().locator("+ .fold")).toBeVisible();
+    await expect(darts).toHaveCount(2);
+    for (const header of await darts.all()) {
+      await expect(header).toHaveClass(/selected/);
+      await expect(header.locator("+ .fold")).toBeVisible();
+      await expect(header.locator("xpath=../preceding-sibling::div[1]")).toHaveClass(/\bday\b.*selected/);
+    }
+    await expect.poll(() => foldBelowBar(darts.first())).toBe(0);
   });
 
   test("the whole offer lists the days, and a competition opens as that day's", async ({
@@ -184,12 +208,37 @@ test.describe("offer list", () => {
     await second.locator(`+ .day-fold .group-entry[data-group="${HNL}"]`).click();
     await expect.poll(() => hash(page)).toBe(`#offer/CustomOffer=All/1/${HNL}-${date}`);
     await expect(page.locator("#group-panel .event-name")).toHaveText(["Šibenik-Zadar"]);
-    // the first day's competition of the same id, from the same offer
+    // the first day's competition of the same id, from the same offer: by its date, or by the
+    // id alone, which takes the first day that has it
     await page.locator("#group-panel .navigation-back").click();
-    const first = days.first();
-    const firstDate = (await first.getAttribute("data-date"))!;
-    await go(page, `#offer/CustomOffer=All/1/${HNL}-${firstDate}`);
-    await expect(page.locator("#group-panel .event-name").first()).toHaveText("Dinamo-Hajduk");
+    const firstDate = (await days.first().getAttribute("data-date"))!;
+    for (const [key, event] of [
+      [`${HNL}-${firstDate}`, "Dinamo-Hajduk"],
+      [`${HNL}-${date}`, "Šibenik-Zadar"],
+      [HNL, "Dinamo-Hajduk"],
+    ]) {
+      await go(page, `#offer/CustomOffer=All/1/${key}`);
+      await expect(page.locator("#group-panel .event-name").first()).toHaveText(event!);
+    }
+  });
+
+  test("a query no days-menu link carries selects no day, and the panels keep their position labels", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}`);
+    await expect(page.locator("#days-menu li.selected")).toHaveCount(1);
+    // football over every day: the all-days layout, no link of the menu
+    await go(page, "#offer/SearchBySport=1&Sport=1");
+    await expect(page.locator("#offer-events .hdr.day").first()).toBeAttached();
+    await expect(page.locator("#days-menu li.selected")).toHaveCount(0);
+    await go(page, `#offer/SearchBySport=1&Sport=1/1/${HNL}`);
+    await expect(page.locator("#group-panel .navigation-now")).toHaveText("Liga");
+    await go(page, `#offer/SearchBySport=1&Sport=1/1/${HNL}/1393`);
+    await expect(page.locator("#details-panel .panel-name")).toHaveText("Dinamo-Hajduk");
+    await expect(page.locator("#details-panel .navigation-now")).toHaveText("Susret");
   });
 
   test("opening the same competition on another day shows that day's events", async ({ page, sim: _sim }) => {
@@ -324,9 +373,27 @@ test.describe("offer list", () => {
     await expect(page.locator("#details-panel .bettype-header").first()).toHaveText(betType);
     expect(seen.pane.length).toBe(1);
     expect(seen.injection.length).toBe(1);
+    // the whole competition: its load key with "&MobileOffer=True" once
+    const load = JSON.parse(seen.injection[0]!.postData()!);
+    expect(load).toEqual({ arg: expect.stringMatching(/^[^&]+&MobileOffer=True$/), offerFlag: false });
     await page.locator("#details-panel .navigation-back").click();
     await expect.poll(() => hash(page)).toBe("#offer/CustomOffer=Brasil");
     expect(seen.pane.length).toBe(1);
+
+    // a visit that starts on the event asks for the special offer itself, then shows the event
+    const key = `${id}-${date}-${code}`;
+    await page.goto("about:blank");
+    await page.goto(`/#offer/CustomOffer=Brasil/${key}`);
+    await expect(page.locator("#details-panel .bettype-header").first()).toHaveText(betType);
+    expect(await shownPanels(page)).toEqual(["details-panel"]);
+    expect(seen.pane.length).toBe(2);
+    expect(JSON.parse(seen.pane[1]!.postData()!)).toEqual({
+      arg: "CustomOffer=Brasil&MobileOffer=True&MobileOffer=True",
+      results: false,
+    });
+    await page.locator("#details-panel .navigation-back").click();
+    await expect(page.locator("#offer-events .hdr.competition").first()).toHaveText(/Svjetsko prvenstvo/);
+    expect(seen.pane.length).toBe(2);
   });
 });
 
@@ -389,6 +456,13 @@ test.describe("competition and event panels", () => {
     await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
     await expect(page.locator("#group-panel .bettype-current")).toHaveText("TOČAN REZULTAT");
     await expect(page.locator('#group-panel ul.coef[data-base-code="1182"] li.odd')).toHaveCount(12);
+    // twelve odds make four lines of cells, of which the list shows three
+    expect(await cellsInView(page.locator('#group-panel ul.coef[data-base-code="1182"]'))).toEqual([
+      ...Array(9).fill(true),
+      false,
+      false,
+      false,
+    ]);
   });
 
   test("event details show every market of the match, and back keeps the competition as it was", async ({
@@ -418,6 +492,9 @@ test.describe("competition and event panels", () => {
     await expect(page.locator("#details-panel .navigation-back")).toHaveText("Hrvatska - 1. HNL");
     // every cell shown: twelve in the correct-score row
     await expect(page.locator('#details-panel li.odd[data-code="1182-70"]')).toHaveCount(12);
+    expect(
+      await cellsInView(page.locator('#details-panel ul.coef:has(li.odd[data-code="1182-70"])')),
+    ).toEqual(Array(12).fill(true));
     expect(seen.injection.length).toBe(2);
     await page.locator("#details-panel .navigation-back").click();
     await expect.poll(() => hash(page)).toBe(`#offer/${q}/1/${HNL}`);
@@ -439,7 +516,7 @@ test.describe("competition and event panels", () => {
     await expect(page.locator("#details-panel .custom-title")).toHaveText(["Dinamo-Hajduk "]);
   });
 
-  test("a competition with nothing loaded loads its first bet type; one without a bet-type name shows no line", async ({
+  test("a competition with nothing loaded loads its first bet type; one without a bet-type name shows no line, one of a single bet type no menu", async ({
     page,
     sim: _sim,
   }) => {
@@ -454,6 +531,14 @@ test.describe("competition and event panels", () => {
     await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - posebna ponuda");
     await expect(page.locator("#group-panel .bettype-line")).toHaveCount(0);
     // one bet type, at most nine odds: no expander
+    await expect(page.locator("#group-panel .expander")).toHaveCount(0);
+    // one bet type with a name: the line, with neither menu indicator nor menu
+    await go(page, "#offer/-/26");
+    await page.locator('#offer-events .hdr.sport[data-sport="26"] + .fold .group-entry').first().click();
+    await expect(page.locator("#group-panel .navigation-back")).toHaveText("BOKS");
+    await expect(page.locator("#group-panel .bettype-line")).toHaveText("TIP KLAĐENJA: KLAĐENJE NA UTAKMICU");
+    await expect(page.locator("#group-panel .menu-mark, #group-panel #subgroups")).toHaveCount(0);
+    expect(await page.locator("#group-panel .event").count()).toBeGreaterThan(0);
     await expect(page.locator("#group-panel .expander")).toHaveCount(0);
   });
 });
@@ -537,6 +622,10 @@ test.describe("odd tap and marks", () => {
       await expect(c).toHaveClass(/marked/);
     }
     expect((await slipRecords(page)).length).toBe(30);
+    // a pick of the expanded list carries the bet type its fold names
+    expect((await slipRecords(page))[0]?.[8]).toBe(
+      await page.locator("#offer-events .fold").first().getAttribute("data-bettype"),
+    );
     const marked = await page.locator("#offer-events li.odd.marked").count();
     // a new match and another outcome of a match on the slip: both refused
     const fresh = rows.nth(31).locator("li.odd:not(.disabled)").first();
