@@ -1,19 +1,12 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./build/chromium";
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  const found = findChromium();
+  if (!found) throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  return found;
 }
 
 /** A free loopback port, found once in the main process; workers inherit it. */

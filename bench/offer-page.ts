@@ -1,7 +1,5 @@
-import { existsSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
-import { chromium, devices, type Page } from "@playwright/test";
-import { buildSim } from "../sim/server";
+import type { Page } from "@playwright/test";
+import { onThrottledPhone, percentile } from "./phone";
 
 /**
  * The pre-match offer on a throttled phone: the time from the route of the all-days offer
@@ -12,24 +10,6 @@ import { buildSim } from "../sim/server";
 
 const LIST_RUNS = 12;
 const TAP_RUNS = 40;
-
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return undefined;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at] ?? Number.NaN;
-}
 
 // The in-page code is plain text: the TypeScript runner would wrap named functions in a
 // helper that the page does not have.
@@ -70,24 +50,7 @@ function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: n
 }
 
 export async function runOfferPageBench(): Promise<void> {
-  const dist = resolve(import.meta.dirname, "..", "dist");
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, "index.html")) || !executablePath) {
-    console.log("\noffer page: skipped (needs dist/ and chromium)");
-    return;
-  }
-  const { app } = await buildSim({ distDir: dist });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
-  try {
-    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
-    const page = await context.newPage();
-    page.on("dialog", (d) => void d.dismiss());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-
+  await onThrottledPhone("offer page", async (page) => {
     await page.goto("/#hp");
     await page.locator("#days-menu li.day a").first().waitFor({ state: "attached" });
     const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
@@ -120,8 +83,5 @@ export async function runOfferPageBench(): Promise<void> {
     row("all-days list: route → list drawn", list);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,7 +1,5 @@
-import { existsSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
-import { chromium, devices, type Page } from "@playwright/test";
-import { buildSim } from "../sim/server";
+import type { Page } from "@playwright/test";
+import { onThrottledPhone, percentile } from "./phone";
 
 /**
  * The offer search on a throttled phone: a text search over a year that returns hundreds of
@@ -13,24 +11,6 @@ import { buildSim } from "../sim/server";
 const RUNS = 8;
 /** Texts that find a few hundred and over a thousand events in the seeded offer. */
 const TEXTS = ["ova", "ija"];
-
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const p = join(dir, name);
-      if (existsSync(p)) return p;
-    }
-  }
-  return undefined;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at] ?? Number.NaN;
-}
 
 interface Run {
   drawn: number;
@@ -74,22 +54,7 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
 }
 
 export async function runSearchPageBench(): Promise<void> {
-  const dist = resolve(import.meta.dirname, "..", "dist");
-  const executablePath = chromiumPath();
-  if (!existsSync(join(dist, "index.html")) || !executablePath) {
-    console.log("\nsearch page: skipped (needs dist/ and chromium)");
-    return;
-  }
-  const { app } = await buildSim({ distDir: dist });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
-  try {
-    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await onThrottledPhone("search page", async (page) => {
     await page.goto("/#hp");
     await page.locator("#hp-content .hp-section").first().waitFor({ state: "attached" });
 
@@ -123,8 +88,5 @@ export async function runSearchPageBench(): Promise<void> {
         String(runs.length).padStart(5),
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }

@@ -1,0 +1,42 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { chromium, devices, type Page } from "@playwright/test";
+import { findChromium } from "../build/chromium";
+import { buildSim } from "../sim/server";
+
+/** The p-th percentile of the values (nearest rank). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[at] ?? Number.NaN;
+}
+
+/**
+ * Runs `measure` on the built site against the sim on a free port, in Debian's chromium with a
+ * phone viewport and the CPU slowed four times. Skips (with a line saying so) when dist/ or
+ * chromium is missing.
+ */
+export async function onThrottledPhone(label: string, measure: (page: Page) => Promise<void>): Promise<void> {
+  const dist = resolve(import.meta.dirname, "..", "dist");
+  const executablePath = findChromium();
+  if (!existsSync(join(dist, "index.html")) || !executablePath) {
+    console.log(`\n${label}: skipped (needs dist/ and chromium)`);
+    return;
+  }
+  const { app } = await buildSim({ distDir: dist });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
+    const page = await context.newPage();
+    page.on("dialog", (d) => void d.dismiss());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await measure(page);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
