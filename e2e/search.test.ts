@@ -141,13 +141,24 @@ test.describe("offer search", () => {
     expect(await page.locator("#search ul.coef").count()).toBeGreaterThan(100);
     const row = page.locator("#search .expando", { has: page.locator(".expander") }).nth(60);
     await row.scrollIntoViewIfNeeded();
-    const y = await page.evaluate(() => window.scrollY);
-    expect(y).toBeGreaterThan(2000);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
+    // parts near the screen are laid out as they come into view, and the browser keeps the
+    // visible rows in place meanwhile: what must come back is where the row stands on screen
+    const rowTop = async () => (await row.boundingBox())?.y ?? Number.NaN;
+    let top = await rowTop();
+    await expect
+      .poll(async () => {
+        const now = await rowTop();
+        const settled = Math.abs(now - top) < 1;
+        top = now;
+        return settled;
+      })
+      .toBe(true);
     const name = await row.locator(".event-name").textContent();
     await row.dispatchEvent("click");
     await expect(page.locator("#details-panel .panel-name")).toHaveText(name!);
     await page.locator("#details-panel .navigation-back").click();
     await expect.poll(() => shownPanels(page)).toEqual(["search"]);
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y);
+    await expect.poll(async () => Math.abs((await rowTop()) - top)).toBeLessThan(2);
   });
 });
