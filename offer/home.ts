@@ -9,8 +9,7 @@ import t from "./home.html?tpl";
 import type { SlipPort } from "./marks";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
-import { GetDataPane, GetInjectionData } from "./service";
-import { competitionLoadArg } from "./state";
+import { GetDataPane, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
 import type { DetailsView, OfferDataView } from "./views";
 
@@ -132,20 +131,13 @@ export class HomepageView extends Backbone.View {
       this.detailsRender({ subgroups: [], sportid: 0 });
       return;
     }
-    if (group.SubGroups.every((sg) => sg.Items !== null)) {
-      this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId });
-      return;
-    }
-    void GetInjectionData(competitionLoadArg(group.FWD_Param)).then((reply) => {
-      if (!reply) {
-        this.clearExpanders();
-        return;
-      }
-      group.SubGroups = reply;
-      // the details panel is shared: once the player has left, it may show another screen's event
-      if (seq === this.detailsSeq && routa?.lastHash.startsWith("#hp"))
-        this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId });
-    });
+    withWholeCompetition(
+      group,
+      () => this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId }),
+      // once the player has left, the shared panel may show another screen's event
+      () => seq === this.detailsSeq && !!routa?.lastHash.startsWith("#hp"),
+      () => this.clearExpanders(),
+    );
   }
 
   override render(day?: OfferDay): this {

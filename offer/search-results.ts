@@ -8,8 +8,7 @@ import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { Search } from "./search";
 import t from "./search.html?tpl";
-import { GetDataPane, GetInjectionData } from "./service";
-import { competitionLoadArg } from "./state";
+import { GetDataPane, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
 import { type OfferDataView, sportIcon } from "./views";
 
@@ -110,20 +109,13 @@ export class SearchResultsView extends Backbone.View {
     if (!found) return;
     this.day = found.day;
     const { group } = found;
-    if (group.SubGroups.every((sg) => sg.Items !== null)) {
-      this.detailsRender(displayGroup(d, group), group.SportId);
-      return;
-    }
-    void GetInjectionData(competitionLoadArg(group.FWD_Param)).then((reply) => {
-      if (!reply) {
-        this.clearExpanders();
-        return;
-      }
-      group.SubGroups = reply;
+    withWholeCompetition(
+      group,
+      () => this.detailsRender(displayGroup(d, group), group.SportId),
       // the player may have gone back to the results or to another screen meanwhile
-      if (seq === this.detailsSeq && routa?.lastHash.startsWith("#search"))
-        this.detailsRender(displayGroup(d, group), group.SportId);
-    });
+      () => seq === this.detailsSeq && !!routa?.lastHash.startsWith("#search"),
+      () => this.clearExpanders(),
+    );
   }
 
   override render(data?: OfferData): this {

@@ -9,6 +9,7 @@ import { settings } from "../shell/settings";
 import {
   type OfferData,
   type OfferDayEntry,
+  type OfferGroup,
   type OfferSport,
   type OfferSubGroup,
   readOfferData,
@@ -16,6 +17,7 @@ import {
   readOfferSports,
   readSubGroups,
 } from "./records";
+import { competitionLoadArg } from "./state";
 
 export type Reader<T> = (reply: unknown) => T | undefined;
 
@@ -61,6 +63,31 @@ export function GetDataPane(arg: string, results: boolean): Promise<OfferData | 
 /** Bet types with their events, for a competition's or a bet type's load key. */
 export function GetInjectionData(arg: string): Promise<OfferSubGroup[] | undefined> {
   return postOffer("GetInjectionData", { arg, offerFlag: false }, readSubGroups);
+}
+
+/**
+ * Draws an event's details from its competition: at once when every bet type is loaded, else
+ * after the whole competition's load, written into `group`, and only while `stillCurrent()` holds
+ * (the details panel is shared, and the player may have moved on). A failed load calls `failed`.
+ */
+export function withWholeCompetition(
+  group: OfferGroup,
+  draw: () => void,
+  stillCurrent: () => boolean,
+  failed: () => void,
+): void {
+  if (group.SubGroups.every((sg) => sg.Items !== null)) {
+    draw();
+    return;
+  }
+  void GetInjectionData(competitionLoadArg(group.FWD_Param)).then((reply) => {
+    if (!reply) {
+      failed();
+      return;
+    }
+    group.SubGroups = reply;
+    if (stillCurrent()) draw();
+  });
 }
 
 export function GetOfferDays(): Promise<OfferDayEntry[] | undefined> {

@@ -23,16 +23,8 @@ import {
   type OfferSubGroup,
 } from "./records";
 import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
-import { GetDataPane, GetInjectionData } from "./service";
-import {
-  competitionLoadArg,
-  dataPaneArg,
-  expandedArg,
-  getState,
-  needsFetch,
-  type OfferState,
-  resultsFlag,
-} from "./state";
+import { GetDataPane, GetInjectionData, withWholeCompetition } from "./service";
+import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
 import tpl from "./templates.html?tpl";
 
 const T = (id: string) => {
@@ -564,22 +556,14 @@ export class OfferDataView extends Backbone.View {
   private showDetails(code: string, rec: CompetitionRecord): void {
     const seq = ++this.detailsSeq;
     const comp = rec.group;
-    if (comp.SubGroups.every((sg) => sg.Items !== null)) {
-      this.detailsRender(displayGroup(code, comp), rec);
-      return;
-    }
     const drawn = this.detailsView.renders;
-    void GetInjectionData(competitionLoadArg(comp.FWD_Param)).then((reply) => {
-      if (!reply) {
-        this.clearExpanders();
-        return;
-      }
-      // written into the competition it was asked for; drawn only if these are still the newest
-      // details and no other screen has drawn its own event into the shared panel meanwhile
-      comp.SubGroups = reply;
-      if (seq === this.detailsSeq && this.detailsView.renders === drawn)
-        this.detailsRender(displayGroup(code, comp), rec);
-    });
+    withWholeCompetition(
+      comp,
+      () => this.detailsRender(displayGroup(code, comp), rec),
+      // still the newest details, and no other screen has drawn its own event into the panel
+      () => seq === this.detailsSeq && this.detailsView.renders === drawn,
+      () => this.clearExpanders(),
+    );
   }
 
   handlePanels(q: string, s: string | null, g: string | null, d: string | null): void {
