@@ -69,7 +69,19 @@ const tpl = {
   taxes: template(t, "slip-taxes-template"),
   confirmation: template(t, "confirmation-slip-template"),
   sysConfirmation: template(t, "slip-sys-confirmation-template"),
+  quick: template(t, "slip-quick-template"),
+  amounts: template(t, "slip-amounts-template"),
 };
+
+/** The quick block of either slip; the confirmation's quick amounts are disabled. */
+function quickBlock(disabled: boolean): string {
+  return tpl.quick({
+    signedIn: !!tokenId,
+    prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
+    quick: quickAmounts().map(plainNumber),
+    disabled,
+  });
+}
 
 const PREFERENCE_KEYS = ["AcceptHigherOdd", "AcceptAnyOddChange", "AcceptPayInChange"] as const;
 
@@ -158,17 +170,18 @@ export class SlipView extends Backbone.View {
       items: snap.List.map((i) => slipItemView(i, _disabledEvents.includes(i.EventId), fixed.has(i.EventId))),
       count: parovi(),
       totalOdd: formatNumber(RoundValue(snap.TotalOdd, 6), 6),
-      signedIn: !!tokenId,
-      prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
-      quick: quickAmounts().map(plainNumber),
+      quickBlock: quickBlock(false),
       maxPayin: money(GetMaxPayIn(snap.Maxinput)),
       payin: plainNumber(snap.Payin),
-      payout: money(snap.Payout),
-      fee: money(snap.MTValue),
-      stake: money(snap.Stake),
-      win: money(snap.Win),
-      tax: money(snap.WinTax),
-      taxes: tpl.taxes({ lines: slipTaxLines(snap.Taxes) }),
+      amounts: tpl.amounts({
+        confirmation: false,
+        payout: money(snap.Payout),
+        fee: money(snap.MTValue),
+        stake: money(snap.Stake),
+        win: money(snap.Win),
+        tax: money(snap.WinTax),
+        taxes: tpl.taxes({ lines: slipTaxLines(snap.Taxes) }),
+      }),
       winTax: snap.WinTax,
     };
   }
@@ -486,18 +499,19 @@ export class SlipView extends Backbone.View {
         events: confirmationEvents(reply, _completeList),
         count: confirmationCount(reply),
         totalOdd: String(d?.TotalOdd ?? ""),
-        signedIn: !!tokenId,
-        prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
-        quick: quickAmounts().map(plainNumber),
+        quickBlock: quickBlock(true),
         payin: String(d?.TotalDownPayment ?? ""),
         confirmable,
         error: reply.SlipErrorMessage ?? "",
-        payout: String(reply.AppliedTaxes?.NettoPayout ?? ""),
-        fee: String(d?.TotalMT ?? ""),
-        stake: String(d?.TotalInput ?? ""),
-        win: String(d?.PayOut ?? ""),
-        tax: recordTotalTax(reply.AppliedTaxes),
-        taxes: tpl.taxes({ lines: recordTaxLines(reply.AppliedTaxes) }),
+        amounts: tpl.amounts({
+          confirmation: true,
+          payout: String(reply.AppliedTaxes?.NettoPayout ?? ""),
+          fee: String(d?.TotalMT ?? ""),
+          stake: String(d?.TotalInput ?? ""),
+          win: String(d?.PayOut ?? ""),
+          tax: recordTotalTax(reply.AppliedTaxes),
+          taxes: tpl.taxes({ lines: recordTaxLines(reply.AppliedTaxes) }),
+        }),
       }),
     );
     this.$el.toggleClass("system-slip", !plain);
