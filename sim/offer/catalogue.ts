@@ -1,3 +1,4 @@
+import type { OfferDayEntry, OfferSport } from "../../offer/records";
 import { addDays, DAY_NAMES, queryDay } from "../data/calendar";
 
 /** The sports of the simulated offer: names in capitals as the service sends them. */
@@ -27,18 +28,6 @@ export const SIM_SPORTS: readonly { id: number; name: string }[] = [
 
 export const OFFER_DAY_COUNT = 7;
 
-export interface OfferDayEntry {
-  DayName: string;
-  FWD_Param: string;
-}
-
-export interface OfferSportEntry {
-  SportId: number;
-  SportName: string;
-  FWD_Param: string;
-  FirstOccurrence: string;
-}
-
 /** The days menu: the next three hours, each day of the offer, and the whole offer. */
 export function offerDays(today: Date): OfferDayEntry[] {
   // the next three hours is a special offer of its own, not a day: the default day is today
@@ -55,7 +44,7 @@ export function offerDays(today: Date): OfferDayEntry[] {
 }
 
 /** The sports list in the offer's order, each with the first day on which it has offer. */
-export function offerSports(firstOccurrence: ReadonlyMap<number, string>): OfferSportEntry[] {
+export function offerSports(firstOccurrence: ReadonlyMap<number, string>): OfferSport[] {
   return SIM_SPORTS.filter((s) => firstOccurrence.has(s.id)).map((s) => ({
     SportId: s.id,
     SportName: s.name,

@@ -10,23 +10,17 @@
  * nothing loaded, and names with "'", "_", "|" and "<".
  */
 
+import type { OfferData, OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "../../offer/records";
 import { addDays, queryDay } from "../data/calendar";
 import { Rng } from "../data/rng";
 import { SIM_SPORTS } from "./catalogue";
 
 // --- records, as the offer service sends them -----------------------------------------
+// The client's record types, plus the fields the service sends that the client does not read.
 
-export interface SimItem {
-  Name: string;
-  Code: string;
-  Id: string;
-  Odds: number[];
-  EventDate: string;
-  EventTime: string;
+export interface SimItem extends OfferItem {
   CalYear: number;
   RoundId: number;
-  BetType?: string;
-  CustomType?: boolean;
   Comment: string;
   LiveBetting: boolean;
   Active: boolean;
@@ -38,40 +32,23 @@ export interface SimItem {
   TextResult: string | null;
 }
 
-export interface SimSubGroup {
-  Id: number;
-  Header: string;
+export interface SimSubGroup extends Omit<OfferSubGroup, "Items" | "Length"> {
   Basic: boolean;
   HeaderComment: string | null;
-  FooterComment: string | null;
-  Outcomes: string[];
-  OutcomeComments: string[] | null;
-  FWD_Param: string;
   Items: SimItem[] | null;
 }
 
-export interface SimGroup {
-  Id: number;
-  Name: string;
-  SportName: string;
-  SportId: number;
-  Comment: string;
-  Header: string;
-  URL: string;
-  FWD_Param: string;
+export interface SimGroup extends Omit<OfferGroup, "SubGroups"> {
   NewsSupport: boolean;
   QuickPayOut: boolean;
   SubGroups: SimSubGroup[];
 }
 
-export interface SimDay {
-  Name: string;
-  Date: string;
+export interface SimDay extends Omit<OfferDay, "Groups"> {
   Groups: SimGroup[];
 }
 
-export interface SimOfferData {
-  LastRefresh: string;
+export interface SimOfferData extends Omit<OfferData, "OfferDays"> {
   OfferDays: SimDay[] | null;
 }
 
