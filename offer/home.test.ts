@@ -5,18 +5,10 @@ import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout 
 import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRow, slipMarks } from "./rows";
+import { fridayItem } from "./test-fixtures";
 import { OfferDataView } from "./views";
 
-const item = (code: string, odds = [1.5, 3.2, 5.0]): OfferItem => ({
-  Name: `Event ${code}`,
-  Code: code,
-  Id: code,
-  Odds: odds,
-  EventDate: "1.1.2027.",
-  EventTime: "Pet, 18:00",
-  CalYear: 2027,
-  RoundId: 1,
-});
+const item = (code: string, odds = [1.5, 3.2, 5.0]) => fridayItem(code, odds);
 const sg = (id: number, items: OfferItem[] | null): OfferSubGroup => ({
   Id: id,
   Header: `BT${id}`,

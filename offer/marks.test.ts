@@ -3,6 +3,7 @@ import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
 import type { OfferItem, OfferSubGroup } from "./records";
 import { buildRows, type RowRule, slipMarks } from "./rows";
 import tpl from "./templates.html?tpl";
+import { offerItem } from "./test-fixtures";
 
 /** A slip as the engine keeps it, as far as the marks care: one pick per match, 30 at most. */
 class FakeSlip implements SlipPort {
@@ -24,19 +25,8 @@ class FakeSlip implements SlipPort {
   items = () => this.list;
 }
 
-function item(code: string, odds: number[], extra: Partial<OfferItem> = {}): OfferItem {
-  return {
-    Name: "Newell's_Old Boys-Rosario",
-    Code: code,
-    Id: "1",
-    Odds: odds,
-    EventDate: "9.1.2014.",
-    EventTime: "Čet, 21:30",
-    CalYear: 2014,
-    RoundId: 7,
-    ...extra,
-  };
-}
+const item = (code: string, odds: number[], extra: Partial<OfferItem> = {}) =>
+  offerItem(code, odds, { Name: "Newell's_Old Boys-Rosario", RoundId: 7, ...extra });
 
 const main: OfferSubGroup = {
   Id: 1,

@@ -16,19 +16,9 @@ import {
   readOfferData,
   readSubGroups,
 } from "./records";
+import { offerItem } from "./test-fixtures";
 
-function item(code: string, odds: number[] = [1.5, 3, 4]): OfferItem {
-  return {
-    Name: `E ${code}`,
-    Code: code,
-    Id: "1",
-    Odds: odds,
-    EventDate: "9.1.2014.",
-    EventTime: "Čet, 21:30",
-    CalYear: 2014,
-    RoundId: 2,
-  };
-}
+const item = (code: string, odds?: number[]) => offerItem(code, odds);
 
 function subGroup(id: number, items: OfferItem[] | null, extra: Partial<OfferSubGroup> = {}): OfferSubGroup {
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { OfferItem, OfferSubGroup } from "./records";
 import { buildRow, type RowRule, rowParams, slipMarks } from "./rows";
+import { offerItem } from "./test-fixtures";
 
 const goals: OfferSubGroup = {
   Id: 3,
@@ -12,19 +13,8 @@ const goals: OfferSubGroup = {
   Items: null,
 };
 
-function item(code: string, odds: number[], extra: Partial<OfferItem> = {}): OfferItem {
-  return {
-    Name: "Rijeka-Osijek",
-    Code: code,
-    Id: "1",
-    Odds: odds,
-    EventDate: "9.1.2014.",
-    EventTime: "Čet, 21:30",
-    CalYear: 2014,
-    RoundId: 2,
-    ...extra,
-  };
-}
+const item = (code: string, odds: number[], extra: Partial<OfferItem> = {}) =>
+  offerItem(code, odds, { Name: "Rijeka-Osijek", ...extra });
 
 const onSlip = slipMarks([{ EventId: "1182", BetOutcome: "1" }]);
 

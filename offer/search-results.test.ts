@@ -2,8 +2,9 @@ import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
 import type { SlipPort } from "./marks";
-import type { OfferData, OfferGroup, OfferItem } from "./records";
+import type { OfferData, OfferGroup } from "./records";
 import { findEvent, RESULT_ROWS_PER_TASK, SearchResultsView, searchRequest } from "./search-results";
+import { fridayItem } from "./test-fixtures";
 import { OfferDataView } from "./views";
 
 describe("search request", () => {
@@ -21,16 +22,7 @@ describe("search request", () => {
   });
 });
 
-const item = (code: string): OfferItem => ({
-  Name: `Event ${code}`,
-  Code: code,
-  Id: code,
-  Odds: [1.5, 2.5],
-  EventDate: "1.1.2027.",
-  EventTime: "Pet, 18:00",
-  CalYear: 2027,
-  RoundId: 1,
-});
+const item = (code: string) => fridayItem(code, [1.5, 2.5]);
 const group = (id: number, codes: string[], more = false): OfferGroup => ({
   Id: id,
   Name: `Liga ${id}`,
