@@ -323,11 +323,6 @@ export function customTitle(name: string): string {
   return p < 0 ? name : name.slice(0, p);
 }
 
-/** A competition of a day in routes: "<Id>-<Date>". */
-export function competitionKey(group: Pick<OfferGroup, "Id">, date: string): string {
-  return `${group.Id}-${date}`;
-}
-
 /** An event of a competition of a day in routes: "<Id>-<Date>-<Code>". */
 export function eventKey(group: Pick<OfferGroup, "Id">, date: string, code: string): string {
   return `${group.Id}-${date}-${code}`;

@@ -113,11 +113,6 @@ export function setAmounts(a: Partial<Amounts>): void {
   if (a._Payout !== undefined) _Payout = a._Payout;
 }
 
-/** The ids of the disabled items; `_completeList` less these are the active items. */
-export function isDisabled(eventId: string): boolean {
-  return _disabledEvents.includes(eventId);
-}
-
 /** Test seam: the state of a freshly loaded page. */
 export function resetSlipState(): void {
   for (const list of [

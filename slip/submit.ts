@@ -49,14 +49,6 @@ let paying = false;
 /** A pay-in of the current evaluation went out and its outcome is unknown. */
 let unsettled = false;
 
-export function isSubmitting(): boolean {
-  return submitting;
-}
-
-export function isPaying(): boolean {
-  return paying;
-}
-
 export function submitPressed(view: SubmittingView): void {
   if (submitting) return;
   _slipUI = view;

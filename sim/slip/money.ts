@@ -23,10 +23,6 @@ export function round2(v: number): number {
   return (s * Math.floor(Math.abs(v) * 100 + 0.50000001)) / 100;
 }
 
-export function toHundredths(kn: number): number {
-  return Math.round(kn * 100);
-}
-
 /** "1.234,56". */
 export function amountText(v: number): string {
   const cents = Math.floor(Math.abs(v) * 100 + 0.50000001);
