@@ -1,11 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-async function shownPanels(page: Page): Promise<string[]> {
-  return page.$$eval(".main-panels", (els) =>
-    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
-  );
-}
+import { shownPanels } from "./panels";
 
 const section = (page: Page, name: string) =>
   page.locator("#hp-content .hp-section").filter({ has: page.locator(".hp-name", { hasText: name }) });

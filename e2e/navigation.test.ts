@@ -1,11 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-async function shownPanels(page: Page): Promise<string[]> {
-  return page.$$eval(".main-panels", (els) =>
-    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
-  );
-}
+import { shownPanels } from "./panels";
 
 /** A one-finger stroke from (x1,y1) to (x2,y2) on the element under the start point. */
 async function swipe(page: Page, x1: number, y1: number, x2: number, y2: number): Promise<void> {

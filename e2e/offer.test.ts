@@ -1,14 +1,9 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { shownPanels } from "./panels";
 
 /** The hand-made competition of today's offer (see sim/offer/generator.ts). */
 const HNL = "39438";
-
-async function shownPanels(page: Page): Promise<string[]> {
-  return page.$$eval(".main-panels", (els) =>
-    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
-  );
-}
 
 /** Counts the offer list's browsing requests of a page (the home page's own offer left out). */
 function countRequests(page: Page): { pane: Request[]; injection: Request[] } {

@@ -1,11 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-async function shownPanels(page: Page): Promise<string[]> {
-  return page.$$eval(".main-panels", (els) =>
-    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
-  );
-}
+import { shownPanels } from "./panels";
 
 /** The text searches' data-pane requests of a page. */
 function searchRequests(page: Page): Request[] {

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { shownPanels } from "./panels";
 
 const PANELS = [
   "hp",
@@ -18,12 +19,6 @@ const PANELS = [
   "one-slip",
   "info",
 ];
-
-async function shownPanels(page: import("@playwright/test").Page): Promise<string[]> {
-  return page.$$eval(".main-panels", (els) =>
-    els.filter((e) => getComputedStyle(e).display !== "none").map((e) => e.id),
-  );
-}
 
 async function selectedTab(page: import("@playwright/test").Page): Promise<string | null> {
   return page.$eval("#tabs", (t) => t.querySelector("li.selected a")?.getAttribute("data-tab") ?? null);
