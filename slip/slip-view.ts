@@ -51,6 +51,7 @@ import { confirmPressed, submitPressed } from "./submit";
 import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
 import t from "./templates.html?tpl";
 import {
+  amountText,
   choiceViews,
   confirmationCount,
   confirmationEvents,
@@ -84,8 +85,6 @@ function quickBlock(disabled: boolean): string {
 }
 
 const PREFERENCE_KEYS = ["AcceptHigherOdd", "AcceptAnyOddChange", "AcceptPayInChange"] as const;
-
-const money = (v: number) => formatNumber(v, 2);
 
 /** A pay-in as plain number text, as the field holds it. */
 function plainNumber(v: number): string {
@@ -171,15 +170,15 @@ export class SlipView extends Backbone.View {
       count: parovi(),
       totalOdd: formatNumber(RoundValue(snap.TotalOdd, 6), 6),
       quickBlock: quickBlock(false),
-      maxPayin: money(GetMaxPayIn(snap.Maxinput)),
+      maxPayin: amountText(GetMaxPayIn(snap.Maxinput)),
       payin: plainNumber(snap.Payin),
       amounts: tpl.amounts({
         confirmation: false,
-        payout: money(snap.Payout),
-        fee: money(snap.MTValue),
-        stake: money(snap.Stake),
-        win: money(snap.Win),
-        tax: money(snap.WinTax),
+        payout: amountText(snap.Payout),
+        fee: amountText(snap.MTValue),
+        stake: amountText(snap.Stake),
+        win: amountText(snap.Win),
+        tax: amountText(snap.WinTax),
         taxes: tpl.taxes({ lines: slipTaxLines(snap.Taxes) }),
       }),
       winTax: snap.WinTax,
@@ -231,12 +230,12 @@ export class SlipView extends Backbone.View {
     setPayIn(changed !== undefined ? this.payin : _DownPayment);
     calculateAmounts();
     this.$(".total-odd").text(formatNumber(RoundValue(_TotalOdds, 6), 6));
-    this.$(".max-payin").text(money(GetMaxPayIn()));
-    this.$(".fee").text(money(_MTValue));
-    this.$(".stake").text(money(_Input));
-    this.$(".win").text(money(_Win));
-    this.$(".tax").text(money(_WinTax));
-    this.$(".payout").text(money(_Payout));
+    this.$(".max-payin").text(amountText(GetMaxPayIn()));
+    this.$(".fee").text(amountText(_MTValue));
+    this.$(".stake").text(amountText(_Input));
+    this.$(".win").text(amountText(_Win));
+    this.$(".tax").text(amountText(_WinTax));
+    this.$(".payout").text(amountText(_Payout));
     if (_WinTax > 0) {
       this.$(".taxes").html(tpl.taxes({ lines: slipTaxLines(_WinTaxes) }));
       this.showTax(true);
