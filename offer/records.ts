@@ -106,17 +106,6 @@ function whole(v: unknown): number | undefined {
   return typeof n === "number" && Number.isInteger(n) ? n : undefined;
 }
 
-function texts(v: unknown): string[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: string[] = [];
-  for (const e of v) {
-    const t = textOrEmpty(e);
-    if (t === undefined) return undefined;
-    out.push(t);
-  }
-  return out;
-}
-
 function list<T>(v: unknown, read: (e: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(v)) return undefined;
   const out: T[] = [];
@@ -126,6 +115,10 @@ function list<T>(v: unknown, read: (e: unknown) => T | undefined): T[] | undefin
     out.push(r);
   }
   return out;
+}
+
+function texts(v: unknown): string[] | undefined {
+  return list(v, textOrEmpty);
 }
 
 export function readOfferItem(v: unknown): OfferItem | undefined {
