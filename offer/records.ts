@@ -3,6 +3,7 @@
  * values every pre-match screen derives from it the same way.
  */
 
+import { isObject } from "../shell/reply";
 import { getSentenceCase } from "../shell/text";
 import { getThreeDigits } from "../slip/numbers";
 
@@ -85,12 +86,6 @@ export interface OfferSport {
 // Each check takes the parsed JSON and either gives the typed record (null-ish texts made
 // empty, numbers sent as texts taken as they are) or undefined when the shape is wrong.
 
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
 function text(v: unknown): string | undefined {
   if (typeof v === "string") return v;
   if (typeof v === "number" && Number.isFinite(v)) return String(v);
@@ -122,7 +117,7 @@ function texts(v: unknown): string[] | undefined {
 }
 
 export function readOfferItem(v: unknown): OfferItem | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isObject(v)) return undefined;
   const Name = text(v.Name);
   const Code = text(v.Code);
   const Odds = Array.isArray(v.Odds) ? v.Odds : undefined;
@@ -154,7 +149,7 @@ export function readOfferItem(v: unknown): OfferItem | undefined {
 }
 
 export function readOfferSubGroup(v: unknown): OfferSubGroup | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isObject(v)) return undefined;
   const Id = whole(v.Id);
   const Header = textOrEmpty(v.Header);
   const Outcomes = texts(v.Outcomes);
@@ -176,7 +171,7 @@ export function readOfferSubGroup(v: unknown): OfferSubGroup | undefined {
 }
 
 export function readOfferGroup(v: unknown): OfferGroup | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isObject(v)) return undefined;
   const Id = whole(v.Id);
   const SportId = whole(v.SportId);
   const Name = text(v.Name);
@@ -205,7 +200,7 @@ export function readOfferGroup(v: unknown): OfferGroup | undefined {
 }
 
 export function readOfferDay(v: unknown): OfferDay | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isObject(v)) return undefined;
   const name = textOrEmpty(v.Name);
   const date = text(v.Date);
   const groups = list(v.Groups, readOfferGroup);
@@ -215,7 +210,7 @@ export function readOfferDay(v: unknown): OfferDay | undefined {
 
 /** `GetDataPane`'s reply; `OfferDays` null is a valid reply that found nothing. */
 export function readOfferData(v: unknown): OfferData | undefined {
-  if (!isObj(v) || !("OfferDays" in v)) return undefined;
+  if (!isObject(v) || !("OfferDays" in v)) return undefined;
   let OfferDays: OfferDay[] | null = null;
   if (v.OfferDays !== null) {
     const days = list(v.OfferDays, readOfferDay);
@@ -232,7 +227,7 @@ export function readSubGroups(v: unknown): OfferSubGroup[] | undefined {
 
 export function readOfferDayEntries(v: unknown): OfferDayEntry[] | undefined {
   return list(v, (e) => {
-    if (!isObj(e)) return undefined;
+    if (!isObject(e)) return undefined;
     const DayName = textOrEmpty(e.DayName);
     const FWD_Param = text(e.FWD_Param);
     return DayName === undefined || FWD_Param === undefined ? undefined : { ...e, DayName, FWD_Param };
@@ -241,7 +236,7 @@ export function readOfferDayEntries(v: unknown): OfferDayEntry[] | undefined {
 
 export function readOfferSports(v: unknown): OfferSport[] | undefined {
   return list(v, (e) => {
-    if (!isObj(e)) return undefined;
+    if (!isObject(e)) return undefined;
     const SportId = whole(e.SportId);
     const SportName = textOrEmpty(e.SportName);
     const FWD_Param = textOrEmpty(e.FWD_Param);

@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./search.css";
 import { AdvanceCurrentDate, GetCurrentTime, GetToday } from "../shell/dates";
+import { isObject } from "../shell/reply";
 import { routa } from "../shell/router";
 import { template } from "../shell/templates";
 import { getSentenceCase } from "../shell/text";
@@ -22,15 +23,14 @@ export interface ControlPane {
 }
 
 function readControlItem(v: unknown, depth = 0): ControlItem | undefined {
-  if (typeof v !== "object" || v === null || Array.isArray(v) || depth > 4) return undefined;
-  const r = v as Record<string, unknown>;
-  const label = r.Label ?? "";
-  const fwd = r.FwdParam ?? "";
+  if (!isObject(v) || depth > 4) return undefined;
+  const label = v.Label ?? "";
+  const fwd = v.FwdParam ?? "";
   if (typeof label !== "string" || typeof fwd !== "string") return undefined;
   const subs: ControlItem[] = [];
-  if (r.SubItems !== null && r.SubItems !== undefined) {
-    if (!Array.isArray(r.SubItems)) return undefined;
-    for (const s of r.SubItems) {
+  if (v.SubItems !== null && v.SubItems !== undefined) {
+    if (!Array.isArray(v.SubItems)) return undefined;
+    for (const s of v.SubItems) {
       const item = readControlItem(s, depth + 1);
       if (!item) return undefined;
       subs.push(item);
@@ -41,8 +41,8 @@ function readControlItem(v: unknown, depth = 0): ControlItem | undefined {
 
 /** The control-pane reply checked: a list of control items, each with its sub-items. */
 export function readControlPane(v: unknown): ControlPane | undefined {
-  if (typeof v !== "object" || v === null || Array.isArray(v)) return undefined;
-  const items = (v as Record<string, unknown>).ControlItems;
+  if (!isObject(v)) return undefined;
+  const items = v.ControlItems;
   if (!Array.isArray(items)) return undefined;
   const out: ControlItem[] = [];
   for (const i of items) {

@@ -4,6 +4,8 @@
  * pay-in posts that evaluated record back. The slip history's details come in this shape too.
  */
 
+import { isObject } from "../shell/reply";
+
 /** A money or odds total as the service sends it: a number or a display text ("1.234,56"). */
 export type ServiceAmount = number | string;
 
@@ -286,10 +288,6 @@ export function fillPayinRecord(
 }
 
 // --- the boundary: a reply is a slip record or it is nothing ---------------------------------
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 const isText = (v: unknown) => typeof v === "string";
 const isAmount = (v: unknown) => typeof v === "string" || (typeof v === "number" && Number.isFinite(v));

@@ -1,3 +1,5 @@
+export { isObject } from "../reply";
+
 /** A reply as the account code reads it: status and body text, or a transport failure. */
 export type HttpResult = { kind: "reply"; status: number; ok: boolean; text: string } | { kind: "transport" };
 
@@ -21,10 +23,6 @@ export function parseJson(text: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Caching off for a GET: a time-stamp parameter, as the services expect. */

@@ -5,6 +5,7 @@
  */
 
 import { readSlipRecord, type SlipRecord } from "../../slip/record";
+import { isObject } from "../reply";
 
 /** Slip status codes of the history. */
 export const STATUS_IN_PLAY = 2;
@@ -37,10 +38,6 @@ export interface GamesHistoryReply {
   playedSlips: PlayedSlip[];
   currentPage: number;
   totalPages: number;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 const isScalar = (v: unknown): v is Scalar =>
