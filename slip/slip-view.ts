@@ -23,17 +23,16 @@ import {
   _Win,
   _WinTax,
   _WinTaxes,
-  AllowSystemSlip,
   CalculateBinoms,
   ChangeFixType,
   ClearEvents,
   calculateAmounts,
   checkSlipValid,
+  enterSystemSlip,
   formatNumber,
   GetMaxInput,
   GetMaxPayIn,
   getData,
-  MSG_TOO_MANY_SYSTEM,
   parovi,
   RecalcSys,
   RemoveItem,
@@ -303,16 +302,11 @@ export class SlipView extends Backbone.View {
 
   /** Makes the slip a system slip when the engine allows it; false when it refuses. */
   makeSystemSlip(button: JQuery): boolean {
-    if (!AllowSystemSlip()) {
-      slipHooks.alert(MSG_TOO_MANY_SYSTEM);
-      return false;
-    }
-    CalculateBinoms();
+    if (!enterSystemSlip()) return false;
     this.renderSystem();
     button.addClass("selected");
     button.prev().removeClass("selected");
     this.$el.addClass("system-slip");
-    setSysSlip(true);
     this.updateValues();
     checkSlipValid();
     return true;
