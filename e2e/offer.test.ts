@@ -1,9 +1,7 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { go, HNL, openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
-
-/** The hand-made competition of today's offer (see sim/offer/generator.ts). */
-const HNL = "39438";
 
 /** Counts the offer list's browsing requests of a page (the home page's own offer left out). */
 function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
@@ -17,19 +15,6 @@ function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
 }
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-
-async function go(page: Page, fragment: string): Promise<void> {
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, fragment);
-}
-
-/** The first day's query of the days menu, once the menu is drawn. */
-async function todayQuery(page: Page): Promise<string> {
-  const link = page.locator("#days-menu li.day a").first();
-  await expect(link).toBeAttached();
-  return (await link.getAttribute("href"))!.replace(/^#offer\//, "");
-}
 
 /** The stored slip: one record per pick, its fields joined by "|". */
 async function slipRecords(page: Page): Promise<string[][]> {
@@ -54,14 +39,6 @@ const cellsInView = (row: Locator) =>
     const box = ul.getBoundingClientRect();
     return Array.from(ul.children).map((c) => c.getBoundingClientRect().top < box.bottom);
   });
-
-async function openHnl(page: Page): Promise<string> {
-  await page.goto("/#hp");
-  const q = await todayQuery(page);
-  await go(page, `#offer/${q}/1/${HNL}`);
-  await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - 1. HNL");
-  return q;
-}
 
 test.describe("offer list", () => {
   test("#offer goes on to the first day of the days menu and lists its sports folded", async ({
@@ -250,7 +227,7 @@ test.describe("offer list", () => {
   });
 
   test("names from the service stay text", async ({ page, sim: _sim }) => {
-    await openHnl(page);
+    await openCompetition(page);
     const names = page.locator("#group-panel .event-name");
     await expect(names).toContainText([
       "Hrvatski Dragovoljac-Newell's Old Boys",
@@ -398,7 +375,7 @@ test.describe("competition and event panels", () => {
     sim: _sim,
   }) => {
     const seen = countRequests(page);
-    await openHnl(page);
+    await openCompetition(page);
     const line = page.locator("#group-panel .bettype-line");
     await expect(line).toContainText("TIP KLAĐENJA: KLAĐENJE NA UTAKMICU");
     const menu = page.locator("#group-panel #subgroups");
@@ -436,7 +413,7 @@ test.describe("competition and event panels", () => {
   });
 
   test("a failed bet-type load keeps the bet type on show named", async ({ page, sim }) => {
-    await openHnl(page);
+    await openCompetition(page);
     await sim.fault("GetInjectionData", { status: 500, times: 1 });
     await page.locator("#group-panel .bettype-line").click();
     const failed = page.waitForResponse((r) => r.url().endsWith("/GetInjectionData"));
@@ -465,7 +442,7 @@ test.describe("competition and event panels", () => {
     sim: _sim,
   }) => {
     const seen = countRequests(page);
-    const q = await openHnl(page);
+    const q = await openCompetition(page);
     await page.locator("#group-panel .bettype-line").click();
     await page.locator("#group-panel .sg-entry", { hasText: "UKUPNO GOLOVA" }).click();
     await expect(page.locator("#group-panel .bettype-current")).toHaveText("UKUPNO GOLOVA");
@@ -500,7 +477,7 @@ test.describe("competition and event panels", () => {
   });
 
   test("details of 151 hold only 151, and a special bet gets its title line", async ({ page, sim: _sim }) => {
-    const q = await openHnl(page);
+    const q = await openCompetition(page);
     await go(page, `#offer/${q}/1/${HNL}/151`);
     await expect(page.locator("#details-panel .panel-name")).toHaveText("Lokomotiva-Gorica");
     const codes = await page
@@ -543,7 +520,7 @@ test.describe("odd tap and marks", () => {
     page,
     sim: _sim,
   }) => {
-    const q = await openHnl(page);
+    const q = await openCompetition(page);
     const one = cell(page, "group-panel", "1393", "1");
     await one.click();
     await expect(one).toHaveClass(/marked/);
@@ -585,7 +562,7 @@ test.describe("odd tap and marks", () => {
     page,
     sim: _sim,
   }) => {
-    await openHnl(page);
+    await openCompetition(page);
     await cell(page, "group-panel", "1396", "2").click();
     await cell(page, "group-panel", "1395", "X").click();
     await page.locator("#group-panel .bettype-line").click();

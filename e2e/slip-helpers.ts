@@ -3,6 +3,9 @@ import { SimContext } from "../sim/context";
 import { simOffer } from "../sim/offer";
 import { expect, type SimControl } from "./fixtures";
 
+// today's 1. HNL competition panel, whose odds the tests tap
+export { openCompetition } from "./offer-helpers";
+
 /** The offer the test server serves: its default seed, today. */
 const offer = simOffer(new SimContext({ seed: 20270101, today: new Date() }));
 
@@ -111,21 +114,6 @@ export async function signIn(page: Page, user = ANA): Promise<void> {
   await page.locator("#password").fill(user.password);
   await page.locator("#loginBtn").click();
   await expect(page.locator("#user-link .user-name")).toHaveText(user.username);
-}
-
-/** The hand-made competition of today's offer, with 1393, 1182 and 151. */
-const HNL = "39438";
-
-/** Opens today's 1. HNL competition panel, whose odds the tests tap. */
-export async function openCompetition(page: Page): Promise<void> {
-  await page.goto("/#hp");
-  const link = page.locator("#days-menu li.day a").first();
-  await expect(link).toBeAttached();
-  const q = (await link.getAttribute("href"))!.replace(/^#offer\//, "");
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, `#offer/${q}/1/${HNL}`);
-  await expect(page.locator("#group-panel .panel-name")).toHaveText("Hrvatska - 1. HNL");
 }
 
 export const oddCell = (page: Page, pick: OfferPick) =>
