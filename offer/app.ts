@@ -1,4 +1,4 @@
-import { screens } from "../shell/screens";
+import { registerRoute, screens } from "../shell/screens";
 import { offerRoute } from "./route";
 import { onSlipItemsChanged, slipPort } from "./slip";
 import { OfferDataView } from "./views";
@@ -10,7 +10,7 @@ export function createApp(): OfferDataView {
   const app = new OfferDataView({ el: "#offer-events", port: slipPort });
   App = app;
   screens.App = app;
-  screens.routes.offer = (q, s, g, d) => offerRoute(app, q ?? null, s ?? null, g ?? null, d ?? null);
+  registerRoute("offer", (q, s, g, d) => offerRoute(app, q ?? null, s ?? null, g ?? null, d ?? null));
   onSlipItemsChanged(() => app.slipChanged());
   return app;
 }

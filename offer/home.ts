@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./home.css";
 import { ResetAliveTimer } from "../shell/keepalive";
+import { concealPanel, revealPanel, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { screens } from "../shell/screens";
 import { template } from "../shell/templates";
@@ -100,14 +101,13 @@ export class HomepageView extends Backbone.View {
 
   showOffer(d: string | null): void {
     if (!d) {
-      $("#details-panel").hide();
-      $("#hp").show();
+      concealPanel("details-panel");
+      revealPanel("hp");
       window.scrollTo(0, mainPanelScroll);
     } else {
       setMainPanelScroll(window.scrollY);
       window.scrollTo(0, 0);
-      $(".main-panels").hide();
-      $("#details-panel").show();
+      showPanel("details-panel");
     }
     if (!this.hpData) {
       const seq = ++this.paneSeq;

@@ -1,7 +1,8 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { screens } from "../shell/screens";
+import { registerRoute } from "../shell/screens";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./records";
@@ -183,8 +184,7 @@ export class SearchResultsView extends Backbone.View {
     details.setBackLabel("Rezultati pretrage");
     details.setPositionLabel("");
     window.scrollTo(0, 0);
-    $(".main-panels").hide();
-    $("#details-panel").show();
+    showPanel("details-panel");
     this.clearExpanders();
   }
 
@@ -193,7 +193,7 @@ export class SearchResultsView extends Backbone.View {
   }
 
   backFromSearch(): void {
-    $(".main-panels").hide();
+    hidePanels();
     routa?.returnTo(routa.lastBeforeSearch);
   }
 
@@ -226,5 +226,5 @@ export function searchRoute(app: OfferDataView, q: string | null, d: string | nu
 }
 
 export function registerSearch(app: OfferDataView): void {
-  screens.routes.search = (q, d) => searchRoute(app, q ?? null, d ?? null);
+  registerRoute("search", (q, d) => searchRoute(app, q ?? null, d ?? null));
 }

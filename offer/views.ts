@@ -8,6 +8,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
+import { type PanelId, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { sportSlug } from "../shell/tables";
 import { decodeOnce, escapeHtml } from "../shell/text";
@@ -82,9 +83,8 @@ function selectedDayTitle(fallback: string): string {
 }
 
 /** Shows one main panel alone. */
-function showOnly(panel: string): void {
-  $(".main-panels").hide();
-  $(panel).show();
+function showOnly(panel: `#${PanelId}`): void {
+  showPanel(panel.slice(1) as PanelId);
 }
 
 function rowsHtml(

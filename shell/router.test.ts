@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PanelId } from "./panels";
 import {
   composeHashBack,
   composeHashPart,
@@ -10,7 +11,7 @@ import {
   routa,
   startHistory,
 } from "./router";
-import { screens } from "./screens";
+import { registerRoute, screens } from "./screens";
 import { setTokenId } from "./session";
 
 describe("route table", () => {
@@ -157,7 +158,7 @@ describe("router on the page", () => {
     $("#slip").show();
     $("#m-slip").hide();
     routa!.lastHash = last;
-    routa!.setTab(panel);
+    routa!.setTab(panel as `#${PanelId}`);
     expect(shown()).toEqual(panels);
     expect(selectedTabs()).toEqual(tabs);
     expect([$("#slip").css("display"), $("#m-slip").css("display")]).toEqual(["none", "block"]);
@@ -208,6 +209,29 @@ describe("router on the page", () => {
     expect(selectedTabs()).toEqual(["index"]);
     expect(routa!.lastHash).toBe("#live/1/4242");
   });
+
+  it("a registered route handler replaces the tab-only default and gets the fragment's parts", () => {
+    const parts: (string | null)[][] = [];
+    registerRoute("eventOverview", (...p) => parts.push(p));
+    try {
+      go("live/1/4242");
+      expect(parts).toEqual([["1", "4242"]]);
+      // the handler owns the panels: nothing switched for it
+      expect(shown()).toEqual(["hp"]);
+    } finally {
+      delete screens.routes.eventOverview;
+    }
+  });
+
+  it.each(["lotoday", "lotofav", "lotogame/101"])(
+    "#%s before loto registers: the loto tab without the slip bar",
+    (fragment) => {
+      go(fragment);
+      expect(shown()).toEqual(["loto"]);
+      expect(selectedTabs()).toEqual(["loto"]);
+      expect($("#m-slip").css("display")).toBe("none");
+    },
+  );
 
   it("the card pay-in pages change no tab and no remembered fragment", () => {
     go("pbz-error");

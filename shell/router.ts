@@ -1,7 +1,8 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import { todayQuery } from "./dates";
-import { type RouteHandler, screens } from "./screens";
+import { hidePanels, type PanelId, revealPanel, selectTab, showPanel, showTab } from "./panels";
+import { type FeatureRoute, type RouteHandler, screens } from "./screens";
 import { tokenId } from "./session";
 import { decodeOnce } from "./text";
 
@@ -145,29 +146,21 @@ export class Workspace extends Backbone.Router {
 
   // --- panel switches -----------------------------------------------------------------
 
-  setTab(panel: string): void {
+  /**
+   * Switches to a tab's panel (see showTab). `slipBar: false` keeps the sports slip's bar off
+   * screen, as on the loto tab, which has its own slip.
+   */
+  setTab(panel: `#${PanelId}`, options: { slipBar?: boolean } = {}): void {
     $("#tabs .srch").hide();
     $("#main").show();
     $(".popup1").hide();
     $("#user-link").removeClass("open");
     $("#slip").hide();
     $("#m-slip").show();
-    if (!this.lastHash.startsWith(panel) || panel === "#index" || panel === "#loto") {
-      $(".main-panels").hide();
-      if (panel !== "#content") {
-        $("#tabs li").removeClass("selected");
-        $(`#tabs a[data-tab="${panel.slice(1)}"]`)
-          .closest("li")
-          .addClass("selected");
-      }
-      $(panel).show();
-    }
-    if (panel === "#search") {
-      $("#tabs li").removeClass("selected");
-      $("#tabs .srch").addClass("selected");
-    }
+    showTab(panel.slice(1) as PanelId, this.lastHash);
     this.lastHash = currentHash();
     screens.DownSlip?.render();
+    if (options.slipBar === false) $("#m-slip").hide();
   }
 
   setUserPanel(page: string): void {
@@ -177,8 +170,8 @@ export class Workspace extends Backbone.Router {
     $("#m-slip").hide();
     $("#user-links").slideUp();
     $("#user-link").removeClass("open");
-    $(".main-panels").hide();
-    $("#tabs li").removeClass("selected");
+    hidePanels();
+    selectTab(null);
     if (page === "settings") {
       screens.Settings?.open();
       $("#settings").show();
@@ -188,7 +181,7 @@ export class Workspace extends Backbone.Router {
       $("#settings").hide();
       $("#nubo-user-controls").show();
     }
-    $("#user").show();
+    revealPanel("user");
     this.lastHash = currentHash();
   }
 
@@ -222,97 +215,70 @@ export class Workspace extends Backbone.Router {
   }
 
   pbzSuccess(): void {
-    $(".main-panels").hide();
-    $("#pbz-success").show();
+    showPanel("pbz-success");
   }
 
   pbzError(): void {
-    $(".main-panels").hide();
-    $("#pbz-error").show();
+    showPanel("pbz-error");
   }
 
   defaultRoute(): void {
     this.navigate("hp", { trigger: true, replace: true });
   }
 
-  // --- handlers that other screens own: until they register, the tab switch alone ------
+  // --- routes the features own (registerRoute); until one registers, the tab switch alone ---
+
+  /** Runs the registered handler of a route, or else the shell's tab-only default. */
+  private featureRoute(name: FeatureRoute, parts: Params, fallback: () => void): void {
+    const own = screens.routes[name];
+    if (own) own(...parts);
+    else fallback();
+  }
 
   offer(...p: Params): void {
-    const own = screens.routes.offer;
-    if (own) {
-      own(...p);
-      return;
-    }
-    this.setTab("#offer");
-    $("#tabs .srch").show();
+    this.featureRoute("offer", p, () => {
+      this.setTab("#offer");
+      $("#tabs .srch").show();
+    });
   }
 
   search(...p: Params): void {
-    const own = screens.routes.search;
-    if (own) {
-      own(...p);
-      return;
-    }
-    if (!this.lastHash.startsWith("#search")) this.lastBeforeSearch = this.lastHash;
-    this.setTab("#search");
-    $("#tabs .srch").show();
+    this.featureRoute("search", p, () => {
+      if (!this.lastHash.startsWith("#search")) this.lastBeforeSearch = this.lastHash;
+      this.setTab("#search");
+      $("#tabs .srch").show();
+    });
   }
 
   eventOverview(...p: Params): void {
-    const own = screens.routes.eventOverview;
-    if (own) {
-      own(...p);
-      return;
-    }
-    const [s] = p;
-    if (s === "calendar") {
+    this.featureRoute("eventOverview", p, () => {
+      // a match id opens nothing until live betting registers: the live tab, as for the sport
       this.setTab("#index");
-      $("#calendar").show();
-      $("#index .live-sections").hide();
-    } else {
-      $("#calendar").hide();
-      $("#index .live-sections").show();
-      // Until the live index exists (it comes with the hub's first data) a match id opens
-      // nothing: the live tab is shown as for the sport.
-      this.setTab("#index");
-    }
-    this.lastHash = currentHash();
-  }
-
-  private lotoTab(own: RouteHandler | undefined, p: Params, showLine: boolean): void {
-    if (own) {
-      own(...p);
-      return;
-    }
-    this.setTab("#loto");
-    $("#container_mainview").show();
-    $("#m-slip").hide();
-    $("#loto-line").toggle(showLine);
+      if (p[0] === "calendar") revealPanel("calendar");
+    });
   }
 
   loto(...p: Params): void {
-    if (screens.routes.loto) {
-      screens.routes.loto(...p);
-      return;
-    }
-    this.lotoTab(undefined, p, true);
-    this.navigate("lotoday", { trigger: true, replace: true });
+    this.featureRoute("loto", p, () => {
+      this.setTab("#loto", { slipBar: false });
+      this.navigate("lotoday", { trigger: true, replace: true });
+    });
   }
 
   lotoday(...p: Params): void {
-    this.lotoTab(screens.routes.lotoday, p, true);
+    this.featureRoute("lotoday", p, () => this.setTab("#loto", { slipBar: false }));
   }
 
   lotogame(...p: Params): void {
-    this.lotoTab(screens.routes.lotogame, p, true);
+    this.featureRoute("lotogame", p, () => this.setTab("#loto", { slipBar: false }));
   }
 
   lotoselgame(...p: Params): void {
-    this.lotoTab(screens.routes.lotoselgame, p, true);
+    this.featureRoute("lotoselgame", p, () => this.setTab("#loto", { slipBar: false }));
   }
 
   lotofav(...p: Params): void {
-    this.lotoTab(screens.routes.lotofav, p, false);
+    this.featureRoute("lotofav", p, () => this.setTab("#loto", { slipBar: false }));
   }
 
   lotoNavSelGame(code: string | null): void {

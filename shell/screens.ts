@@ -84,12 +84,22 @@ export interface Screens {
   MainSingleEvent?: unknown;
   /** Loads an account page into the user panel. */
   nuboInitUserPanel?(page: string): void;
-  /** Route handlers that other subsystems own, replacing the shell's tab-only defaults. */
-  routes: Partial<Record<"offer" | "search" | "eventOverview" | LotoRoute, RouteHandler>>;
+  /** Route handlers that the features own (registerRoute), replacing the shell's tab-only defaults. */
+  routes: Partial<Record<FeatureRoute, RouteHandler>>;
   /** Selects a loaded loto draw by its betting code (the loto screens fill it). */
   lotoNavSelGame?(code: string | null): void;
 }
 
 export type LotoRoute = "loto" | "lotoday" | "lotogame" | "lotoselgame" | "lotofav";
+/** The routes whose handlers a feature registers: the offer, the search, live ("#live…") and loto. */
+export type FeatureRoute = "offer" | "search" | "eventOverview" | LotoRoute;
 
 export const screens: Screens = { routes: {} };
+
+/**
+ * Gives a route to the feature that owns it: the router calls the handler with the fragment's
+ * parts (decoded once) instead of its own tab-only default. The last registration wins.
+ */
+export function registerRoute(name: FeatureRoute, handler: RouteHandler): void {
+  screens.routes[name] = handler;
+}

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
+import { hidePanels } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
 import { formatNumber, getData, parovi } from "./engine";
@@ -55,7 +56,7 @@ export class DownSlipView extends Backbone.View {
   open(): void {
     this.$el.hide();
     setMainPanelScroll(window.scrollY);
-    $(".main-panels").hide();
+    hidePanels();
     this.openSlip();
     window.scrollTo(0, 0);
   }

@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
 import { ResetAliveTimer } from "../shell/keepalive";
+import { hidePanels, isPanelId, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
@@ -439,10 +440,9 @@ export class SlipView extends Backbone.View {
   backFromSlip(): void {
     // the covered screen's route may use the remembered position and reset it: keep it first
     const y = mainPanelScroll;
-    $(".main-panels").hide();
-    const first = currentHash().split("/")[0] ?? "";
-    const panel = first.replace(/^#/, "");
-    if (/^[\w-]+$/.test(panel)) $(`#${panel}`).show();
+    const panel = (currentHash().split("/")[0] ?? "").replace(/^#/, "");
+    if (isPanelId(panel)) showPanel(panel);
+    else hidePanels();
     routa?.returnTo(routa.lastHash);
     window.scrollTo(0, y);
     screens.DownSlip?.render();

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./history.css";
+import { hidePanels, showPanel } from "../panels";
 import { composeHashPart, currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../router";
 import { screens } from "../screens";
 import { tokenId } from "../session";
@@ -115,16 +116,14 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
       if (slip) this.requestDetails(slip);
       return;
     }
-    $(".main-panels").hide();
-    this.$el.show();
+    showPanel("my-slips");
     window.scrollTo(0, mainPanelScroll);
   }
 
   override render(data?: GamesHistoryReply): this {
     if (!data) return this;
     this.fillList(data);
-    $(".main-panels").hide();
-    this.$el.show();
+    showPanel("my-slips");
     return this;
   }
 
@@ -140,12 +139,11 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
   detailsRender(data: SlipDetails, slip: PlayedSlip, loto: boolean): void {
     OneSlip?.render(data, slip, loto);
     window.scrollTo(0, 0);
-    $(".main-panels").hide();
-    $("#one-slip").show();
+    showPanel("one-slip");
   }
 
   backFromMyslips(): void {
-    $(".main-panels").hide();
+    hidePanels();
     routa?.returnTo(routa.lastBeforeSearch);
   }
 

@@ -1,5 +1,5 @@
 import Backbone from "backbone";
-import $ from "jquery";
+import { showPanel } from "../panels";
 import { currentHash, routa } from "../router";
 import { template } from "../templates";
 import { type EventBlock, lotoView, sportsView } from "./details";
@@ -50,8 +50,7 @@ export class OneSlipView extends Backbone.View {
     }
     this.$(".head-item").hide();
     this.$(`.head-item.${v.heading}`).show();
-    $(".main-panels").hide();
-    this.$el.show();
+    showPanel("one-slip");
     return this;
   }
 
