@@ -1,7 +1,7 @@
 import { registerRoute, screens } from "../shell/screens";
+import { OfferDataView } from "./list-view";
 import { offerRoute } from "./route";
 import { onSlipItemsChanged, slipPort } from "./slip";
-import { OfferDataView } from "./views";
 
 /** The offer view with its competition and details panels; created once at start-up. */
 export let App: OfferDataView | undefined;

@@ -2,11 +2,11 @@ import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
 import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout } from "./home";
+import { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRow, slipMarks } from "./rows";
 import { fridayItem } from "./test-fixtures";
-import { OfferDataView } from "./views";
 
 const item = (code: string, odds = [1.5, 3.2, 5.0]) => fridayItem(code, odds);
 const sg = (id: number, items: OfferItem[] | null): OfferSubGroup => ({

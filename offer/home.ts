@@ -7,12 +7,13 @@ import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { screens } from "../shell/screens";
 import { template } from "../shell/templates";
 import t from "./home.html?tpl";
+import type { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
+import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { GetDataPane, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
-import type { DetailsView, OfferDataView } from "./views";
 
 /** Rows shown of a "najigraniji" section before "Prikaži sve". */
 export const MOST_PLAYED_SHOWN = 5;

@@ -2,8 +2,8 @@ import $ from "jquery";
 import { routa } from "../shell/router";
 import { screens } from "../shell/screens";
 import { decodeOnce } from "../shell/text";
+import type { OfferDataView } from "./list-view";
 import { isExpandedRoute, shortcutQuery } from "./state";
-import type { OfferDataView } from "./views";
 
 /** The addresses of the days menu's links as drawn, decoded once. */
 function dayMenuLinks(): string[] {

@@ -1,11 +1,11 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
+import { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup } from "./records";
 import { findEvent, RESULT_ROWS_PER_TASK, SearchResultsView, searchRequest } from "./search-results";
 import { fridayItem } from "./test-fixtures";
-import { OfferDataView } from "./views";
 
 describe("search request", () => {
   it.each([

@@ -5,13 +5,14 @@ import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { registerRoute } from "../shell/screens";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
+import type { OfferDataView } from "./list-view";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./records";
+import { sportIcon } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { Search } from "./search";
 import t from "./search.html?tpl";
 import { GetDataPane, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
-import { type OfferDataView, sportIcon } from "./views";
 
 const resultsTemplate = template(t, "search-results-template");
 const dayTemplate = template(t, "search-day-template");

@@ -1,318 +1,39 @@
 /**
- * The offer list (`OfferDataView`, one instance `App` on `offer-events`), the competition panel
- * (`GroupView` on `group-panel`) and the event details (`DetailsView` on `details-panel`).
- * Views only render and bind: the query logic is in state.ts, the rows in rows.ts and the
- * pick marks in marks.ts.
+ * The offer list (`OfferDataView`, one instance `App` on `offer-events`): the one-day, all-days
+ * and expanded layouts, the offer routes, and the odd tap of every pre-match list. The query
+ * logic is in state.ts, the rows in rows.ts, the pick marks in marks.ts and the competition and
+ * details panels in panel-views.ts.
  */
 
 import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
-import { type PanelId, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { sportSlug } from "../shell/tables";
-import { decodeOnce, escapeHtml } from "../shell/text";
+import { decodeOnce } from "../shell/text";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
+import { DetailsView, GroupView } from "./panel-views";
 import {
   displayGroup,
   eventKey,
-  eventTimeText,
   firstLoadedSubGroup,
   type OfferData,
   type OfferDay,
   type OfferGroup,
   type OfferSubGroup,
 } from "./records";
-import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
-import { GetDataPane, GetInjectionData, withWholeCompetition } from "./service";
+import {
+  type CompetitionRecord,
+  pageTop,
+  rowsHtml,
+  scrollToElement,
+  scrollToY,
+  showOnly,
+  sportIcon,
+  T,
+} from "./render";
+import type { RowInfo } from "./rows";
+import { GetDataPane, withWholeCompetition } from "./service";
 import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
-import tpl from "./templates.html?tpl";
-
-const T = (id: string) => {
-  const f = tpl[id];
-  if (!f) throw new Error(`template "${id}" is not defined`);
-  return f;
-};
-const rowTemplate = T("event-row-template");
-const renderRow = (row: RowView) => rowTemplate(row);
-
-/** The current competition: its day's `Date` and the competition. */
-export interface CompetitionRecord {
-  day: string;
-  group: OfferGroup;
-}
-
-/** What the event details are drawn from. */
-export interface DetailsRecord {
-  day: string;
-  subgroups: OfferSubGroup[];
-  sportid: number;
-}
-
-/** The sport's icon, when the sport has one. */
-export function sportIcon(sportId: number): string {
-  const slug = sportSlug(sportId);
-  return slug ? `<img class="sport-icon" src="images/sports/${escapeHtml(slug)}40.png" alt="">` : "";
-}
-
-/** Page position of an element's top. */
-function pageTop(el: Element): number {
-  return Math.max(0, el.getBoundingClientRect().top + window.scrollY);
-}
-
-/** Scrolls an element to the top of the screen, below the header and tab bar while they stay on screen. */
-function scrollToElement(el: Element): void {
-  const y = pageTop(el);
-  window.scrollTo(0, y);
-  const bar = document.getElementById("tabs")?.getBoundingClientRect().bottom ?? 0;
-  if (bar > 0) window.scrollTo(0, Math.max(0, y - bar));
-}
-
-function scrollToY(y: number): void {
-  window.scrollTo(0, y);
-}
-
-/** The `data-title` of the days menu's selected item, or the given text when none is. */
-function selectedDayTitle(fallback: string): string {
-  const title = $("#days-menu .selected")
-    .find("[data-title]")
-    .addBack("[data-title]")
-    .first()
-    .attr("data-title");
-  return title ?? fallback;
-}
-
-/** Shows one main panel alone. */
-function showOnly(panel: `#${PanelId}`): void {
-  showPanel(panel.slice(1) as PanelId);
-}
-
-function rowsHtml(
-  sg: OfferSubGroup,
-  rule: RowRule,
-  betTypeCount: number,
-  port: SlipPort,
-  infos: RowInfo[],
-): string {
-  const { html, infos: list } = buildRows(
-    sg,
-    { rule, betTypeCount, marks: slipMarks(port.items()) },
-    renderRow,
-  );
-  infos.push(...list);
-  return html;
-}
-
-// --- event details ------------------------------------------------------------------
-
-export class DetailsView extends Backbone.View {
-  readonly marks: MarkIndex;
-  readonly port: SlipPort;
-  /** Counts the renders: the offer list, the home page and the search all draw into this panel. */
-  renders = 0;
-  /** Called with the tapped cell (the odd tap lives with the offer list). */
-  onOdd: (cell: HTMLElement) => void = () => {};
-
-  constructor(options: Backbone.ViewOptions & { marks: MarkIndex; port: SlipPort }) {
-    super(options);
-    this.marks = options.marks;
-    this.port = options.port;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .navigation-back": "back",
-      "click ul.coef > li.odd": "tapOdd",
-    };
-  }
-
-  override render(rec?: DetailsRecord): this {
-    if (!rec) return this;
-    this.renders++;
-    const infos: RowInfo[] = [];
-    const first = rec.subgroups[0]?.Items?.[0];
-    const subgroups = rec.subgroups.map((sg) => ({
-      header: sg.Header,
-      footer: sg.FooterComment ?? "",
-      rows: rowsHtml(sg, "details", 1, this.port, infos),
-    }));
-    this.$el.html(
-      T("details-panel-template")({
-        now: selectedDayTitle("Susret"),
-        icon: sportIcon(rec.sportid),
-        name: first?.Name,
-        time: first ? eventTimeText(first) : "",
-        subgroups,
-      }),
-    );
-    this.marks.index("details-panel", this.el, infos);
-    return this;
-  }
-
-  setBackLabel(text: string): void {
-    this.$(".navigation-back").text(text);
-  }
-
-  setPositionLabel(text: string): void {
-    this.$(".navigation-now").text(text);
-  }
-
-  back(): void {
-    routa?.hashBack(1);
-  }
-
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
-    if (!cell.classList.contains("disabled")) this.onOdd(cell);
-  }
-}
-
-// --- competition panel ----------------------------------------------------------------
-
-export class GroupView extends Backbone.View {
-  readonly marks: MarkIndex;
-  readonly port: SlipPort;
-  readonly current: () => CompetitionRecord | undefined;
-  onOdd: (cell: HTMLElement) => void = () => {};
-  /** Sequence of bet-type loads: only the latest one fills the events block. */
-  private loadSeq = 0;
-
-  constructor(
-    options: Backbone.ViewOptions & {
-      marks: MarkIndex;
-      port: SlipPort;
-      current: () => CompetitionRecord | undefined;
-    },
-  ) {
-    super(options);
-    this.marks = options.marks;
-    this.port = options.port;
-    this.current = options.current;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .expando": "openEvent",
-      "click .navigation-back": "back",
-      "click ul.coef > li.odd": "tapOdd",
-      "click .bettype-line": "toggleMenu",
-      "click .sg-entry": "getSubgroup",
-      "click .info-marker": "toggleInfo",
-    };
-  }
-
-  override render(rec?: CompetitionRecord): this {
-    if (!rec) return this;
-    this.loadSeq++;
-    const { group } = rec;
-    const count = group.SubGroups.length;
-    const shown = firstLoadedSubGroup(group) ?? group.SubGroups[0];
-    const infos: RowInfo[] = [];
-    const inner = shown?.Items ? this.innerHtml(shown, count, infos) : "";
-    this.$el.html(
-      T("group-panel-template")({
-        back: group.SportName,
-        now: selectedDayTitle("Liga"),
-        icon: sportIcon(group.SportId),
-        name: group.Name,
-        comment: group.Comment,
-        header: shown?.Header ?? "",
-        menu: count > 1 ? group.SubGroups.map((sg) => ({ id: sg.Id, header: sg.Header })) : null,
-        inner,
-      }),
-    );
-    this.marks.index("group-panel", this.el, infos);
-    // a competition that came with nothing loaded: load its first bet type as if picked
-    if (shown && !shown.Items) this.loadSubGroup(rec, shown, shown.Header);
-    return this;
-  }
-
-  private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {
-    return T("group-panel-inner-template")({
-      footer: sg.FooterComment ?? "",
-      rows: rowsHtml(sg, "competition", count, this.port, infos),
-    });
-  }
-
-  /** Fills the events block from one bet type with `Length` set. */
-  renderInner(sg: OfferSubGroup): void {
-    const infos: RowInfo[] = [];
-    const block = this.$(".events-block");
-    block.html(this.innerHtml(sg, sg.Length ?? 1, infos));
-    this.marks.index("group-panel", block[0] ?? this.el, infos);
-  }
-
-  private showSubGroup(sg: OfferSubGroup, name: string, count: number): void {
-    sg.Length = count;
-    this.renderInner(sg);
-    this.$(".bettype-current").text(name);
-  }
-
-  /** A bet type picked from the menu. */
-  getSubgroup(e: JQuery.TriggeredEvent): void {
-    e.stopPropagation();
-    const entry = $(e.currentTarget);
-    this.$("#subgroups").slideUp();
-    const rec = this.current();
-    if (!rec) return;
-    const id = Number(entry.attr("data-sg"));
-    const sg = rec.group.SubGroups.find((s) => s.Id === id);
-    if (!sg) return;
-    this.loadSubGroup(rec, sg, entry.text(), entry);
-  }
-
-  private loadSubGroup(rec: CompetitionRecord, sg: OfferSubGroup, name: string, entry?: JQuery): void {
-    const comp = rec.group;
-    const seq = ++this.loadSeq;
-    if (sg.Items) {
-      this.showSubGroup(sg, name, comp.SubGroups.length);
-      return;
-    }
-    entry?.addClass("active");
-    void GetInjectionData(sg.FWD_Param).then((reply) => {
-      entry?.removeClass("active");
-      // a failed load shows nothing, and the line keeps naming the bet type on show
-      if (!reply) return;
-      if (sg.Id === -1) comp.SubGroups = reply;
-      else if (reply[0]) {
-        const at = comp.SubGroups.indexOf(sg);
-        const i = at >= 0 ? at : comp.SubGroups.findIndex((s) => s.Id === sg.Id);
-        if (i >= 0) comp.SubGroups[i] = reply[0];
-      }
-      const show = reply.find((s) => s.Items && s.Items.length > 0);
-      if (!show || seq !== this.loadSeq || this.current()?.group !== comp) return;
-      this.showSubGroup(show, name, comp.SubGroups.length);
-    });
-  }
-
-  toggleMenu(): void {
-    const menu = this.$("#subgroups");
-    if (menu.length === 0) return;
-    menu.slideToggle();
-    menu.scrollTop(0);
-  }
-
-  toggleInfo(e: JQuery.TriggeredEvent): void {
-    e.stopPropagation();
-    $(e.currentTarget).toggleClass("active");
-  }
-
-  openEvent(e: JQuery.TriggeredEvent): void {
-    const expander = $(e.currentTarget).find(".expander");
-    if (expander.length === 0) return;
-    expander.addClass("active");
-    routa?.setHashPart(expander.attr("data-event") ?? "", 4);
-  }
-
-  back(): void {
-    routa?.hashBack(2);
-  }
-
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
-    if (!cell.classList.contains("disabled")) this.onOdd(cell);
-  }
-}
 
 // --- offer list -------------------------------------------------------------------------
 

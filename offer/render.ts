@@ -1,0 +1,91 @@
+/**
+ * Rendering helpers every pre-match panel shares: the compiled templates, the event rows of a
+ * bet type, the sport icon, the days menu's title, panel switching and scrolling to a place on
+ * the page.
+ */
+
+import $ from "jquery";
+import { type PanelId, showPanel } from "../shell/panels";
+import { sportSlug } from "../shell/tables";
+import { escapeHtml } from "../shell/text";
+import type { SlipPort } from "./marks";
+import type { OfferGroup, OfferSubGroup } from "./records";
+import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
+import tpl from "./templates.html?tpl";
+
+/** A template of templates.html by id. */
+export const T = (id: string) => {
+  const f = tpl[id];
+  if (!f) throw new Error(`template "${id}" is not defined`);
+  return f;
+};
+const rowTemplate = T("event-row-template");
+const renderRow = (row: RowView) => rowTemplate(row);
+
+/** The current competition: its day's `Date` and the competition. */
+export interface CompetitionRecord {
+  day: string;
+  group: OfferGroup;
+}
+
+/** What the event details are drawn from. */
+export interface DetailsRecord {
+  day: string;
+  subgroups: OfferSubGroup[];
+  sportid: number;
+}
+
+/** The sport's icon, when the sport has one. */
+export function sportIcon(sportId: number): string {
+  const slug = sportSlug(sportId);
+  return slug ? `<img class="sport-icon" src="images/sports/${escapeHtml(slug)}40.png" alt="">` : "";
+}
+
+/** Page position of an element's top. */
+export function pageTop(el: Element): number {
+  return Math.max(0, el.getBoundingClientRect().top + window.scrollY);
+}
+
+/** Scrolls an element to the top of the screen, below the header and tab bar while they stay on screen. */
+export function scrollToElement(el: Element): void {
+  const y = pageTop(el);
+  window.scrollTo(0, y);
+  const bar = document.getElementById("tabs")?.getBoundingClientRect().bottom ?? 0;
+  if (bar > 0) window.scrollTo(0, Math.max(0, y - bar));
+}
+
+export function scrollToY(y: number): void {
+  window.scrollTo(0, y);
+}
+
+/** The `data-title` of the days menu's selected item, or the given text when none is. */
+export function selectedDayTitle(fallback: string): string {
+  const title = $("#days-menu .selected")
+    .find("[data-title]")
+    .addBack("[data-title]")
+    .first()
+    .attr("data-title");
+  return title ?? fallback;
+}
+
+/** Shows one main panel alone. */
+export function showOnly(panel: `#${PanelId}`): void {
+  showPanel(panel.slice(1) as PanelId);
+}
+
+/** Rows of one bet type; their records are appended to `infos` in document order. */
+export function rowsHtml(
+  sg: OfferSubGroup,
+  rule: RowRule,
+  betTypeCount: number,
+  port: SlipPort,
+  infos: RowInfo[],
+): string {
+  const { html, infos: list } = buildRows(
+    sg,
+    { rule, betTypeCount, marks: slipMarks(port.items()) },
+    renderRow,
+  );
+  infos.push(...list);
+  return html;
+}
