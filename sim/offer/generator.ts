@@ -12,6 +12,8 @@
 
 import type { OfferData, OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "../../offer/records";
 import { addDays, queryDay } from "../data/calendar";
+import { COUNTRIES, sideNames, TIERS } from "../data/names";
+import { spread, threeWay, twoWay, withDoubleChance } from "../data/odds";
 import { Rng } from "../data/rng";
 import { SIM_SPORTS } from "./catalogue";
 
@@ -103,41 +105,6 @@ interface BetTypeDef {
   /** How a row's odds are made. */
   odds: (rng: Rng) => number[];
   betType?: (rng: Rng) => string | undefined;
-}
-
-function margin(rng: Rng, probs: number[]): number[] {
-  const m = 1.06 + rng.next() * 0.06;
-  return probs.map((p) => Math.max(1.01, Math.round((1 / (p * m)) * 100) / 100));
-}
-
-function threeWay(rng: Rng, drawShare = 0.27): number[] {
-  const home = 0.2 + rng.next() * (0.73 - drawShare - 0.2);
-  const draw = drawShare * (0.7 + rng.next() * 0.5);
-  const away = Math.max(0.05, 1 - home - draw);
-  return margin(rng, [home, draw, away]);
-}
-
-function withDoubleChance(rng: Rng): number[] {
-  const [h, d, a] = threeWay(rng) as [number, number, number];
-  const p = [1 / h, 1 / d, 1 / a];
-  const dc = (x: number, y: number) => Math.max(1.01, Math.round((1 / ((x + y) * 1.04)) * 100) / 100);
-  return [h, d, a, dc(p[0]!, p[1]!), dc(p[1]!, p[2]!), dc(p[0]!, p[2]!)];
-}
-
-function twoWay(rng: Rng): number[] {
-  const home = 0.15 + rng.next() * 0.7;
-  return margin(rng, [home, 1 - home]);
-}
-
-function spread(rng: Rng, n: number, zeros = 0): number[] {
-  const raw = Array.from({ length: n }, () => 0.3 + rng.next());
-  const sum = raw.reduce((a, b) => a + b, 0);
-  const odds = margin(
-    rng,
-    raw.map((r) => r / sum),
-  );
-  for (let z = 0; z < zeros; z++) odds[rng.int(0, n - 1)] = 0;
-  return odds;
 }
 
 const FOOTBALL: BetTypeDef[] = [
@@ -299,164 +266,6 @@ function betTypesOf(sportId: number): BetTypeDef[] {
     default:
       return TWO_WAY_ONLY;
   }
-}
-
-// --- names ------------------------------------------------------------------------------
-
-const COUNTRIES = [
-  "Hrvatska",
-  "Engleska",
-  "Njemačka",
-  "Španjolska",
-  "Italija",
-  "Francuska",
-  "Nizozemska",
-  "Portugal",
-  "Austrija",
-  "Švicarska",
-  "Slovenija",
-  "Srbija",
-  "BiH",
-  "Mađarska",
-  "Češka",
-  "Slovačka",
-  "Poljska",
-  "Rumunjska",
-  "Bugarska",
-  "Grčka",
-  "Turska",
-  "Rusija",
-  "Ukrajina",
-  "Švedska",
-  "Norveška",
-  "Danska",
-  "Finska",
-  "Škotska",
-  "Belgija",
-  "Argentina",
-  "Brazil",
-  "SAD",
-  "Japan",
-  "Australija",
-];
-
-const TIERS = ["1. liga", "2. liga", "Kup", "3. liga"];
-
-const CLUB_STEMS = [
-  "Olimpija",
-  "Dinamo",
-  "Slavija",
-  "Sloga",
-  "Radnik",
-  "Partizan",
-  "Rapid",
-  "Sparta",
-  "Union",
-  "Viktoria",
-  "Lokomotiva",
-  "Zvijezda",
-  "Borac",
-  "Jedinstvo",
-  "Metalac",
-  "Čelik",
-  "Rudar",
-  "Željezničar",
-  "Mladost",
-  "Napredak",
-  "Polet",
-  "Omladinac",
-  "Graničar",
-  "Primorac",
-  "Tekstilac",
-  "Šparta",
-  "Vitez",
-  "Orijent",
-  "Sokol",
-  "Hajduk",
-];
-
-const CITIES = [
-  "Split",
-  "Zagreb",
-  "Rijeka",
-  "Osijek",
-  "Beč",
-  "Graz",
-  "Linz",
-  "Prag",
-  "Brno",
-  "Bern",
-  "Basel",
-  "Ljubljana",
-  "Maribor",
-  "Celje",
-  "Novi Sad",
-  "Niš",
-  "Sarajevo",
-  "Mostar",
-  "Tuzla",
-  "Pečuh",
-  "Győr",
-  "Krakov",
-  "Gdanjsk",
-  "Sofija",
-  "Plovdiv",
-  "Atena",
-  "Solun",
-  "Kijev",
-  "Lavov",
-  "Malmö",
-  "Oslo",
-  "Bergen",
-  "Aarhus",
-  "Turku",
-  "Gent",
-  "Lille",
-  "Lyon",
-  "Porto",
-  "Braga",
-  "Sevilla",
-];
-
-const PLAYERS = [
-  "Horvat M.",
-  "Kovačević I.",
-  "Babić L.",
-  "Marić D.",
-  "Jurić T.",
-  "Novak P.",
-  "Petrović S.",
-  "Šarić A.",
-  "Müller K.",
-  "Schmidt J.",
-  "García R.",
-  "Rossi F.",
-  "Dubois C.",
-  "Smith A.",
-  "Nowak J.",
-  "Ivanov V.",
-  "Nagy B.",
-  "Silva T.",
-  "Tanaka H.",
-  "Brown D.",
-  "Čolak E.",
-  "Žanić N.",
-];
-
-const RACERS = ["Hamilton", "Verstappen", "Leclerc", "Norris", "Alonso", "Sainz", "Russell", "Piastri"];
-
-function clubName(rng: Rng): string {
-  return `${rng.pick(CLUB_STEMS)} ${rng.pick(CITIES)}`;
-}
-
-function sideNames(rng: Rng, sportId: number): [string, string] {
-  const individual = [4, 36, 63, 67, 26, 37].includes(sportId);
-  const racing = [11, 12, 15, 39].includes(sportId);
-  const make = () => (racing ? rng.pick(RACERS) : individual ? rng.pick(PLAYERS) : clubName(rng));
-  const a = make();
-  let b = make();
-  for (let i = 0; i < 5 && b === a; i++) b = make();
-  return [a, b];
 }
 
 /** Competitions per sport: bigger sports have more. */
