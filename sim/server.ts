@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAccount } from "./account";
 import { SimContext, type SimOptions } from "./context";
+import { registerDesktop } from "./desktop";
 import type { Fault } from "./faults";
 import { registerHistory } from "./history";
 import { registerLoto } from "./loto";
@@ -69,6 +70,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerLoto(app, ctx);
   registerSlip(app, ctx, { markets: offerMarket, wallet: accountWallet(ctx) });
   registerHistory(app, ctx, accountWallet(ctx));
+  registerDesktop(app, ctx);
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

@@ -100,7 +100,7 @@ export function searchPane(offer: SimOffer, arg: string): SimOfferData {
 }
 
 /** Events whose name (or whose competition's name) holds the text, within the span asked for. */
-function textSearch(offer: SimOffer, text: string, q: Map<string, string>): SimOfferData {
+export function textSearch(offer: SimOffer, text: string, q: Map<string, string>): SimOfferData {
   const needle = text.trim().toLocaleLowerCase("hr");
   if (needle.length === 0) return pane(offer, []);
   const from = dayNumber(q.get("FromDate")) ?? 0;

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type SimContext, service } from "../context";
+import { simOffer } from "../offer";
+import type { SimOffer } from "../offer/generator";
+import { FRONT_PAGE_DOCUMENTS, winCheck } from "./documents";
+import {
+  desktopControl,
+  desktopItems,
+  desktopPane,
+  offerDayRows,
+  offerSportRows,
+  readQuery,
+  resultWeek,
+  resultWeekRows,
+} from "./offer";
+
+/**
+ * The desktop site's pages: the communicator pages (POST, form-encoded body, JSON reply) under
+ * "/Betting.Web2.Communicator/", the front-page documents and the win check (HTML fragments).
+ * Fault names are the page names ("GetDataPane.aspx", "BetHome.aspx", "check.axd").
+ */
+export const COMMUNICATOR_BASE = "/Betting.Web2.Communicator/";
+
+const weeks = new WeakMap<SimContext, Map<number, SimOffer>>();
+
+function resultsOf(ctx: SimContext): (back: number) => SimOffer {
+  let cache = weeks.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    weeks.set(ctx, cache);
+  }
+  const held = cache;
+  return (back) => {
+    let w = held.get(back);
+    if (!w) {
+      w = resultWeek(ctx.today, ctx.options.seed, back);
+      held.set(back, w);
+    }
+    return w;
+  };
+}
+
+/** The form body as text; a JSON or missing body reads as no pairs. */
+function formText(req: FastifyRequest): string {
+  return typeof req.body === "string" ? req.body : "";
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
+  void app.register(async (scope) => {
+    // form bodies stay text here: the pages read them as offer queries
+    scope.addContentTypeParser(
+      "application/x-www-form-urlencoded",
+      { parseAs: "string" },
+      (_req, text, done) => done(null, text),
+    );
+    const results = resultsOf(ctx);
+    const page = (name: string, handler: (q: Map<string, string>) => unknown) =>
+      service(scope, ctx, "POST", `${COMMUNICATOR_BASE}${name}`, name, (req) =>
+        handler(readQuery(formText(req))),
+      );
+    page("GetOfferDays.aspx", () => offerDayRows(simOffer(ctx)));
+    page("GetOfferSports.aspx", () => offerSportRows(simOffer(ctx)));
+    page("GetResultWeeks.aspx", () => resultWeekRows(ctx.today, results));
+    page("GetControlPane.aspx", (q) => desktopControl(simOffer(ctx), q, results));
+    page("GetDataPane.aspx", (q) => desktopPane(simOffer(ctx), q, results));
+    page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results));
+
+    const html = (url: string, name: string, answer: (req: FastifyRequest) => string) =>
+      scope.get(url, async (req, reply) => {
+        const fault = ctx.faults(req).take(name);
+        if (fault?.delayMs) await sleep(fault.delayMs);
+        reply.header("Cache-Control", "no-store");
+        if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
+        return reply.type("text/html; charset=utf-8").send(answer(req));
+      });
+    for (const [file, doc] of Object.entries(FRONT_PAGE_DOCUMENTS))
+      html(`/ZavedazovoNaslovnica/${file}`, file, () => doc);
+    html("/cms/check.axd", "check.axd", (req) => {
+      const sms = (req.query as Record<string, unknown>).SMS;
+      return winCheck(typeof sms === "string" ? sms : "");
+    });
+  });
+}
