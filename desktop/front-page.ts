@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { GetToday } from "../shell/dates";
+import { getText } from "../shell/http";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { SetSlipOffset } from "./floating-slip";
@@ -36,15 +37,9 @@ let loads = 0;
  */
 async function loadDocument(path: string, then: readonly string[]): Promise<void> {
   const seq = ++loads;
-  let html: string;
-  try {
-    const r = await fetch(settings.prefix2 + path, { cache: "no-store" });
-    if (!r.ok) return;
-    html = await r.text();
-  } catch {
-    return;
-  }
-  if (seq !== loads) return;
+  const r = await getText(settings.prefix2 + path);
+  if (!r.ok || seq !== loads) return;
+  const html = r.value;
   $("#offer-data")
     .empty()
     .append($.parseHTML(html, document, false) ?? []);

@@ -3,7 +3,7 @@
  * values every pre-match screen derives from it the same way.
  */
 
-import { isObject } from "../shell/reply";
+import { isObject, list, text, textOrEmpty, texts, whole } from "../shell/reply";
 import { getSentenceCase } from "../shell/text";
 import { getThreeDigits } from "../slip/numbers";
 
@@ -85,36 +85,6 @@ export interface OfferSport {
 // --- reply checks ---------------------------------------------------------------------
 // Each check takes the parsed JSON and either gives the typed record (null-ish texts made
 // empty, numbers sent as texts taken as they are) or undefined when the shape is wrong.
-
-function text(v: unknown): string | undefined {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-function textOrEmpty(v: unknown): string | undefined {
-  return v === null || v === undefined ? "" : text(v);
-}
-
-function whole(v: unknown): number | undefined {
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
-  return typeof n === "number" && Number.isInteger(n) ? n : undefined;
-}
-
-function list<T>(v: unknown, read: (e: unknown) => T | undefined): T[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: T[] = [];
-  for (const e of v) {
-    const r = read(e);
-    if (r === undefined) return undefined;
-    out.push(r);
-  }
-  return out;
-}
-
-function texts(v: unknown): string[] | undefined {
-  return list(v, textOrEmpty);
-}
 
 export function readOfferItem(v: unknown): OfferItem | undefined {
   if (!isObject(v)) return undefined;

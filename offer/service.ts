@@ -5,6 +5,8 @@
  * never as a thrown error.
  */
 
+import { getJson, postJson, valueOrUndefined } from "../shell/http";
+import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
 import {
   type OfferData,
@@ -19,40 +21,18 @@ import {
 } from "./records";
 import { competitionLoadArg } from "./state";
 
-export type Reader<T> = (reply: unknown) => T | undefined;
-
-async function call<T>(method: string, init: RequestInit, read: Reader<T>): Promise<T | undefined> {
-  try {
-    const r = await fetch(settings.prefix + method, { ...init, cache: "no-store" });
-    if (!r.ok) return undefined;
-    const body = await r.text();
-    if (body.trim() === "") return undefined;
-    return read(JSON.parse(body));
-  } catch {
-    return undefined;
-  }
-}
-
 /** A POST whose JSON body names the method's parameters. */
 export function postOffer<T>(
   method: string,
   params: Record<string, unknown>,
   read: Reader<T>,
 ): Promise<T | undefined> {
-  return call(
-    method,
-    {
-      method: "POST",
-      headers: { "Content-Type": "application/json; charset=UTF-8", Accept: "application/json" },
-      body: JSON.stringify(params),
-    },
-    read,
-  );
+  return postJson(settings.prefix + method, params, read).then(valueOrUndefined);
 }
 
 /** A GET without parameters (the day and sport lists). */
 export function getOffer<T>(method: string, read: Reader<T>): Promise<T | undefined> {
-  return call(method, { method: "GET", headers: { Accept: "application/json" } }, read);
+  return getJson(settings.prefix + method, read).then(valueOrUndefined);
 }
 
 /** The offer of a query (`arg` as the screen builds it). */

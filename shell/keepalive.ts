@@ -1,3 +1,4 @@
+import { type HttpFailure, postJson, postText } from "./http";
 import { screens } from "./screens";
 import { setTokenId } from "./session";
 import { settings } from "./settings";
@@ -21,9 +22,7 @@ function tick(): void {
   }
   times -= 1;
   // The portal keeps its session alive on any request; the reply does not matter.
-  fetch("/igraj/async/alive.html", { method: "POST", cache: "no-store", credentials: "same-origin" }).catch(
-    () => {},
-  );
+  void postText("/igraj/async/alive.html", undefined, { credentials: "same-origin" });
 }
 
 export function KeepAlive(): void {
@@ -43,19 +42,18 @@ export function StopAliveTimer(): void {
 export async function LogIn(token: string): Promise<void> {
   setTokenId(token);
   screens.Settings?.handle?.();
-  try {
-    const r = await fetch(`${settings.prefix}LogIn`, {
-      method: "POST",
-      cache: "no-store",
-      headers: { "Content-Type": "application/json; charset=UTF-8" },
-      body: JSON.stringify({ tokenId: token }),
-    });
-    if (!r.ok) throw new Error(r.statusText || String(r.status));
-    await r.json();
-    KeepAlive();
-  } catch (e) {
-    window.alert((e as Error).message || "error");
-  }
+  // an empty body is no answer: the sign-in did not reach the service
+  const r = await postJson(`${settings.prefix}LogIn`, { tokenId: token }, (v) =>
+    v === null ? undefined : v,
+  );
+  if (r.ok) KeepAlive();
+  else window.alert(loginFailureText(r.failure));
+}
+
+/** What the desktop sign-in tells the player when the offer service did not take it. */
+export function loginFailureText(f: HttpFailure): string {
+  if (f.kind === "status") return f.statusText || String(f.status);
+  return f.kind === "parse" ? "parsererror" : "error";
 }
 
 export function LogOut(): void {

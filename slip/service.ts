@@ -1,41 +1,25 @@
-import { settings } from "../shell/settings";
-
 /**
  * The offer service's slip methods (SubmitDataToSrv, CheckSlip): POST with a JSON body that
- * names the parameters, caching off, the reply read as JSON. A failure carries the status text
- * the player may be shown: the HTTP status text, "parsererror" for a body that is not JSON,
- * "error" when no answer came.
+ * names the parameters, caching off, the reply read as JSON (an empty one as null). A failure
+ * carries the status text the player may be shown: the HTTP status text, "parsererror" for a
+ * body that is not JSON, "error" when no answer came.
  */
 
+import { anyJson, type HttpFailure, postJson } from "../shell/http";
+import { settings } from "../shell/settings";
+
 export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+
+/** The status text of a failure, as the slip shows it. */
+export function failureStatus(f: HttpFailure): string {
+  if (f.kind === "status") return f.statusText || "error";
+  return f.kind === "parse" ? "parsererror" : "error";
+}
 
 export async function postSlipService(
   method: "SubmitDataToSrv" | "CheckSlip",
   params: Record<string, unknown>,
 ): Promise<ServiceReply> {
-  let r: Response;
-  try {
-    r = await fetch(settings.prefix + method, {
-      method: "POST",
-      cache: "no-store",
-      headers: { "Content-Type": "application/json; charset=UTF-8", Accept: "application/json" },
-      body: JSON.stringify(params),
-    });
-  } catch {
-    return { ok: false, status: "error" };
-  }
-  let text: string;
-  try {
-    text = await r.text();
-  } catch {
-    return { ok: false, status: "error" };
-  }
-  if (!r.ok) return { ok: false, status: r.statusText || "error" };
-  // An empty answer holds nothing: the callers treat it as a reply without a record.
-  if (text.trim() === "") return { ok: true, data: null };
-  try {
-    return { ok: true, data: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false, status: "parsererror" };
-  }
+  const r = await postJson(settings.prefix + method, params, anyJson);
+  return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
 }

@@ -3,7 +3,6 @@ import $ from "jquery";
 import { stepBack } from "../shell/back";
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
-import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { calculateAmounts, setPayIn } from "./amounts";
 import { slipHooks } from "./hooks";
@@ -15,7 +14,6 @@ import {
   medianOf,
   mirrorPreferences,
   quickAmounts,
-  readUserSettings,
   setPreferences,
   setUserSettings,
   TOGGLE_FIELDS,
@@ -23,39 +21,7 @@ import {
   userSettings,
 } from "./settings-model";
 import "./settings.css";
-
-const JSON_TYPE = "application/json; charset=UTF-8";
-
-/** "GetUserSettings": the player's settings, or undefined for any failure. */
-export async function GetUserSettings(token: string): Promise<UserSettings | undefined> {
-  try {
-    const r = await fetch(`${settings.prefix}GetUserSettings`, {
-      method: "POST",
-      cache: "no-store",
-      headers: { "Content-Type": JSON_TYPE, Accept: "application/json" },
-      body: JSON.stringify({ tokenId: token }),
-    });
-    if (!r.ok) return undefined;
-    return readUserSettings(JSON.parse(await r.text()));
-  } catch {
-    return undefined;
-  }
-}
-
-/** "SetUserSettings": only whether the service took them counts. */
-export async function SetUserSettings(token: string | null, us: UserSettings): Promise<boolean> {
-  try {
-    const r = await fetch(`${settings.prefix}SetUserSettings`, {
-      method: "POST",
-      cache: "no-store",
-      headers: { "Content-Type": JSON_TYPE, Accept: "application/json" },
-      body: JSON.stringify({ tokenId: token, userSettings: us }),
-    });
-    return r.ok;
-  } catch {
-    return false;
-  }
-}
+import { GetUserSettings, SetUserSettings } from "./settings-service";
 
 /** Keys the amount fields let through (the full slip's pay-in filter), and 229: a phone keyboard's key. */
 const PASSING_KEYS = new Set([8, 37, 39, 46, 110, 188, 190, 229]);

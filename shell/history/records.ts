@@ -5,7 +5,7 @@
  */
 
 import { readSlipRecord, type SlipRecord } from "../../slip/record";
-import { isObject } from "../reply";
+import { code, isObject, textOrEmpty } from "../reply";
 
 /** Slip status codes of the history. */
 export const STATUS_IN_PLAY = 2;
@@ -43,26 +43,12 @@ export interface GamesHistoryReply {
 const isScalar = (v: unknown): v is Scalar =>
   typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
 
-/** A code sent as a number or as the text of one. */
-function code(v: unknown): number | undefined {
-  if (typeof v === "number" && Number.isInteger(v)) return v;
-  if (typeof v === "string" && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function text(v: unknown): string | undefined {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" && Number.isFinite(v)) return String(v);
-  if (v === null || v === undefined) return "";
-  return undefined;
-}
-
 function readPlayedSlip(v: unknown): PlayedSlip | undefined {
   if (!isObject(v)) return undefined;
   const status = code(v.status);
   const gameId = code(v.gameId);
-  const date = text(v.date);
-  const time = text(v.time);
+  const date = textOrEmpty(v.date);
+  const time = textOrEmpty(v.time);
   if (!isScalar(v.slipId) || status === undefined || gameId === undefined) return undefined;
   if (date === undefined || time === undefined) return undefined;
   const cost = v.cost ?? "";

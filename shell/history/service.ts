@@ -5,7 +5,7 @@
  * another shape.
  */
 
-import { postOffer } from "../../offer/service";
+import { postJson, valueOrUndefined } from "../http";
 import { settings } from "../settings";
 import { detailsRequest, detailsUrl, isLotoSlip } from "./details";
 import type { GamesHistoryRequest } from "./history";
@@ -18,26 +18,11 @@ import {
 } from "./records";
 
 export function GetGamesHistory(request: GamesHistoryRequest): Promise<GamesHistoryReply | undefined> {
-  return postOffer("GetGamesHistory", { ...request }, readGamesHistory);
-}
-
-async function postJson<T>(url: string, params: object, read: (reply: unknown) => T | undefined) {
-  try {
-    const r = await fetch(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json; charset=UTF-8", Accept: "application/json" },
-      body: JSON.stringify(params),
-      cache: "no-store",
-    });
-    if (!r.ok) return undefined;
-    const body = await r.text();
-    return body.trim() === "" ? undefined : read(JSON.parse(body));
-  } catch {
-    return undefined;
-  }
+  return postJson(`${settings.prefix}GetGamesHistory`, request, readGamesHistory).then(valueOrUndefined);
 }
 
 export function GetSlipDetails(slip: PlayedSlip, tokenId: string | null): Promise<DetailsReply | undefined> {
   const loto = isLotoSlip(slip);
-  return postJson(detailsUrl(slip, settings), detailsRequest(slip, tokenId), (r) => readSlipDetails(r, loto));
+  const read = (r: unknown) => readSlipDetails(r, loto);
+  return postJson(detailsUrl(slip, settings), detailsRequest(slip, tokenId), read).then(valueOrUndefined);
 }

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  anyJson,
+  FORM_TYPE,
+  getJson,
+  getText,
+  JSON_TYPE,
+  postForm,
+  postJson,
+  postText,
+  type Result,
+} from "./http";
+import { isObject } from "./reply";
+
+type Reply = { status: number; body: string; statusText?: string } | "refused";
+
+function serve(reply: Reply) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      if (reply === "refused") throw new TypeError("Failed to fetch");
+      return new Response(reply.body, { status: reply.status, statusText: reply.statusText ?? "" });
+    }),
+  );
+  return calls;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+const named = (v: unknown) => (isObject(v) && typeof v.name === "string" ? v.name : undefined);
+
+describe("HTTP client results", () => {
+  it.each<{ name: string; reply: Reply; want: Result<unknown> }>([
+    {
+      name: "a JSON reply the reader takes",
+      reply: { status: 200, body: '{"name":"a"}' },
+      want: { ok: true, value: "a" },
+    },
+    { name: "no answer", reply: "refused", want: { ok: false, failure: { kind: "transport" } } },
+    {
+      name: "an error status, with its text and body",
+      reply: { status: 503, statusText: "Service Unavailable", body: "busy" },
+      want: {
+        ok: false,
+        failure: { kind: "status", status: 503, statusText: "Service Unavailable", text: "busy" },
+      },
+    },
+    {
+      name: "a body that is not JSON",
+      reply: { status: 200, body: "<html>" },
+      want: { ok: false, failure: { kind: "parse", status: 200, text: "<html>" } },
+    },
+    {
+      name: "a reply of the wrong shape",
+      reply: { status: 200, body: '{"name":1}' },
+      want: { ok: false, failure: { kind: "parse", status: 200, text: '{"name":1}' } },
+    },
+    {
+      name: "an empty body, which the reader sees as null",
+      reply: { status: 200, body: " " },
+      want: { ok: false, failure: { kind: "parse", status: 200, text: " " } },
+    },
+  ])("$name", async ({ reply, want }) => {
+    serve(reply);
+    expect(await postJson("u", {}, named)).toEqual(want);
+  });
+
+  it("an empty body reads as null for a reader that takes any JSON", async () => {
+    serve({ status: 200, body: "" });
+    expect(await postJson("u", {}, anyJson)).toEqual({ ok: true, value: null });
+  });
+
+  it("text replies keep the body and fail only on transport and status", async () => {
+    serve({ status: 200, body: "<p>x</p>" });
+    expect(await getText("d")).toEqual({ ok: true, value: "<p>x</p>" });
+    serve({ status: 404, body: "gone" });
+    expect(await postText("d", undefined)).toMatchObject({
+      ok: false,
+      failure: { kind: "status", status: 404 },
+    });
+  });
+});
+
+describe("HTTP client requests", () => {
+  it.each([
+    {
+      name: "JSON POST",
+      run: () => postJson("a/M", { x: 1 }, anyJson),
+      method: "POST",
+      headers: { "Content-Type": JSON_TYPE, Accept: "application/json" },
+      body: '{"x":1}',
+    },
+    {
+      name: "form POST, fields in order, percent-encoded",
+      run: () =>
+        postForm(
+          "a/T",
+          [
+            ["b", "1 2"],
+            ["a", "&"],
+          ],
+          anyJson,
+        ),
+      method: "POST",
+      headers: { "Content-Type": FORM_TYPE, Accept: "application/json" },
+      body: "b=1%202&a=%26",
+    },
+    {
+      name: "GET of JSON with a header of the call",
+      run: () => getJson("a/G", anyJson, { headers: { Authorization: "Bearer t" } }),
+      method: "GET",
+      headers: { Accept: "application/json", Authorization: "Bearer t" },
+      body: undefined,
+    },
+    {
+      name: "JSON POST with a content type of its own",
+      run: () => postJson("a/M", {}, anyJson, { contentType: "application/json" }),
+      method: "POST",
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      body: "{}",
+    },
+    {
+      name: "bodiless POST for text",
+      run: () => postText("a/P", undefined, { credentials: "same-origin" }),
+      method: "POST",
+      headers: {},
+      body: undefined,
+    },
+  ])("$name", async ({ run, method, headers, body }) => {
+    const calls = serve({ status: 200, body: "{}" });
+    await run();
+    expect(calls).toHaveLength(1);
+    const { init } = calls[0]!;
+    expect(init).toMatchObject({ method, headers, cache: "no-store" });
+    expect(init.body).toBe(body);
+  });
+});

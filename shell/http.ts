@@ -1,0 +1,174 @@
+/**
+ * The one HTTP client of the pages. Every call turns the browser's cache off, names its own
+ * content type, and never throws: it answers one result that is either the value read from the
+ * reply or a failure saying where it went wrong —
+ * - `transport`: no answer came (network, refused, aborted);
+ * - `status`: an HTTP error status; its status text and body come along;
+ * - `parse`: the body is not the reply asked for (not JSON, or the reader refused its shape).
+ *
+ * A JSON reply's empty body reads as `null`, a reply without a record: the reader decides
+ * whether that is a failure. The service modules on top are one-line calls on these.
+ */
+
+import type { Reader } from "./reply";
+
+export const JSON_TYPE = "application/json; charset=UTF-8";
+export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
+
+export type HttpFailure =
+  | { kind: "transport" }
+  | { kind: "status"; status: number; statusText: string; text: string }
+  | { kind: "parse"; status: number; text: string };
+
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: HttpFailure };
+
+/** What came back, before any reading: the status and the body text, or no answer at all. */
+export type Exchange =
+  { kind: "reply"; status: number; ok: boolean; statusText: string; text: string } | { kind: "transport" };
+
+export interface CallOptions {
+  /** Extra request headers (an authorisation, another `Accept`). */
+  headers?: Record<string, string>;
+  credentials?: RequestCredentials;
+  /** The body's content type, where the call's own default does not fit. */
+  contentType?: string;
+}
+
+/** Sends one request with caching off; its status and body text, or a transport failure. */
+export async function send(url: string, init: RequestInit): Promise<Exchange> {
+  try {
+    const r = await fetch(url, { cache: "no-store", ...init });
+    const text = await r.text();
+    return { kind: "reply", status: r.status, ok: r.ok, statusText: r.statusText, text };
+  } catch {
+    return { kind: "transport" };
+  }
+}
+
+/** Marks a body that does not parse as JSON (distinct from a JSON null). */
+export const NOT_JSON: unique symbol = Symbol("not JSON");
+
+/** The JSON of a body, or NOT_JSON for an empty body or one that does not parse. */
+export function parseJson(text: string): unknown {
+  if (text.trim() === "") return NOT_JSON;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** Caching off for a GET where the service wants it in the address: a time-stamp parameter. */
+export function noCache(url: string, now: number = Date.now()): string {
+  return `${url}${url.includes("?") ? "&" : "?"}_=${now}`;
+}
+
+/** A form-encoded body, fields in the given order, every value percent-encoded. */
+export function formBody(fields: readonly (readonly [string, string])[]): string {
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+}
+
+/** The value of a result, or undefined for any failure (for callers that only show success). */
+export function valueOrUndefined<T>(r: Result<T>): T | undefined {
+  return r.ok ? r.value : undefined;
+}
+
+/** Any JSON value, as it came: for callers that read the record themselves. */
+export const anyJson: Reader<unknown> = (v) => v;
+
+function failed(e: Exchange): Result<never> | undefined {
+  if (e.kind === "transport") return { ok: false, failure: { kind: "transport" } };
+  if (!e.ok)
+    return {
+      ok: false,
+      failure: { kind: "status", status: e.status, statusText: e.statusText, text: e.text },
+    };
+  return undefined;
+}
+
+function readText(e: Exchange): Result<string> {
+  return failed(e) ?? { ok: true, value: e.kind === "reply" ? e.text : "" };
+}
+
+function readJson<T>(e: Exchange, read: Reader<T>): Result<T> {
+  const bad = failed(e);
+  if (bad || e.kind !== "reply") return bad ?? { ok: false, failure: { kind: "transport" } };
+  const json = e.text.trim() === "" ? null : parseJson(e.text);
+  const value = json === NOT_JSON ? undefined : read(json);
+  return value === undefined
+    ? { ok: false, failure: { kind: "parse", status: e.status, text: e.text } }
+    : { ok: true, value };
+}
+
+function headers(accept: string | undefined, contentType: string | undefined, o: CallOptions) {
+  const type = o.contentType ?? contentType;
+  return {
+    ...(type ? { "Content-Type": type } : {}),
+    ...(accept ? { Accept: accept } : {}),
+    ...o.headers,
+  };
+}
+
+/** A GET whose reply is JSON, read by `read`. */
+export async function getJson<T>(url: string, read: Reader<T>, o: CallOptions = {}): Promise<Result<T>> {
+  const e = await send(url, {
+    method: "GET",
+    headers: headers("application/json", undefined, o),
+    credentials: o.credentials,
+  });
+  return readJson(e, read);
+}
+
+/** A POST of a JSON body whose reply is JSON, read by `read`. */
+export async function postJson<T>(
+  url: string,
+  body: unknown,
+  read: Reader<T>,
+  o: CallOptions = {},
+): Promise<Result<T>> {
+  const e = await send(url, {
+    method: "POST",
+    headers: headers("application/json", JSON_TYPE, o),
+    body: JSON.stringify(body),
+    credentials: o.credentials,
+  });
+  return readJson(e, read);
+}
+
+/** A POST of a form body (fields in order) whose reply is JSON, read by `read`. */
+export async function postForm<T>(
+  url: string,
+  fields: readonly (readonly [string, string])[],
+  read: Reader<T>,
+  o: CallOptions = {},
+): Promise<Result<T>> {
+  const e = await send(url, {
+    method: "POST",
+    headers: headers("application/json", FORM_TYPE, o),
+    body: formBody(fields),
+    credentials: o.credentials,
+  });
+  return readJson(e, read);
+}
+
+/** A GET whose reply is text (a document, a fragment of markup). */
+export async function getText(url: string, o: CallOptions = {}): Promise<Result<string>> {
+  return readText(
+    await send(url, { method: "GET", headers: headers(undefined, undefined, o), credentials: o.credentials }),
+  );
+}
+
+/** A POST (a body of its own content type, or none) whose reply is text. */
+export async function postText(
+  url: string,
+  body: string | undefined,
+  o: CallOptions = {},
+): Promise<Result<string>> {
+  const e = await send(url, {
+    method: "POST",
+    headers: headers(undefined, body === undefined ? undefined : FORM_TYPE, o),
+    body,
+    credentials: o.credentials,
+  });
+  return readText(e);
+}
