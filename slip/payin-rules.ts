@@ -37,11 +37,11 @@ export function confirmAction(record: SlipRecord, signedIn: boolean, payinPendin
 export const KEEP_PICKS_QUESTION = ". Želite li zadržati odigrane događaje na listiću?";
 
 /** How a pay-in reply ends. */
-export type PayinOutcome =
+export type PayinOutcome<R = SlipRecord> =
   /** Nothing that tells whether the slip was paid in: the player checks the slip history. */
   | { kind: "uncertain" }
-  | { kind: "finished"; record: SlipRecord; text: string }
-  | { kind: "refused"; record: SlipRecord; text: string };
+  | { kind: "finished"; record: R; text: string }
+  | { kind: "refused"; record: R; text: string };
 
 export function payinOutcome(reply: unknown): PayinOutcome {
   const record = readSlipRecord(reply);

@@ -7,8 +7,9 @@
 
 import { anyJson, type HttpFailure, postJson } from "../shell/http";
 import { settings } from "../shell/settings";
+import type { ServiceReply } from "./two-step";
 
-export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+export type { ServiceReply };
 
 /** The status text of a failure, as the slip shows it. */
 export function failureStatus(f: HttpFailure): string {

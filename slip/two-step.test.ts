@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import type { PayinOutcome } from "./payin-rules";
+import { type ServiceReply, type TwoStepOptions, TwoStepSubmit, type TwoStepView } from "./two-step";
+
+/** A record of a slip of our own: the two steps are not tied to the sports slip's record. */
+interface Rec {
+  id: string;
+  step: "fill" | "evaluated" | "payin" | "paid" | "refused";
+}
+
+type Reply = { data: unknown } | { status: string };
+
+/** Stub service and view: every request waits until the test answers it. */
+function setup(fill: Partial<TwoStepOptions<Rec>> = {}) {
+  const sent: Rec[] = [];
+  const answers: ((r: Reply) => void)[] = [];
+  const seen: string[] = [];
+  let current: Rec = { id: "empty", step: "fill" };
+  const view: TwoStepView<Rec> = {
+    renderConfirmation: (r) => seen.push(`confirmation ${r.id}`),
+    render: () => seen.push("render"),
+    showInfoScreen: (text, yesno) => seen.push(`info ${text}${yesno ? " (yes/no)" : ""}`),
+    preloader: () => seen.push("wait"),
+    holdConfirm: () => seen.push("hold"),
+  };
+  const submit = new TwoStepSubmit<Rec>({
+    send: (record) => {
+      sent.push(record);
+      return new Promise<ServiceReply>((resolve) =>
+        answers.push((r) =>
+          resolve("data" in r ? { ok: true, data: r.data } : { ok: false, status: r.status }),
+        ),
+      );
+    },
+    fillEvaluation: () => ({ ok: true, record: { id: "slip", step: "fill" } }),
+    fillPayin: (e) => ({ ...e, step: "payin" }),
+    readEvaluation: (r) => (typeof r === "object" && r !== null && "id" in r ? (r as Rec) : undefined),
+    confirmAction: (_e, pending) => (pending ? { kind: "inert" } : { kind: "payin" }),
+    payinOutcome: (r): PayinOutcome<Rec> => {
+      const rec = r as Rec | null;
+      if (!rec) return { kind: "uncertain" };
+      return rec.step === "paid"
+        ? { kind: "finished", record: rec, text: "plaćeno" }
+        : { kind: "refused", record: rec, text: "odbijeno" };
+    },
+    current: () => current,
+    setCurrent: (r) => {
+      current = r;
+    },
+    stopWait: () => seen.push("wait stopped"),
+    alert: (t) => seen.push(`alert ${t}`),
+    uncertainText: "provjerite povijest",
+    payinAnswered: () => seen.push("balance"),
+    ...fill,
+  });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** Answers the oldest open request. */
+  const answer = async (r: Reply) => {
+    answers.shift()?.(r);
+    await flush();
+  };
+  /** "UPLATI" answered with an evaluation `id`. */
+  const evaluate = async (id: string) => {
+    submit.submitPressed(view);
+    await answer({ data: { id, step: "evaluated" } });
+  };
+  return { submit, view, sent, seen, answer, evaluate, current: () => current };
+}
+
+describe("two-step submit: evaluation", () => {
+  it("a second UPLATI while its request is open sends nothing; one after the reply does", async () => {
+    const t = setup();
+    t.submit.submitPressed(t.view);
+    t.submit.submitPressed(t.view);
+    expect(t.sent).toHaveLength(1);
+    expect(t.submit.busy).toBe(true);
+    await t.answer({ data: { id: "e1", step: "evaluated" } });
+    expect(t.seen).toEqual(["confirmation e1"]);
+    expect(t.current()).toEqual({ id: "e1", step: "evaluated" });
+    t.submit.submitPressed(t.view);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: "a failed request alerts its status text",
+      reply: { status: "Internal Server Error" },
+      want: "alert Internal Server Error",
+    },
+    {
+      name: "a reply without a record alerts a parse error",
+      reply: { data: null },
+      want: "alert parsererror",
+    },
+  ])("$name and keeps the slip", async ({ reply, want }) => {
+    const t = setup();
+    t.submit.submitPressed(t.view);
+    await t.answer(reply);
+    expect(t.seen).toEqual([want]);
+    expect(t.current().id).toBe("empty");
+    t.submit.submitPressed(t.view);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it("a slip the filler refuses shows why and sends nothing", () => {
+    const t = setup({ fillEvaluation: () => ({ ok: false, message: "neispravni parovi" }) });
+    t.submit.submitPressed(t.view);
+    expect(t.sent).toEqual([]);
+    expect(t.seen).toEqual(["info neispravni parovi"]);
+  });
+});
+
+describe("two-step submit: pay-in", () => {
+  it("a second POTVRDI while its pay-in is open sends nothing", async () => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    t.submit.confirmPressed(t.view);
+    expect(t.sent.slice(1)).toEqual([{ id: "e1", step: "payin" }]);
+    await t.answer({ data: { id: "e1", step: "paid" } });
+    expect(t.seen.slice(1)).toEqual(["wait", "wait stopped", "info plaćeno (yes/no)", "render", "balance"]);
+    expect(t.current().step).toBe("paid");
+  });
+
+  it("the end of the wait leaves POTVRDI off, also after a late failure; a new evaluation can be paid", async () => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    t.submit.waitEnded();
+    expect(t.seen.at(-1)).toBe("hold");
+    await t.answer({ status: "error" });
+    t.submit.confirmPressed(t.view);
+    expect(t.sent).toHaveLength(2);
+    await t.evaluate("e2");
+    t.submit.confirmPressed(t.view);
+    expect(t.sent.at(-1)).toEqual({ id: "e2", step: "payin" });
+  });
+
+  it("the end of a wait with no pay-in open holds nothing", async () => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.submit.waitEnded();
+    t.submit.confirmPressed(t.view);
+    expect(t.seen).not.toContain("hold");
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "a failed request", reply: { status: "error" }, after: ["info provjerite povijest", "hold"] },
+    {
+      name: "a reply without a record",
+      reply: { data: null },
+      after: ["info provjerite povijest", "render"],
+    },
+  ])("$name leaves the outcome unknown and POTVRDI sends nothing more", async ({ reply, after }) => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    await t.answer(reply);
+    expect(t.seen.slice(3)).toEqual(after);
+    t.submit.confirmPressed(t.view);
+    expect(t.sent).toHaveLength(2);
+  });
+
+  it("a refused pay-in shows why and redraws the fresh evaluation, which can be paid", async () => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    await t.answer({ data: { id: "e1-fresh", step: "refused" } });
+    expect(t.seen.slice(3)).toEqual(["info odbijeno", "confirmation e1-fresh", "balance"]);
+    expect(t.current().id).toBe("e1-fresh");
+    t.submit.confirmPressed(t.view);
+    expect(t.sent.at(-1)).toEqual({ id: "e1-fresh", step: "payin" });
+  });
+
+  it("each slip keeps its own guards", async () => {
+    const a = setup();
+    const b = setup();
+    await a.evaluate("a1");
+    await b.evaluate("b1");
+    a.submit.confirmPressed(a.view);
+    b.submit.confirmPressed(b.view);
+    expect([a.sent.length, b.sent.length]).toEqual([2, 2]);
+  });
+});

@@ -1,0 +1,196 @@
+/**
+ * The two-step submit of one slip, as an object per slip: "UPLATI" sends the slip for
+ * evaluation and shows the evaluated slip for confirmation; "POTVRDI" pays that evaluation in
+ * under the 90-second wait. Generic over the slip's record `R`, so the sports and the loto slip
+ * each make their own with their service and fillers, and neither shares the other's guards.
+ *
+ * Rules every slip keeps:
+ * - neither button acts while its own request is open (a second "UPLATI" or "POTVRDI" sends
+ *   nothing);
+ * - a pay-in whose outcome stays unknown (the wait ran out, the request failed, the reply holds
+ *   no record) leaves "POTVRDI" off for that evaluation: sending it again could charge the slip
+ *   twice, and the service offers no way to ask whether it went through. The player is sent to
+ *   the slip history, and a new "UPLATI" brings a fresh evaluation that can be confirmed;
+ * - a refused pay-in (no funds, odds moved) shows why and draws the fresh evaluation it carries.
+ *
+ * Use:
+ *   const submit = new TwoStepSubmit<MyRecord>({ send, fillEvaluation, fillPayin, ... });
+ *   submit.submitPressed(view);   // "UPLATI"
+ *   submit.confirmPressed(view);  // "POTVRDI"
+ *   submit.waitEnded();           // the 90-second wait's end (the wait's message box calls it)
+ */
+
+import type { ConfirmAction, PayinOutcome } from "./payin-rules";
+
+/** A service answer: the parsed reply, or the status text a failure shows. */
+export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+
+/** The slip's record to send, or the message that says why the slip cannot go. */
+export type FillResult<R> = { ok: true; record: R } | { ok: false; message: string };
+
+/** The screen that submits and draws the replies. */
+export interface TwoStepView<R> {
+  /** Draws the evaluated slip, read-only, for confirmation. */
+  renderConfirmation(evaluated: R): void;
+  /** Draws the slip again (after a pay-in's end). */
+  render(): unknown;
+  showInfoScreen(text: string, yesno?: boolean, login?: boolean): void;
+  /** Shows the wait box and starts the 90-second wait. */
+  preloader(): void;
+  /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */
+  holdConfirm(): void;
+}
+
+export interface TwoStepOptions<R> {
+  /** Sends a record to the slip's service: the evaluation and the pay-in alike. */
+  send(record: R): Promise<ServiceReply>;
+  /** The record to evaluate, filled from the slip as it stands. */
+  fillEvaluation(): FillResult<R>;
+  /** The pay-in record, filled from the evaluation on show. */
+  fillPayin(evaluated: R): R;
+  /** Reads an evaluation reply; undefined for a reply of another shape. */
+  readEvaluation(reply: unknown): R | undefined;
+  /** What "POTVRDI" does for the evaluation on show; `payinPending` while one is unsettled. */
+  confirmAction(evaluated: R, payinPending: boolean): ConfirmAction;
+  /** How a pay-in reply ends. */
+  payinOutcome(reply: unknown): PayinOutcome<R>;
+  /** The slip's current record (the evaluation on show after "UPLATI") and its setter. */
+  current(): R;
+  setCurrent(record: R): void;
+  /** A pay-in reply (or failure) came: the wait's count stops. */
+  stopWait(): void;
+  /** The page's alert, for a failed evaluation. */
+  alert(text: string): void;
+  /** What the player reads when a pay-in's outcome is unknown (go and check the slip history). */
+  uncertainText: string;
+  /** Before an evaluation goes out (the keep-alive counts activity). */
+  sending?(): void;
+  /** After an evaluation was drawn and made current (the wallet balance is asked again). */
+  evaluated?(record: R): void;
+  /** After a pay-in reply that settled the slip: paid in or refused. */
+  payinAnswered?(): void;
+}
+
+export class TwoStepSubmit<R> {
+  private submitting = false;
+  private paying = false;
+  /** A pay-in of the current evaluation went out and its outcome is unknown. */
+  private unsettled = false;
+  /** The view that pressed "UPLATI" last. */
+  private view: TwoStepView<R> | undefined;
+
+  constructor(private readonly o: TwoStepOptions<R>) {}
+
+  /** True while an evaluation or a pay-in request is open. */
+  get busy(): boolean {
+    return this.submitting || this.paying;
+  }
+
+  /** "UPLATI". */
+  submitPressed(view: TwoStepView<R>): void {
+    if (this.submitting) return;
+    this.view = view;
+    void this.submit();
+  }
+
+  /** Fills the record from the slip and sends it for evaluation. */
+  async submit(): Promise<void> {
+    const view = this.view;
+    const fill = this.o.fillEvaluation();
+    if (!fill.ok) {
+      view?.showInfoScreen(fill.message);
+      return;
+    }
+    this.submitting = true;
+    this.o.sending?.();
+    try {
+      const r = await this.o.send(fill.record);
+      if (!r.ok) {
+        this.o.alert(r.status);
+        return;
+      }
+      const reply = this.o.readEvaluation(r.data);
+      if (!reply) {
+        this.o.alert("parsererror");
+        return;
+      }
+      this.showEvaluation(reply);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** An evaluated slip: drawn for confirmation and made the current record. */
+  showEvaluation(reply: R): void {
+    this.unsettled = false;
+    this.view?.renderConfirmation(reply);
+    this.o.setCurrent(reply);
+    this.o.evaluated?.(reply);
+  }
+
+  /** "POTVRDI" on the confirmation. */
+  confirmPressed(view: TwoStepView<R>): void {
+    this.view ??= view;
+    const action = this.o.confirmAction(this.o.current(), this.paying || this.unsettled);
+    switch (action.kind) {
+      case "inert":
+        return;
+      case "payin":
+        void this.payin();
+        return;
+      case "message":
+        view.showInfoScreen(action.text);
+        return;
+      case "shop":
+        view.showInfoScreen(action.text, false, true);
+    }
+  }
+
+  /** The end of the 90-second wait while a pay-in is open: its outcome is now unknown. */
+  waitEnded(): void {
+    if (!this.paying) return;
+    this.unsettled = true;
+    this.view?.holdConfirm();
+  }
+
+  /** Pays the current evaluated record in. */
+  async payin(): Promise<void> {
+    const view = this.view;
+    if (this.paying || !view) return;
+    this.paying = true;
+    const record = this.o.fillPayin(this.o.current());
+    view.preloader();
+    let r: ServiceReply;
+    try {
+      r = await this.o.send(record);
+    } finally {
+      this.paying = false;
+      this.o.stopWait();
+    }
+    if (!r.ok) {
+      this.unsettled = true;
+      view.showInfoScreen(this.o.uncertainText);
+      view.holdConfirm();
+      return;
+    }
+    const outcome = this.o.payinOutcome(r.data);
+    switch (outcome.kind) {
+      case "uncertain":
+        this.unsettled = true;
+        view.showInfoScreen(this.o.uncertainText);
+        view.render();
+        return;
+      case "finished":
+        this.unsettled = false;
+        this.o.setCurrent(outcome.record);
+        view.showInfoScreen(outcome.text, true);
+        view.render();
+        break;
+      case "refused":
+        view.showInfoScreen(outcome.text);
+        this.showEvaluation(outcome.record);
+        break;
+    }
+    this.o.payinAnswered?.();
+  }
+}
