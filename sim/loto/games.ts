@@ -1,6 +1,7 @@
 import { addDays } from "../data/calendar";
 import type { Rng } from "../data/rng";
 
+/** One draw of one game, as the loto service sends it. */
 export interface DrawInfo {
   BettingCode: number;
   LotoID: number;
@@ -19,42 +20,104 @@ export interface DrawInfo {
   Stats: { StatId: number; StatDesc: string; Numbers: number[] }[];
 }
 
+/** One number's statistics, as `GetPlainNumberStatistics` answers. */
+export interface PickNumberInfo {
+  nr: number;
+  totalDrawn: number;
+  passedRounds: number;
+}
+
 interface GameDef {
   code: number;
   lotoId: number;
   name: string;
   drawn: number;
   total: number;
-  perDay: number;
+  maxBet: number;
+  /** Round slots: the day from today and the minute of the day. */
+  rounds: readonly [day: number, minute: number][];
+  /** Listed in the day's draws but with no round left to play (sales closed). */
+  closed?: boolean;
+  /** No number statistics to pick from. */
+  noStats?: boolean;
 }
 
+/**
+ * A small offer over four days: games with one, three and six rounds, one whose rounds are
+ * closed, one without a flag (loto id 999 has none) and one without statistics.
+ */
 const GAMES: readonly GameDef[] = [
-  { code: 101, lotoId: 8, name: "Slovenija Loto 7/39", drawn: 7, total: 39, perDay: 1 },
-  { code: 102, lotoId: 57, name: "Njemačka Keno 20/70", drawn: 20, total: 70, perDay: 1 },
-  { code: 103, lotoId: 3, name: "Italija Lotto Bari 5/90", drawn: 5, total: 90, perDay: 1 },
-  { code: 104, lotoId: 18, name: "Italija 10eLotto 20/90", drawn: 20, total: 90, perDay: 12 },
-  { code: 105, lotoId: 7, name: "Poljska Multi Multi 20/80", drawn: 20, total: 80, perDay: 2 },
-  { code: 106, lotoId: 27, name: "Mađarska Keno 20/80", drawn: 20, total: 80, perDay: 1 },
-  { code: 107, lotoId: 5, name: "Latvija Keno 20/62", drawn: 20, total: 62, perDay: 1 },
-  { code: 108, lotoId: 4, name: "Francuska Keno 20/70", drawn: 20, total: 70, perDay: 2 },
-  { code: 109, lotoId: 10, name: "Austrija Lotto 6/45", drawn: 6, total: 45, perDay: 1 },
-  { code: 110, lotoId: 15, name: "Slovačka Keno 10 20/80", drawn: 20, total: 80, perDay: 1 },
-  { code: 111, lotoId: 17, name: "New York Take 5 5/39", drawn: 5, total: 39, perDay: 2 },
-  { code: 112, lotoId: 19, name: "Florida Fantasy 5 5/36", drawn: 5, total: 36, perDay: 2 },
-  { code: 113, lotoId: 20, name: "Eurojackpot 5/50", drawn: 5, total: 50, perDay: 1 },
-  { code: 114, lotoId: 21, name: "Australija Keno 20/80", drawn: 20, total: 80, perDay: 24 },
-  { code: 115, lotoId: 25, name: "Španjolska Bonoloto 6/49", drawn: 6, total: 49, perDay: 1 },
-  { code: 116, lotoId: 65, name: "V. Britanija 49's 6/49", drawn: 6, total: 49, perDay: 2 },
-  { code: 117, lotoId: 62, name: "Švicarska Lotto 6/42", drawn: 6, total: 42, perDay: 1 },
-  { code: 118, lotoId: 83, name: "BiH Loto 7/39", drawn: 7, total: 39, perDay: 1 },
-  { code: 119, lotoId: 92, name: "Češka Šťastných 10 20/80", drawn: 20, total: 80, perDay: 1 },
-  { code: 120, lotoId: 96, name: "Grčka Kino 20/80", drawn: 20, total: 80, perDay: 24 },
+  { code: 109, lotoId: 10, name: "Austrija Lotto 6/45", drawn: 6, total: 45, maxBet: 6, rounds: [[2, 1130]] },
+  {
+    code: 113,
+    lotoId: 20,
+    name: "Eurojackpot 5/50",
+    drawn: 5,
+    total: 50,
+    maxBet: 5,
+    rounds: [
+      [0, 1200],
+      [1, 1200],
+      [3, 1200],
+    ],
+  },
+  {
+    code: 102,
+    lotoId: 57,
+    name: "Njemačka Keno 20/70",
+    drawn: 20,
+    total: 70,
+    maxBet: 10,
+    rounds: [
+      [0, 600],
+      [0, 1140],
+      [1, 600],
+      [1, 1140],
+      [2, 600],
+      [2, 1140],
+    ],
+  },
+  {
+    code: 120,
+    lotoId: 96,
+    name: "Grčka Kino 20/80",
+    drawn: 20,
+    total: 80,
+    maxBet: 8,
+    rounds: [[0, 1320]],
+    closed: true,
+  },
+  {
+    code: 131,
+    lotoId: 999,
+    name: "Mali Loto 5/35",
+    drawn: 5,
+    total: 35,
+    maxBet: 5,
+    rounds: [
+      [1, 1230],
+      [3, 1230],
+    ],
+    noStats: true,
+  },
+  {
+    code: 103,
+    lotoId: 3,
+    name: "Italija Lotto Bari 5/90",
+    drawn: 5,
+    total: 90,
+    maxBet: 5,
+    rounds: [[3, 1215]],
+  },
 ];
 
-function oddsFor(g: GameDef, maxBet: number): number[] {
+/** Most played first: a code that is not on offer among them. */
+export const MOST_PLAYED = [102, 113, 777, 109, 103, 131];
+
+function oddsFor(g: GameDef): number[] {
   // The fair odd of k numbers all drawn, less the house margin, rounded as shown.
   const odds: number[] = [];
-  for (let k = 1; k <= maxBet; k++) {
+  for (let k = 1; k <= g.maxBet; k++) {
     let p = 1;
     for (let i = 0; i < k; i++) p *= (g.drawn - i) / (g.total - i);
     odds.push(Math.max(1.01, Math.round((0.62 / p) * 100) / 100));
@@ -63,54 +126,100 @@ function oddsFor(g: GameDef, maxBet: number): number[] {
 }
 
 const p2 = (n: number) => String(n).padStart(2, "0");
+const dateText = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 
-/** Every draw on offer over the next days, in draw order. */
-export function lotoGames(today: Date, rng: Rng, days = 3): DrawInfo[] {
-  const draws: (DrawInfo & { sortKey: number })[] = [];
+/** The plain statistics of a game: exactly as many numbers as it draws came up last round. */
+export function numberStatistics(g: Pick<GameDef, "code" | "drawn" | "total">, rng: Rng): PickNumberInfo[] {
+  const r = rng.fork(`stats${g.code}`);
+  const last = new Set<number>();
+  while (last.size < g.drawn) last.add(r.int(1, g.total));
+  const out: PickNumberInfo[] = [];
+  for (let nr = 1; nr <= g.total; nr++) {
+    out.push({ nr, totalDrawn: r.int(40, 160), passedRounds: last.has(nr) ? 0 : r.int(1, 30) });
+  }
+  return out;
+}
+
+function statsOf(g: GameDef, rng: Rng): DrawInfo["Stats"] {
+  if (g.noStats) return [];
+  const numbers = numberStatistics(g, rng);
+  const top = (key: (n: PickNumberInfo) => number, count: number) =>
+    [...numbers]
+      .sort((a, b) => key(b) - key(a) || a.nr - b.nr)
+      .slice(0, count)
+      .map((n) => n.nr)
+      .sort((a, b) => a - b);
+  const stats = [
+    { StatId: 1, StatDesc: "Najčešće izvučeni", Numbers: top((n) => n.totalDrawn, g.maxBet) },
+    { StatId: 2, StatDesc: "Najduže neizvučeni", Numbers: top((n) => n.passedRounds, g.maxBet) },
+  ];
+  // A keno's "hot twenty" holds more numbers than taps may pick.
+  if (g.drawn >= 20)
+    stats.push({ StatId: 3, StatDesc: "20 najčešćih", Numbers: top((n) => n.totalDrawn, 20) });
+  return stats;
+}
+
+interface Round extends DrawInfo {
+  sortKey: number;
+  closed: boolean;
+}
+
+function allRounds(today: Date, rng: Rng): Round[] {
+  const rounds: Round[] = [];
   let roundId = 50000;
   for (const g of GAMES) {
-    const maxBet = Math.min(g.drawn, 8);
-    const odds = oddsFor(g, maxBet);
-    const stats = [
-      { StatId: 1, StatDesc: "Najčešće izvučeni", Numbers: [] as number[] },
-      { StatId: 2, StatDesc: "Najduže neizvučeni", Numbers: [] as number[] },
-    ];
-    for (const s of stats) {
-      while (s.Numbers.length < maxBet) {
-        const n = rng.int(1, g.total);
-        if (!s.Numbers.includes(n)) s.Numbers.push(n);
-      }
-    }
-    let official = rng.int(100, 3000);
-    for (let day = 0; day < days; day++) {
-      const date = addDays(today, day);
-      for (let k = 0; k < g.perDay; k++) {
-        const minutes = Math.floor(((k + 0.5) * 24 * 60) / g.perDay) + rng.int(0, 20);
-        const hh = Math.min(23, Math.floor(minutes / 60));
-        const mm = minutes % 60;
-        official += 1;
-        roundId += 1;
-        draws.push({
-          sortKey: day * 1440 + hh * 60 + mm,
-          BettingCode: g.code,
-          LotoID: g.lotoId,
-          Name: g.name,
-          WebName1: g.name.toUpperCase(),
-          DrawnNumbers: g.drawn,
-          TotalNumbers: g.total,
-          MaxBettingNumbers: maxBet,
-          Odds: odds,
-          OfficialURL: "https://example.invalid/rezultati",
-          OfficialRound: official,
-          RoundId: roundId,
-          ApplianceDate: `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`,
-          DrawTime: `${p2(hh)}:${p2(mm)}`,
-          NumberOfTodaysDraws: g.perDay,
-          Stats: stats,
-        });
-      }
+    const odds = oddsFor(g);
+    const stats = statsOf(g, rng);
+    let official = rng.fork(`round${g.code}`).int(100, 3000);
+    for (const [day, minute] of g.rounds) {
+      roundId += 1;
+      official += 1;
+      rounds.push({
+        sortKey: day * 1440 + minute,
+        closed: g.closed === true,
+        BettingCode: g.code,
+        LotoID: g.lotoId,
+        Name: g.name,
+        WebName1: g.name.toUpperCase(),
+        DrawnNumbers: g.drawn,
+        TotalNumbers: g.total,
+        MaxBettingNumbers: g.maxBet,
+        Odds: odds,
+        OfficialURL: "https://example.invalid/rezultati",
+        OfficialRound: official,
+        RoundId: roundId,
+        ApplianceDate: dateText(addDays(today, day)),
+        DrawTime: `${p2(Math.floor(minute / 60))}:${p2(minute % 60)}`,
+        NumberOfTodaysDraws: g.rounds.filter(([d]) => d === day).length,
+        Stats: stats,
+      });
     }
   }
-  draws.sort((a, b) => a.sortKey - b.sortKey || a.BettingCode - b.BettingCode);
-  return draws.map(({ sortKey: _s, ...d }) => d);
+  return rounds.sort((a, b) => a.sortKey - b.sortKey || a.BettingCode - b.BettingCode);
+}
+
+const strip = ({ sortKey: _s, closed: _c, ...d }: Round): DrawInfo => d;
+
+/** Every draw on offer over the next days, in draw order. */
+export function lotoGames(today: Date, rng: Rng): DrawInfo[] {
+  return allRounds(today, rng).map(strip);
+}
+
+function dayNumber(text: string): number | undefined {
+  const m = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(text.trim());
+  return m ? Number(m[3]) * 10000 + Number(m[2]) * 100 + Number(m[1]) : undefined;
+}
+
+/** The rounds of a game that can still be played, from the given day on, in draw order. */
+export function offeredRounds(today: Date, rng: Rng, code: number, fromDate?: string): DrawInfo[] {
+  const from = fromDate === undefined ? undefined : dayNumber(fromDate);
+  return allRounds(today, rng)
+    .filter((r) => r.BettingCode === code && !r.closed)
+    .filter((r) => from === undefined || (dayNumber(r.ApplianceDate) ?? 0) >= from)
+    .map(strip);
+}
+
+/** The game's definition, by betting code. */
+export function gameOf(code: number): Pick<GameDef, "code" | "drawn" | "total"> | undefined {
+  return GAMES.find((g) => g.code === code);
 }
