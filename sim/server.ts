@@ -7,6 +7,7 @@ import { SimContext, type SimOptions } from "./context";
 import { registerDesktop } from "./desktop";
 import type { Fault } from "./faults";
 import { registerHistory } from "./history";
+import { liveMarket, registerLive } from "./live";
 import { registerLoto } from "./loto";
 import { registerOffer } from "./offer";
 import { registerSlip } from "./slip";
@@ -68,7 +69,11 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerOffer(app, ctx);
   registerAccount(app, ctx);
   registerLoto(app, ctx);
-  registerSlip(app, ctx, { markets: offerMarket, wallet: accountWallet(ctx) });
+  registerSlip(app, ctx, {
+    markets: (c, code, req) => offerMarket(c, code) ?? (req && liveMarket(c, req, code)),
+    wallet: accountWallet(ctx),
+  });
+  registerLive(app, ctx);
   registerHistory(app, ctx, accountWallet(ctx));
   registerDesktop(app, ctx);
 

@@ -45,7 +45,7 @@ export function registerSlip(app: FastifyInstance, ctx: SimContext, ports: SlipP
 
   const stateOf = (req: FastifyRequest) => {
     const script = ledger(ctx, req).script;
-    return (p: RequestPick) => pickState(p, markets(ctx, p.EventId), script.get(p.EventId));
+    return (p: RequestPick) => pickState(p, markets(ctx, p.EventId, req), script.get(p.EventId));
   };
 
   function evaluate(
@@ -164,10 +164,14 @@ export function registerSlip(app: FastifyInstance, ctx: SimContext, ports: SlipP
     if (!Array.isArray(events)) return reply.code(400).type("text/plain").send("Bad Request");
     const l = ledger(ctx, req);
     l.checks.push({ events, contentChanged: b.contentChanged });
-    return events.map((e) => checkEntry(e, l.script));
+    return events.map((e) => checkEntry(req, e, l.script));
   });
 
-  function checkEntry(e: unknown, script: Map<string, PickScript>): Partial<PlayedEvent> {
+  function checkEntry(
+    req: FastifyRequest,
+    e: unknown,
+    script: Map<string, PickScript>,
+  ): Partial<PlayedEvent> {
     const o = (typeof e === "object" && e !== null ? e : {}) as Record<string, unknown>;
     const pick: RequestPick = {
       EventId: String(o.EventId ?? ""),
@@ -177,7 +181,7 @@ export function registerSlip(app: FastifyInstance, ctx: SimContext, ports: SlipP
       RoundId: String(o.RoundId ?? ""),
     };
     const s = script.get(pick.EventId);
-    const st = pickState(pick, markets(ctx, pick.EventId), s);
+    const st = pickState(pick, markets(ctx, pick.EventId, req), s);
     const sentTime = String(o.Time ?? "");
     const time = st.time || sentTime;
     const oddChange = !st.valid || st.odd === pick.Odd ? "" : st.odd < pick.Odd ? "-1" : "1";

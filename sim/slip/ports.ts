@@ -37,7 +37,10 @@ export interface MarketInfo {
   open: boolean;
 }
 
-/** Finds a market by its code ("1182", "1182-58"); undefined when the offer does not know it. */
-export type MarketLookup = (ctx: SimContext, code: string) => MarketInfo | undefined;
+/**
+ * Finds a market by its code ("1182", "1182-58", a live market's number); undefined when no
+ * offer knows it. The request names the sim session (the live schedule is per session).
+ */
+export type MarketLookup = (ctx: SimContext, code: string, req?: FastifyRequest) => MarketInfo | undefined;
 
 export const noMarkets: MarketLookup = () => undefined;
