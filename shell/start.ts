@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
@@ -24,7 +25,8 @@ import { iOS } from "./settings";
  * runs before the player is restored.
  */
 export function startPage(): void {
-  // 1. Loto screens: their objects must exist before the first route runs.
+  // 1. Loto screens: their routes exist before the first route runs (the screens load with it).
+  registerLotoRoutes();
 
   // 2. Page shell.
   // 2.1 The chrome, before any screen.

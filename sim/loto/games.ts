@@ -47,11 +47,11 @@ interface GameDef {
  * closed, one without a flag (loto id 999 has none) and one without statistics.
  */
 const GAMES: readonly GameDef[] = [
-  { code: 109, lotoId: 10, name: "Austrija Lotto 6/45", drawn: 6, total: 45, maxBet: 6, rounds: [[2, 1130]] },
+  { code: 109, lotoId: 10, name: "Austrija Lotto", drawn: 6, total: 45, maxBet: 6, rounds: [[2, 1130]] },
   {
     code: 113,
     lotoId: 20,
-    name: "Eurojackpot 5/50",
+    name: "Eurojackpot",
     drawn: 5,
     total: 50,
     maxBet: 5,
@@ -64,7 +64,7 @@ const GAMES: readonly GameDef[] = [
   {
     code: 102,
     lotoId: 57,
-    name: "Njemačka Keno 20/70",
+    name: "Njemačka Keno",
     drawn: 20,
     total: 70,
     maxBet: 10,
@@ -80,7 +80,7 @@ const GAMES: readonly GameDef[] = [
   {
     code: 120,
     lotoId: 96,
-    name: "Grčka Kino 20/80",
+    name: "Grčka Kino",
     drawn: 20,
     total: 80,
     maxBet: 8,
@@ -90,7 +90,7 @@ const GAMES: readonly GameDef[] = [
   {
     code: 131,
     lotoId: 999,
-    name: "Mali Loto 5/35",
+    name: "Mali Loto",
     drawn: 5,
     total: 35,
     maxBet: 5,
@@ -103,7 +103,7 @@ const GAMES: readonly GameDef[] = [
   {
     code: 103,
     lotoId: 3,
-    name: "Italija Lotto Bari 5/90",
+    name: "Italija Lotto Bari",
     drawn: 5,
     total: 90,
     maxBet: 5,

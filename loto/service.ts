@@ -1,0 +1,39 @@
+/**
+ * The loto service's offer methods. Each call answers the checked reply, or undefined for a
+ * transport failure, an HTTP error, a body that is not JSON or a reply of the wrong shape.
+ */
+
+import { getJson, postJson, valueOrUndefined } from "../shell/http";
+import type { Reader } from "../shell/reply";
+import { settings } from "../shell/settings";
+import {
+  type DrawInfo,
+  type PickNumber,
+  readCount,
+  readDraws,
+  readMostPlayed,
+  readPickNumbers,
+} from "./records";
+
+const base = (method: string) => `${settings.lotoUrl}/${method}`;
+
+function call<T>(method: string, body: object | undefined, read: Reader<T>): Promise<T | undefined> {
+  const r = body
+    ? postJson(base(method), body, read, { contentType: "application/json" })
+    : getJson(base(method), read);
+  return r.then(valueOrUndefined);
+}
+
+export const GetLotoGames = (): Promise<DrawInfo[] | undefined> => call("GetLotoGames", undefined, readDraws);
+
+export const GetMostPlayedLotoGames = (): Promise<string[] | undefined> =>
+  call("GetMostPlayedLotoGames", undefined, readMostPlayed);
+
+export const GetOffer = (draw: DrawInfo): Promise<DrawInfo[] | undefined> =>
+  call("GetOffer", { strLotoGameIds: draw.BettingCode, date: draw.ApplianceDate }, readDraws);
+
+export const GetPlainNumberStatistics = (draw: DrawInfo): Promise<PickNumber[] | undefined> =>
+  call("GetPlainNumberStatistics", { lotoId: draw.BettingCode }, readPickNumbers);
+
+export const GetFilteredOfferCount = (draw: DrawInfo): Promise<number | undefined> =>
+  call("GetFilteredOfferCount", { bettingCode: draw.BettingCode, roundId: draw.RoundId }, readCount);
