@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
+import { hbsPlugin } from "./build/hbs-plugin.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
 
@@ -28,7 +29,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(root, "public"),
-  plugins: [templatesPlugin(), sportIconsPlugin()],
+  plugins: [templatesPlugin(), sportIconsPlugin(), hbsPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

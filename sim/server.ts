@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAccount } from "./account";
+import { registerCompanion } from "./companion";
 import { SimContext, type SimOptions } from "./context";
 import { registerDesktop } from "./desktop";
 import type { Fault } from "./faults";
@@ -76,6 +77,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerLive(app, ctx);
   registerHistory(app, ctx, accountWallet(ctx));
   registerDesktop(app, ctx);
+  registerCompanion(app, ctx);
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

@@ -1,0 +1,48 @@
+import { readFileSync } from "node:fs";
+import Handlebars from "handlebars";
+import type { Plugin } from "vite";
+
+const BLOCK = /<script\s+type="text\/x-handlebars-template"\s+id="([^"]+)"\s*>([\s\S]*?)<\/script>/g;
+
+/** Reads every named Handlebars template of an HTML file: id to template text. */
+export function readHbsBlocks(html: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of html.matchAll(BLOCK)) {
+    const id = m[1]!;
+    if (out.has(id)) throw new Error(`template "${id}" is defined twice`);
+    out.set(id, m[2]!);
+  }
+  return out;
+}
+
+/**
+ * Turns a file of named Handlebars templates into an ES module of precompiled templates that
+ * need only the Handlebars runtime: nothing is compiled in the page.
+ */
+export function compileHbsModule(html: string, file = "templates"): string {
+  const parts: string[] = [];
+  for (const [id, text] of readHbsBlocks(html)) {
+    let spec: string;
+    try {
+      spec = String(Handlebars.precompile(text, { strict: false }));
+    } catch (e) {
+      throw new Error(`template "${id}" in ${file} does not compile: ${(e as Error).message}`);
+    }
+    parts.push(`  ${JSON.stringify(id)}: Handlebars.template(${spec})`);
+  }
+  return `import Handlebars from "handlebars/runtime";\nexport default {\n${parts.join(",\n")}\n};\n`;
+}
+
+/** `import t from "./screen.html?hbs"` gives the file's Handlebars templates precompiled at build time. */
+export function hbsPlugin(): Plugin {
+  return {
+    name: "companion-templates",
+    enforce: "pre",
+    load(id) {
+      if (!id.endsWith("?hbs")) return null;
+      const file = id.slice(0, -"?hbs".length);
+      this.addWatchFile(file);
+      return compileHbsModule(readFileSync(file, "utf8"), file);
+    },
+  };
+}
