@@ -19,7 +19,9 @@ async function openGame(page: Page, name: string): Promise<void> {
 }
 
 test.describe("loto lists and routes", () => {
-  test("#loto from a fresh load ends on the list by day, dates ascending, the tab Dan marked", async ({ page }) => {
+  test("#loto from a fresh load ends on the list by day, dates ascending, the tab Dan marked", async ({
+    page,
+  }) => {
     await page.goto("/#loto");
     await expect(page).toHaveURL(/#lotoday$/);
     await expect(rows(page).locator(".lotomob.day .header.date")).toHaveText([
@@ -96,7 +98,9 @@ test.describe("loto lists and routes", () => {
     await expect(rows(page).locator('.lotomob.game .star[data-bc="113"]')).toHaveClass(/selected/);
   });
 
-  test("the most-played line has two pages; a game tapped opens its dates in the list by game", async ({ page }) => {
+  test("the most-played line has two pages; a game tapped opens its dates in the list by game", async ({
+    page,
+  }) => {
     await page.goto("/#loto");
     const line = page.locator("#loto-line");
     await expect(line.locator(".swipe-line li")).toHaveCount(5);
@@ -157,7 +161,9 @@ test.describe("loto game screen", () => {
     await expect(page.locator("#container_selnumbers")).toContainText("1|");
   });
 
-  test("quick pick picks as many as a plain bet holds; a statistic picks all its numbers", async ({ page }) => {
+  test("quick pick picks as many as a plain bet holds; a statistic picks all its numbers", async ({
+    page,
+  }) => {
     await openGame(page, "Austrija Lotto");
     await page.locator("#qp").click();
     await expect(picked(page)).toHaveCount(6);
@@ -199,7 +205,9 @@ test.describe("loto game screen", () => {
     await expect(page.locator("#header_selgame")).toContainText("Eurojackpot");
   });
 
-  test("picks carry into a game the router opens; another draw from the lists starts empty", async ({ page }) => {
+  test("picks carry into a game the router opens; another draw from the lists starts empty", async ({
+    page,
+  }) => {
     await openGame(page, "Njemačka Keno");
     for (const n of [5, 9, 40]) await tile(page, n).click();
     await page.goto("/#lotogame/102");
@@ -207,7 +215,11 @@ test.describe("loto game screen", () => {
     await expect(page.locator("#container_selnumbers")).toHaveText("5| 9| 40");
     await page.locator("#navloto_back").click();
     await rows(page).locator(".lotomob.game", { hasText: "Njemačka Keno" }).locator(".clickable").click();
-    await rows(page).locator(".lotomob.game", { hasText: "Njemačka Keno" }).locator(".date-row").nth(1).click();
+    await rows(page)
+      .locator(".lotomob.game", { hasText: "Njemačka Keno" })
+      .locator(".date-row")
+      .nth(1)
+      .click();
     await expect(page.locator("#container_numpad .number")).toHaveCount(70);
     await expect(picked(page)).toHaveCount(0);
   });

@@ -88,7 +88,10 @@ describe("loto lists", () => {
 describe("number pad", () => {
   const stats = Array.from({ length: 49 }, (_, i) => ({ nr: i + 1, totalDrawn: 0, passedRounds: 0 }));
   it("caps taps at 15 picks, and unpicking always works", () => {
-    const pad = padOf(stats, Array.from({ length: MAX_TAP_PICKS }, (_, i) => i + 1));
+    const pad = padOf(
+      stats,
+      Array.from({ length: MAX_TAP_PICKS }, (_, i) => i + 1),
+    );
     expect(canToggle(pad, 16)).toBe(false);
     expect(canToggle(pad, 15)).toBe(true);
     pad[0]!.selected = false;
