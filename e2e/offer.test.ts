@@ -51,8 +51,8 @@ test.describe("offer list", () => {
     const depth = await page.evaluate(() => history.length);
     await go(page, "#offer");
     await expect.poll(() => hash(page)).toBe(`#offer/${q}`);
-    // the bare "#offer" stays behind in the history
-    expect(await page.evaluate(() => history.length)).toBe(depth + 2);
+    // the bare "#offer" is replaced, so Back leaves the tab
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1);
     const sports = page.locator("#offer-events .hdr.sport.top");
     await expect(sports.first()).toHaveText(/NOGOMET/);
     expect(await sports.count()).toBeGreaterThan(10);

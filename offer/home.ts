@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./home.css";
+import { ghostTaps } from "../shell/ghost-tap";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { concealPanel, revealPanel, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
@@ -165,6 +166,7 @@ export class HomepageView extends Backbone.View {
     );
     this.$el.html(homeTemplate({ blocks }));
     this.app.marks.index("hp", this.el, infos);
+    ghostTaps.drawn();
     return this;
   }
 

@@ -8,6 +8,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
+import { ghostTaps } from "../shell/ghost-tap";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { decodeOnce } from "../shell/text";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
@@ -147,6 +148,7 @@ export class OfferDataView extends Backbone.View {
     }
     this.indexList();
     this.marks.index("offer", this.el, []);
+    ghostTaps.drawn();
     return this;
   }
 
@@ -174,6 +176,7 @@ export class OfferDataView extends Backbone.View {
     this.$el.html(T("expanded-style-template")({ days }));
     this.indexList();
     this.marks.index("offer", this.el, infos);
+    ghostTaps.drawn();
     return this;
   }
 

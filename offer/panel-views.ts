@@ -5,6 +5,7 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
+import { ghostTaps } from "../shell/ghost-tap";
 import { routa } from "../shell/router";
 import type { MarkIndex, SlipPort } from "./marks";
 import { eventTimeText, firstLoadedSubGroup, type OfferSubGroup } from "./records";
@@ -62,6 +63,7 @@ export class DetailsView extends Backbone.View {
       }),
     );
     this.marks.index("details-panel", this.el, infos);
+    ghostTaps.drawn();
     return this;
   }
 
@@ -138,6 +140,7 @@ export class GroupView extends Backbone.View {
       }),
     );
     this.marks.index("group-panel", this.el, infos);
+    ghostTaps.drawn();
     // a competition that came with nothing loaded: load its first bet type as if picked
     if (shown && !shown.Items) this.loadSubGroup(rec, shown, shown.Header);
     return this;
@@ -156,6 +159,7 @@ export class GroupView extends Backbone.View {
     const block = this.$(".events-block");
     block.html(this.innerHtml(sg, sg.Length ?? 1, infos));
     this.marks.index("group-panel", block[0] ?? this.el, infos);
+    ghostTaps.drawn();
   }
 
   private showSubGroup(sg: OfferSubGroup, name: string, count: number): void {

@@ -27,7 +27,8 @@ export function offerRoute(
   if (!r) return;
   if (!q) {
     const first = screens.Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
-    r.setHashPart(first ? first.FWD_Param : r.today(), 1);
+    // in place of "#offer", so that Back leaves the tab instead of landing on "#offer" again
+    r.navigate(`offer/${first ? first.FWD_Param : r.today()}`, { trigger: true, replace: true });
     return;
   }
   let query = q;

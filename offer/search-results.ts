@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { ghostTaps } from "../shell/ghost-tap";
 import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { registerRoute } from "../shell/screens";
@@ -126,6 +127,7 @@ export class SearchResultsView extends Backbone.View {
     this.$el.html(resultsTemplate({ none: !days }));
     const infos: RowInfo[] = [];
     this.app.marks.index("search", this.el, infos);
+    ghostTaps.drawn();
     if (!days) {
       this.$(".search-results").addClass("drawn");
       return this;

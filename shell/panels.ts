@@ -5,6 +5,7 @@
  */
 
 import $ from "jquery";
+import { ghostTaps } from "./ghost-tap";
 
 /** The ids of the page's main panels (`<section class="main-panels">`). */
 export const PANEL_IDS = [
@@ -41,11 +42,13 @@ export function hidePanels(): void {
 export function showPanel(id: PanelId): void {
   hidePanels();
   $(`#${id}`).show();
+  ghostTaps.drawn();
 }
 
 /** Shows a panel beside the ones on show (the live calendar under the live tab). */
 export function revealPanel(id: PanelId): void {
   $(`#${id}`).show();
+  ghostTaps.drawn();
 }
 
 /** Hides one panel and leaves the others as they are. */
@@ -70,6 +73,7 @@ export function showTab(id: PanelId, lastHash: string): void {
     hidePanels();
     if (id !== "content") selectTab(id);
     $(`#${id}`).show();
+    ghostTaps.drawn();
   }
   if (id === "search") {
     $("#tabs li").removeClass("selected");

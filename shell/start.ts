@@ -11,6 +11,7 @@ import { createSlipScreens } from "../slip/start";
 import { restoreUser, startAccount } from "./account";
 import { trackPageView } from "./analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "./chrome";
+import { installGhostTapGuard } from "./ghost-tap";
 import { createMySlips } from "./history/myslips";
 import { createOneSlip } from "./history/oneslip";
 import { createInfo } from "./info";
@@ -32,6 +33,7 @@ export function startPage(): void {
   // 2.1 The chrome, before any screen.
   bindChrome();
   sizeSideMenu();
+  installGhostTapGuard(document);
   // the header's user menu and show-balance box; the account pages' behaviours
   startAccount();
 
