@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { Rng } from "./data/rng";
-import { Faults } from "./faults";
+import { ALL_FAULT_FIELDS, type Fault, type FaultField, Faults } from "./faults";
 
 export const OFFER_BASE = "/API/Betting.OfferService-V2/JSONOfferService.svc/";
 export const LOTO_BASE = "/API/LotoBetting.OfferService-V2/LotoBettingService.svc/";
@@ -32,6 +32,17 @@ interface Session {
 /** What every simulated service shares: the seed, today, and each session's faults and state. */
 export class SimContext {
   private sessions = new Map<string, Session>();
+  private honoured = new Map<string, readonly FaultField[]>();
+
+  /** Declares a fault name the control endpoint accepts, with the faults it honours. */
+  honour(method: string, fields: readonly FaultField[] = ALL_FAULT_FIELDS): void {
+    this.honoured.set(method, fields);
+  }
+
+  /** Every declared fault name, with the faults it honours. */
+  get faultMethods(): ReadonlyMap<string, readonly FaultField[]> {
+    return this.honoured;
+  }
 
   constructor(readonly options: SimOptions) {}
 
@@ -86,22 +97,52 @@ export function service(
   name: string,
   handler: ServiceHandler,
 ): void {
+  ctx.honour(name);
   app.route({
     method: verb,
     url,
     handler: async (req, reply) => {
       const fault = ctx.faults(req).take(name);
-      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (await sendFault(reply, fault, "json")) return reply;
       reply.header("Cache-Control", "no-store");
-      if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
-      if (fault?.body === "non-json") return reply.type("text/html").send("<html><body>Greška</body></html>");
-      if (fault?.body === "empty") return reply.type("application/json").send("");
-      if (fault?.body === "wrong-shape") return reply.type("application/json").send('{"Unexpected":true}');
       const result = await handler(req, reply);
       if (reply.sent) return reply;
       return reply.type("application/json; charset=utf-8").send(JSON.stringify(result ?? null));
     },
   });
+}
+
+/**
+ * Applies a fault to a reply: waits out its delay, then answers its error status or its body in
+ * place of the method's own. True when the fault answered; a delay alone leaves the reply to the
+ * method. A JSON service's error status comes as plain text, a page's as the server's HTML page.
+ */
+export async function sendFault(reply: FastifyReply, fault: Fault | undefined, kind: "json" | "html") {
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  reply.header("Cache-Control", "no-store");
+  if (fault.status) {
+    if (kind === "json") reply.code(fault.status).type("text/plain").send("Service error");
+    else
+      reply
+        .code(fault.status)
+        .type("text/html")
+        .send("<html><body><h1>Internal Server Error</h1></body></html>");
+    return true;
+  }
+  if (fault.body === "non-json") {
+    reply.type("text/html").send("<html><body>Greška</body></html>");
+    return true;
+  }
+  if (fault.body === "empty") {
+    reply.type(kind === "json" ? "application/json" : "text/html").send("");
+    return true;
+  }
+  if (fault.body === "wrong-shape") {
+    reply.type("application/json").send('{"Unexpected":true}');
+    return true;
+  }
+  return false;
 }
 
 /** The JSON body of a POST, as an object (empty when it is not one). */

@@ -6,6 +6,13 @@
 
 export type FaultBody = "non-json" | "empty" | "wrong-shape";
 
+export const FAULT_BODIES: readonly FaultBody[] = ["non-json", "empty", "wrong-shape"];
+
+/** The members of a fault; a method names the ones it honours. */
+export type FaultField = "delayMs" | "status" | "body" | "times";
+
+export const ALL_FAULT_FIELDS: readonly FaultField[] = ["delayMs", "status", "body", "times"];
+
 export interface Fault {
   delayMs?: number;
   status?: number;
@@ -40,4 +47,32 @@ export class Faults {
   list(): Record<string, Fault> {
     return Object.fromEntries(this.byMethod);
   }
+}
+
+/**
+ * Why a fault request cannot be set, or undefined when it can: the method must be one the sim
+ * serves and every member one the method honours, with a value of the right kind. A mistyped
+ * fault is refused rather than set and never applied.
+ */
+export function faultRequestError(
+  method: unknown,
+  fault: Record<string, unknown>,
+  honoured: ReadonlyMap<string, readonly FaultField[]>,
+): string | undefined {
+  if (typeof method !== "string" || method === "") return "a fault needs a method";
+  const fields = honoured.get(method);
+  if (!fields) return `unknown method: ${method}`;
+  const names = Object.keys(fault);
+  if (names.length === 0) return `no fault given for ${method}`;
+  for (const name of names) {
+    if (!(fields as readonly string[]).includes(name)) return `${method} does not honour the fault ${name}`;
+    const v = fault[name];
+    const whole = typeof v === "number" && Number.isInteger(v);
+    if (name === "delayMs" && !(whole && v >= 0)) return `delayMs must be a whole number of ms: ${String(v)}`;
+    if (name === "times" && !(whole && v > 0)) return `times must be a positive whole number: ${String(v)}`;
+    if (name === "status" && !(whole && v >= 400 && v <= 599))
+      return `status must be 400 to 599: ${String(v)}`;
+    if (name === "body" && !FAULT_BODIES.includes(v as FaultBody)) return `unknown body fault: ${String(v)}`;
+  }
+  return undefined;
 }

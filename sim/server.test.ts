@@ -74,4 +74,48 @@ describe("simulated back-end", () => {
     await app.inject(DAYS);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
   });
+
+  it.each([
+    [{ method: "GetOfferDay", status: 500 }, "unknown method: GetOfferDay"],
+    [{ status: 500 }, "a fault needs a method"],
+    [{ method: "GetOfferDays" }, "no fault given for GetOfferDays"],
+    [{ method: "GetOfferDays", stauts: 500 }, "GetOfferDays does not honour the fault stauts"],
+    [{ method: "GetOfferDays", body: "nonjson" }, "unknown body fault: nonjson"],
+    [{ method: "GetOfferDays", status: 200 }, "status must be 400 to 599: 200"],
+    [{ method: "GetOfferDays", delayMs: "5" }, "delayMs must be a whole number of ms: 5"],
+    [{ method: "logout.html", times: 0 }, "times must be a positive whole number: 0"],
+  ])("refuses the fault request %j with a 400 naming it", async (payload, error) => {
+    const { app } = await buildSim({ today });
+    const r = await app.inject({ method: "POST", url: "/__sim/faults", payload });
+    expect([r.statusCode, r.json()]).toEqual([400, { ok: false, error }]);
+  });
+
+  const PAGES = [
+    ["GET", "/igraj/mobile-async/logout.html", "logout.html"],
+    ["GET", "/igraj/mobile-async/loginMobilePage.html", "loginMobilePage.html"],
+    ["GET", "/igraj/mobile-user-async/cashin.html", "cashin.html"],
+    ["GET", "/igraj/mobile-user-async/viewChangePassword.html", "viewChangePassword.html"],
+    ["POST", "/igraj/mobile-user-async/changePassword.html", "changePassword.html"],
+    ["POST", "/igraj/async/getUpdatedWalletBalance.html", "getUpdatedWalletBalance.html"],
+  ] as const;
+  it.each(PAGES)("the portal page %s %s honours every fault", async (method, url, name) => {
+    const { app } = await buildSim({ today });
+    const answers: [number, string][] = [];
+    for (const fault of [{ status: 500 }, { body: "non-json" }, { body: "empty" }, { body: "wrong-shape" }]) {
+      const set = await app.inject({
+        method: "POST",
+        url: "/__sim/faults",
+        payload: { method: name, ...fault, times: 1 },
+      });
+      expect(set.statusCode).toBe(200);
+      const r = await app.inject({ method, url });
+      answers.push([r.statusCode, r.body]);
+    }
+    expect(answers).toEqual([
+      [500, "<html><body><h1>Internal Server Error</h1></body></html>"],
+      [200, "<html><body>Greška</body></html>"],
+      [200, ""],
+      [200, '{"Unexpected":true}'],
+    ]);
+  });
 });

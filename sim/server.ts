@@ -6,7 +6,7 @@ import { registerAccount } from "./account";
 import { registerCompanion } from "./companion";
 import { SimContext, type SimOptions } from "./context";
 import { registerDesktop } from "./desktop";
-import type { Fault } from "./faults";
+import { type Fault, faultRequestError } from "./faults";
 import { registerHistory } from "./history";
 import { liveMarket, registerLive } from "./live";
 import { registerLoto } from "./loto";
@@ -52,10 +52,11 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   });
 
   // Control endpoint for the tests: faults per method and a reset of every service's state.
-  app.post("/__sim/faults", async (req) => {
-    const { method, ...fault } = (req.body ?? {}) as { method?: string } & Fault;
-    if (!method) return { ok: false };
-    ctx.faults(req).set(method, fault);
+  app.post("/__sim/faults", async (req, reply) => {
+    const { method, ...fault } = (req.body ?? {}) as { method?: unknown } & Record<string, unknown>;
+    const error = faultRequestError(method, fault, ctx.faultMethods);
+    if (error) return reply.code(400).send({ ok: false, error });
+    ctx.faults(req).set(method as string, fault as Fault);
     return { ok: true };
   });
   app.delete("/__sim/faults", async (req) => {

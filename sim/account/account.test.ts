@@ -4,6 +4,7 @@ import { OFFER_BASE } from "../context";
 import { buildSim } from "../server";
 import { clientCredentials } from "./env";
 import { balanceOf, CASHIN_QVKOD_URL, charge, playerByToken, TOKEN_URL, WALLET_DETAILS_URL } from "./index";
+import { passwordErrors } from "./portal";
 
 let app: FastifyInstance;
 let ctx: Awaited<ReturnType<typeof buildSim>>["ctx"];
@@ -170,6 +171,24 @@ describe("token-and-wallet service", () => {
   });
 });
 
+describe("portal password rules", () => {
+  const LETTERS_AND_DIGITS = "NOVA LOZINKA mora sadržavati i slova i brojke";
+  it.each([
+    ["Nova.Lozinka2", []],
+    ["lozinka12", []],
+    ["Šifra1234", []],
+    ["samoslova", [LETTERS_AND_DIGITS]],
+    ["12345678", [LETTERS_AND_DIGITS]],
+    ["........", [LETTERS_AND_DIGITS]],
+    ["a1", ["NOVA LOZINKA mora biti između 8 i 15 znakova"]],
+    ["abcdefgh12345678", ["NOVA LOZINKA mora biti između 8 i 15 znakova"]],
+  ])("a new password %s", (next, errors) => {
+    expect(
+      passwordErrors("Stara1234", { oldPassword: "Stara1234", newPassword: next, confirmPassword: next }),
+    ).toEqual(errors);
+  });
+});
+
 describe("portal account pages", () => {
   it("serves the fragments", async () => {
     const r = await app.inject("/igraj/mobile-async/loginMobilePage.html");
@@ -199,7 +218,7 @@ describe("portal account pages", () => {
     });
     expect(bad.body).toContain('id="user-changepwd"');
     expect(bad.body).toContain(
-      "STARA LOZINKA nije ispravna<br>NOVA LOZINKA mora biti između 8 i 15 znakova<br>UPIŠI LOZINKU mora biti jednaka novoj lozinci<br>",
+      "STARA LOZINKA nije ispravna<br>NOVA LOZINKA mora biti između 8 i 15 znakova<br>NOVA LOZINKA mora sadržavati i slova i brojke<br>UPIŠI LOZINKU mora biti jednaka novoj lozinci<br>",
     );
     const good = await change("p", token, {
       oldPassword: "Ana.Lozinka1",

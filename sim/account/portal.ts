@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { SimContext } from "../context";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type SimContext, sendFault } from "../context";
 import { accountBook } from "./players";
 
 /**
@@ -19,6 +19,11 @@ export const PORTAL_PAGES = [
   "mobile-user-async/viewChangePassword.html",
 ] as const;
 
+const CHANGE_PASSWORD = "mobile-user-async/changePassword.html";
+const BALANCE_FRAGMENT = "async/getUpdatedWalletBalance.html";
+
+const fileName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
 function page(path: string): string {
   return readFileSync(resolve(IGRAJ, path), "utf8");
 }
@@ -34,6 +39,8 @@ export function passwordErrors(current: string, form: Record<string, unknown>): 
   if (text("oldPassword") !== current) errors.push("STARA LOZINKA nije ispravna");
   const next = text("newPassword");
   if (next.length < 8 || next.length > 15) errors.push("NOVA LOZINKA mora biti između 8 i 15 znakova");
+  if (!/\p{L}/u.test(next) || !/\p{Nd}/u.test(next))
+    errors.push("NOVA LOZINKA mora sadržavati i slova i brojke");
   if (text("confirmPassword") !== next) errors.push("UPIŠI LOZINKU mora biti jednaka novoj lozinci");
   return errors;
 }
@@ -44,18 +51,22 @@ function bearer(req: FastifyRequest): string | undefined {
 }
 
 export function registerPortal(app: FastifyInstance, ctx: SimContext): void {
+  // Every page's fault goes by its file name.
+  const faulted = (req: FastifyRequest, reply: FastifyReply, name: string) => {
+    return sendFault(reply, ctx.faults(req).take(name), "html");
+  };
+  for (const name of [...PORTAL_PAGES, CHANGE_PASSWORD, BALANCE_FRAGMENT]) ctx.honour(fileName(name));
+
   for (const path of PORTAL_PAGES) {
-    const name = path.slice(path.lastIndexOf("/") + 1);
     app.get(`/igraj/${path}`, async (req, reply) => {
-      const fault = ctx.faults(req).take(name);
-      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (await faulted(req, reply, fileName(path))) return reply;
       reply.header("Cache-Control", "no-store");
-      if (fault?.status) return reply.code(fault.status).type("text/html; charset=utf-8").send("");
       return reply.type("text/html; charset=utf-8").send(page(path));
     });
   }
 
-  app.post("/igraj/mobile-user-async/changePassword.html", async (req, reply) => {
+  app.post(`/igraj/${CHANGE_PASSWORD}`, async (req, reply) => {
+    if (await faulted(req, reply, fileName(CHANGE_PASSWORD))) return reply;
     reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8");
     const account = accountBook(ctx, req).playerOf(bearer(req));
     const form = (req.body ?? {}) as Record<string, unknown>;
@@ -75,7 +86,8 @@ export function registerPortal(app: FastifyInstance, ctx: SimContext): void {
 
   // The portal's balance fragment knows the player by the portal's own session, which the
   // betting page does not carry: it answers empty, and the page shows nothing from it.
-  app.post("/igraj/async/getUpdatedWalletBalance.html", async (_req, reply) =>
-    reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(""),
-  );
+  app.post(`/igraj/${BALANCE_FRAGMENT}`, async (req, reply) => {
+    if (await faulted(req, reply, fileName(BALANCE_FRAGMENT))) return reply;
+    return reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send("");
+  });
 }
