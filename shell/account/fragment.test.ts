@@ -9,9 +9,12 @@ function markup(html: string): string {
 
 describe("account page fragments", () => {
   it("keep their markup", () => {
-    expect(markup('<div id="user-x" class="user-control"><input id="a" title="T"></div>')).toBe(
-      '<div id="user-x" class="user-control"><input id="a" title="T"></div>',
-    );
+    const form =
+      '<div id="user-x" class="user-control" hidden=""><label><input type="checkbox" class="cashin-method-box" data-method="1"> L</label>' +
+      '<input type="text" id="card" name="card" maxlength="10" title="T" autocomplete="off" autocapitalize="characters" spellcheck="false" inputmode="decimal">' +
+      '<button type="button" id="b" class="user-button" disabled="">AKTIVIRAJ</button><a href="/igraj/forgotPassword.html">ok</a></div>';
+    expect(markup(form)).toBe(form);
+    expect(markup('<div id="nubo-signout" hidden></div>')).toBe('<div id="nubo-signout" hidden=""></div>');
   });
 
   it.each([
@@ -19,9 +22,19 @@ describe("account page fragments", () => {
     ['<img src="x" onerror="window.ran = 1">', '<img src="x">'],
     ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ['<a href=" JavaScript:alert(1)">x</a>', "<a>x</a>"],
+    // control characters inside the scheme
+    ['<a href="java\u0001script:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href="jav&#x09;ascript:alert(1)">x</a>', "<a>x</a>"],
+    ['<a href="vbscript:x">x</a>', "<a>x</a>"],
+    ['<a href="data:text/html,x">x</a><img src="data:image/png;base64,AA">', "<a>x</a><img>"],
     ['<iframe srcdoc="<script>1</script>"></iframe><p>t</p>', "<p>t</p>"],
     ['<button onclick="x()" formaction="javascript:x()">b</button>', "<button>b</button>"],
-    ['<a href="/igraj/forgotPassword.html">ok</a>', '<a href="/igraj/forgotPassword.html">ok</a>'],
+    ['<input formaction="/elsewhere">', "<input>"],
+    [
+      '<svg><animate attributeName="href" to="javascript:alert(1)"/><set attributeName="href" to="javascript:x"/><a><text>t</text></a></svg>',
+      "<svg><a><text>t</text></a></svg>",
+    ],
+    ['<p>x</p><meta http-equiv="refresh" content="0"><base href="/x"><noscript>n</noscript>', "<p>x</p>"],
   ])("drop what could run: %s", (html, out) => {
     expect(markup(html)).toBe(out);
     expect((window as unknown as { ran?: number }).ran).toBeUndefined();
