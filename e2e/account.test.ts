@@ -159,6 +159,62 @@ test.describe("sign-in and session", () => {
   });
 });
 
+test.describe("sign-out", () => {
+  const UNCONFIRMED = "Odjavljeni ste na ovom uređaju, ali poslužitelj nije potvrdio odjavu.";
+  const portalFailures: { name: string; spoil: (page: Page, sim: SimControl) => Promise<unknown> }[] = [
+    { name: "an error status", spoil: (_, sim) => sim.fault("logout.html", { status: 500 }) },
+    { name: "another body", spoil: (_, sim) => sim.fault("logout.html", { body: "non-json" }) },
+    { name: "an empty page", spoil: (_, sim) => sim.fault("logout.html", { body: "empty" }) },
+    {
+      name: "a connection reset",
+      spoil: (page) => page.route("**/igraj/mobile-async/logout.html*", (r) => r.abort("connectionreset")),
+    },
+  ];
+  for (const c of portalFailures)
+    test(`"Odjava" signs out on the device when the portal answers ${c.name}`, async ({
+      page,
+      sim,
+      secrets,
+    }) => {
+      await signIn(page, secrets);
+      await c.spoil(page, sim);
+      const dialogs: string[] = [];
+      page.on("dialog", (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      await page.locator("#user-link").click();
+      await page.locator("#user-links a", { hasText: "Odjava" }).click();
+      await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+      await expect(page).toHaveURL(/#hp$/);
+      await expect(page.locator("#hp")).toBeVisible();
+      await expect.poll(() => dialogs).toEqual([UNCONFIRMED]);
+      const keys = await page.evaluate(() =>
+        ["username", "sso", "token_type", "refresh_token"].map((k) => localStorage.getItem(k)),
+      );
+      expect(keys).toEqual([null, null, null, null]);
+      await page.reload();
+      await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    });
+
+  test("a sign-out the portal confirms says nothing more", async ({ page, secrets }) => {
+    await signIn(page, secrets);
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    const told = page.waitForResponse((r) => r.url().includes("logout.html"));
+    await page.evaluate(() => {
+      location.hash = "#user/logout";
+    });
+    expect((await told).ok()).toBe(true);
+    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+    await page.waitForTimeout(100);
+    expect(dialogs).toEqual([]);
+  });
+});
+
 test.describe("wallet balance", () => {
   test("the show-balance box shows the balance, keeps it over a reload and hides it when unticked", async ({
     page,
@@ -186,10 +242,6 @@ test.describe("wallet balance", () => {
       spoil: (sim: SimControl) =>
         sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" }),
     },
-    {
-      name: "a reply without wallet details",
-      spoil: (sim: SimControl) => sim.fault("WalletDetails", { body: "wrong-shape" }),
-    },
   ];
   for (const c of signOuts)
     test(`${c.name} signs the player out at the next balance request`, async ({ page, sim, secrets }) => {
@@ -204,6 +256,23 @@ test.describe("wallet balance", () => {
       // the show-balance choice outlives the session
       expect(await page.evaluate(() => localStorage.getItem("QVWebShowMoney"))).not.toBeNull();
     });
+
+  test("a wallet reply of another shape is a failed balance read, not a sign-out", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await signIn(page, secrets);
+    await showBalance(page);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+    await sim.fault("WalletDetails", { body: "wrong-shape" });
+    const answered = page.waitForResponse((r) => r.url().includes("wallet/details"));
+    await page.reload();
+    await answered;
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+    await expect(page.locator("#user-link .user-balance")).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem("sso"))).not.toBeNull();
+  });
 
   test("a wallet warning about the token shows its message, drops the token and still shows the balance", async ({
     page,
@@ -286,6 +355,100 @@ test.describe("account pages", () => {
     await expect(page).toHaveURL(/#user\/payin$/);
   });
 
+  test("AKTIVIRAJ tapped again while its request is open sends nothing more", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    const cashIns: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("cashin/qvkod")) cashIns.push(r.url());
+    });
+    await signIn(page, secrets);
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await page.locator("#card").fill("QVBON00050");
+    await page.locator("#card").dispatchEvent("keyup");
+    await sim.fault("CashInQVKod", { delayMs: 600, times: 1 });
+    const button = page.locator("#cashinQVKodBtn");
+    await button.tap();
+    await expect(button).toBeDisabled();
+    await button.tap({ force: true });
+    await button.tap({ force: true });
+    await expect(page.locator("#cashinQVKodOk")).toHaveText("Uspješno ste na Vaš QV račun uplatili 50 kn.");
+    await expect(page.locator("#cashinQVKodErr")).toHaveText("");
+    await expect(button).toBeEnabled();
+    expect(cashIns).toHaveLength(1);
+  });
+
+  test("an invalid token on the cash-in of a visit that came with a query lands on the sign-in form with its message", async ({
+    page,
+    sim,
+    secrets,
+  }) => {
+    await signIn(page, secrets, ANA, "/?izvor=link#hp");
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await sim.post("/__sim/account/tokens", { username: ANA.username, state: "expired" });
+    await page.locator("#card").fill("QVBON00125");
+    await page.locator("#card").dispatchEvent("keyup");
+    await page.locator("#cashinQVKodBtn").click();
+    await expect(page).toHaveURL(/\/#user\/login$/);
+    await expect(page.locator("#user-login #loginBtn")).toBeVisible();
+    await expect(page.locator("#user-login .errorText")).toHaveText("Invalid token");
+    expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
+  });
+
+  test("failures read as the player's words, never the reply's raw text", async ({ page, sim, secrets }) => {
+    const FAILED = "Došlo je do pogreške. Pokušajte ponovno.";
+    // a sign-in with no connection
+    await openSignIn(page);
+    await page.route("**/oauth/authentication/token", (r) => r.abort("internetdisconnected"));
+    await typeCredentials(page, secrets, ANA);
+    await expect(page.locator("#user-login .errorText")).toHaveText(FAILED);
+    await page.unroute("**/oauth/authentication/token");
+    await typeCredentials(page, secrets, ANA);
+    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+
+    // an account page that fails to load says so, and nothing of the reply stays
+    await sim.fault("cashin.html", { status: 500, times: 1 });
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await expect(page.locator("#user-error")).toHaveText(FAILED);
+    await expect(page.locator("#nubo-user-controls")).not.toContainText("Internal Server Error");
+    await page.goto("/#hp");
+    await page.evaluate(() => {
+      location.hash = "#user/payin";
+    });
+    await expect(page.locator("#user-payin")).toBeVisible();
+    await expect(page.locator("#user-error")).toHaveCount(0);
+
+    // a cash-in the service answers with an error page
+    await sim.fault("CashInQVKod", { status: 500, times: 1 });
+    await page.locator("#card").fill("QVBON00050");
+    await page.locator("#card").dispatchEvent("keyup");
+    await page.locator("#cashinQVKodBtn").click();
+    await expect(page.locator("#cashinQVKodErr")).toHaveText(FAILED);
+    // an empty cash-in reply
+    await sim.fault("CashInQVKod", { body: "empty", times: 1 });
+    await page.locator("#cashinQVKodBtn").click();
+    await expect(page.locator("#cashinQVKodErr")).toHaveText(FAILED);
+
+    // a password change that fails keeps the form and says so
+    await page.evaluate(() => {
+      location.hash = "#user/changepwd";
+    });
+    await expect(page.locator("#user-changepwd")).toBeVisible();
+    await sim.fault("changePassword.html", { body: "non-json", times: 1 });
+    await page.locator("#changePasswBtn").click();
+    await expect(page.locator("#user-error")).toHaveText(FAILED);
+    await expect(page.locator("#user-changepwd")).toBeVisible();
+    await expect(page.locator("#nubo-user-controls")).not.toContainText("Greška");
+  });
+
   test("the password change goes to the portal in a POST body; the new password signs in", async ({
     page,
     secrets,
@@ -312,7 +475,7 @@ test.describe("account pages", () => {
     });
     await expect(page.locator("#user-changepwd h2")).toHaveText("Promjena lozinke");
     await page.locator("#oldPassword").fill(ANA.password);
-    await page.locator("#newPassword").fill("kratka");
+    await page.locator("#newPassword").fill("kratka1");
     await page.locator("#confirmPassword").fill("druga");
     await page.locator("#changePasswBtn").click();
     await expect(page.locator("#user-changepwd .errorText")).toHaveText(

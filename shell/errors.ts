@@ -63,3 +63,6 @@ export function serviceErrorText(reply: Record<string, unknown>): string {
   if (row) return row.Message;
   return typeof reply.message === "string" ? reply.message : GENERIC_ERROR;
 }
+
+/** What the player reads where a request failed and the service gave no text of its own. */
+export const FAILURE_TEXT = "Došlo je do pogreške. Pokušajte ponovno.";

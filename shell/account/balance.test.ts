@@ -64,10 +64,25 @@ describe("wallet reply", () => {
     {
       name: "an error that is not JSON",
       r: failed(502, "Bad gateway"),
-      out: { kind: "cashinError", text: "Bad gateway" },
+      out: { kind: "cashinError", text: "Došlo je do pogreške. Pokušajte ponovno." },
     },
-    { name: "success that is not JSON", r: ok("<html>"), out: { kind: "cashinError", text: "<html>" } },
-    { name: "an empty error", r: failed(500, ""), out: { kind: "cashinError", text: "" } },
+    {
+      name: "success that is not JSON",
+      r: ok("<html>"),
+      out: { kind: "cashinError", text: "Došlo je do pogreške. Pokušajte ponovno." },
+    },
+    {
+      name: "an empty error",
+      r: failed(500, ""),
+      out: { kind: "cashinError", text: "Došlo je do pogreške. Pokušajte ponovno." },
+    },
+    // a 200 that is no wallet reply at all is a failed read, not a sign-out
+    { name: "a reply of another shape", r: ok({ Unexpected: true }), out: { kind: "none" } },
+    {
+      name: "a code without details",
+      r: ok({ responseCode: { code: 0, message: "OK" } }),
+      out: { kind: "signout" },
+    },
     { name: "transport failure", r: { kind: "transport" } as HttpResult, out: { kind: "none" } },
   ])("$name", ({ r, out }) => {
     const got = walletOutcome(r) as Record<string, unknown>;
@@ -160,6 +175,12 @@ describe("balance in the header", () => {
       want: { alerts: [], sso: undefined, signedIn: false, balance: "", err: "" },
     },
     {
+      name: "a reply of another shape",
+      status: 200,
+      body: { Unexpected: true },
+      want: { alerts: [], sso: "T", signedIn: true, balance: "", err: "" },
+    },
+    {
       name: "an invalid token",
       status: 401,
       body: { error: "invalid_token" },
@@ -175,7 +196,13 @@ describe("balance in the header", () => {
       name: "an error that is not JSON",
       status: 502,
       body: "Bad <b>gateway</b>",
-      want: { alerts: [], sso: "T", signedIn: true, balance: "", err: "Bad <b>gateway</b>" },
+      want: {
+        alerts: [],
+        sso: "T",
+        signedIn: true,
+        balance: "",
+        err: "Došlo je do pogreške. Pokušajte ponovno.",
+      },
     },
   ])("$name", async ({ status, body, want }) => {
     cookie("QVWebShowMoney", "show");

@@ -1,3 +1,4 @@
+import { FAILURE_TEXT } from "../errors";
 import { type HttpResult, isObject, NOT_JSON, parseJson } from "./http";
 
 /** The storage key whose presence means "show the balance"; it then holds the last balance text. */
@@ -35,8 +36,9 @@ function tokenCode(code: unknown): boolean {
 
 /**
  * What a wallet details reply does to the page. A success reply may warn that the token is
- * no longer good (a dialog, the stored token dropped) and still carry the balance; a reply
- * without wallet details, or an "invalid_token" error, signs the player out.
+ * no longer good (a dialog, the stored token dropped) and still carry the balance; a wallet
+ * reply without wallet details, or an "invalid_token" error, signs the player out. A 200 that
+ * is no wallet reply at all (neither member there) is a failed read, never a sign-out.
  */
 export function walletOutcome(result: HttpResult): WalletOutcome {
   if (result.kind === "transport") return { kind: "none" };
@@ -50,12 +52,13 @@ export function walletOutcome(result: HttpResult): WalletOutcome {
       dropToken = true;
     }
     const wd = json.walletDetails;
+    if (wd === undefined && !isObject(rc)) return { kind: "none" };
     if (wd === null || wd === undefined) return { kind: "signout", dialog, dropToken };
     const balance = isObject(wd) ? wd.walletBalance : undefined;
     if (typeof balance !== "number" || !Number.isFinite(balance)) return { kind: "none", dialog, dropToken };
     return { kind: "balance", text: formatBalance(balance), dialog, dropToken };
   }
-  if (json === NOT_JSON) return { kind: "cashinError", text: result.text };
+  if (json === NOT_JSON) return { kind: "cashinError", text: FAILURE_TEXT };
   if (isObject(json) && json.error === "invalid_token") return { kind: "signout", dropToken: false };
   // Any other JSON (an error object, or not an object at all) changes nothing.
   return { kind: "none" };

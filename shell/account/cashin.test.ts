@@ -41,7 +41,11 @@ describe("cash-in reply", () => {
       r: reply(true, '{"credits":5000}'),
       out: { kind: "success", text: /uplatili 50 kn\.$/ },
     },
-    { name: "an empty success", r: reply(true, ""), out: { kind: "nothing" } },
+    {
+      name: "an empty success",
+      r: reply(true, ""),
+      out: { kind: "error", text: /^Došlo je do pogreške\. Pokušajte ponovno\.$/ },
+    },
     {
       name: "a known code",
       r: reply(false, '{"code":"11040","message":"used"}'),
@@ -57,13 +61,21 @@ describe("cash-in reply", () => {
       r: reply(false, '{"code":15703,"message":"Wrong"}'),
       out: { kind: "error", text: /^Wrong$/ },
     },
-    { name: "not JSON", r: reply(false, "<b>Greška</b>"), out: { kind: "error", text: /^<b>Greška<\/b>$/ } },
+    {
+      name: "not JSON",
+      r: reply(false, "<h1>Internal Server Error</h1>"),
+      out: { kind: "error", text: /^Došlo je do pogreške\. Pokušajte ponovno\.$/ },
+    },
     {
       name: "success of the wrong shape",
       r: reply(true, '{"credits":"50"}'),
       out: { kind: "error", text: /^Generička pogreška\.$/ },
     },
-    { name: "transport failure", r: { kind: "transport" } as HttpResult, out: { kind: "error", text: /^$/ } },
+    {
+      name: "transport failure",
+      r: { kind: "transport" } as HttpResult,
+      out: { kind: "error", text: /^Došlo je do pogreške\. Pokušajte ponovno\.$/ },
+    },
   ])("$name", ({ r, out }) => {
     const got = cashInOutcome(r);
     expect(got.kind).toBe(out.kind);

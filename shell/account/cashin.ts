@@ -1,9 +1,10 @@
 import $ from "jquery";
-import { error_codes, GENERIC_ERROR, lookup, serviceErrorText } from "../errors";
+import { error_codes, FAILURE_TEXT, GENERIC_ERROR, lookup, serviceErrorText } from "../errors";
 import { settings } from "../settings";
 import { cookie } from "../storage";
 import { type HttpResult, isObject, NOT_JSON, parseJson } from "./http";
 import { cashInQVKod } from "./oauth";
+import { setPanelMessage } from "./panel";
 import { getToken } from "./signin";
 
 /** A voucher code: exactly 10 ASCII letters, digits or "_". */
@@ -17,20 +18,19 @@ export function creditsText(credits: number): string {
 }
 
 export type CashInOutcome =
-  | { kind: "nothing" }
-  | { kind: "success"; text: string }
-  | { kind: "error"; text: string; invalidToken?: boolean };
+  { kind: "success"; text: string } | { kind: "error"; text: string; invalidToken?: boolean };
 
+/**
+ * What the cash-in lines show for a reply. The player never reads a raw body: a reply that is
+ * empty, not JSON or lost says the request failed.
+ */
 export function cashInOutcome(r: HttpResult): CashInOutcome {
-  if (r.kind === "transport") return { kind: "error", text: "" };
+  if (r.kind === "transport") return { kind: "error", text: FAILURE_TEXT };
   const json = parseJson(r.text);
-  if (r.ok) {
-    if (r.text.trim() === "") return { kind: "nothing" };
-    if (isObject(json) && typeof json.credits === "number" && Number.isFinite(json.credits)) {
-      return { kind: "success", text: creditsText(json.credits) };
-    }
+  if (r.ok && isObject(json) && typeof json.credits === "number" && Number.isFinite(json.credits)) {
+    return { kind: "success", text: creditsText(json.credits) };
   }
-  if (json === NOT_JSON) return { kind: "error", text: r.text };
+  if (json === NOT_JSON) return { kind: "error", text: FAILURE_TEXT };
   if (!isObject(json)) return { kind: "error", text: GENERIC_ERROR };
   const row = lookup(error_codes, "Code", json.code);
   if (row?.Code === "1419") return { kind: "error", text: row.Message, invalidToken: true };
@@ -39,6 +39,8 @@ export function cashInOutcome(r: HttpResult): CashInOutcome {
 
 /** 0 is the card pay-in (hidden, not offered), 1 the voucher. */
 let method = 0;
+/** A voucher request is open: "AKTIVIRAJ" stays inert until it is answered. */
+let sending = false;
 
 function page(): JQuery {
   return $("#user-payin");
@@ -50,7 +52,7 @@ export function checkQVKodCard(): void {
   const value = String(field.val() ?? "");
   const upper = value.toUpperCase();
   if (upper !== value) field.val(upper);
-  const active = method === 1 && isValidQVKod(upper);
+  const active = !sending && method === 1 && isValidQVKod(upper);
   page().find("#cashinQVKodBtn").prop("disabled", !active).toggleClass("inactive", !active);
 }
 
@@ -67,22 +69,39 @@ export function selectMethod(m: number): void {
 }
 
 export async function submitQVKod(code: string): Promise<void> {
-  const outcome = cashInOutcome(await cashInQVKod(getToken(), code));
+  if (sending) return;
+  sending = true;
+  checkQVKodCard();
+  let outcome: CashInOutcome;
+  try {
+    outcome = cashInOutcome(await cashInQVKod(getToken(), code));
+  } finally {
+    sending = false;
+  }
+  checkQVKodCard();
   const ok = page().find("#cashinQVKodOk");
   const err = page().find("#cashinQVKodErr");
-  if (outcome.kind === "nothing") return;
   if (outcome.kind === "success") {
     ok.text(outcome.text);
     err.text("");
     return;
   }
+  ok.text("");
+  err.text(outcome.text);
   if (outcome.invalidToken) {
     cookie(settings.SSO_COOKIE_NAME, null);
-    err.text(outcome.text);
-    location.assign(`${location.pathname}#user/login`);
-    return;
+    toSignIn(outcome.text);
   }
-  err.text(outcome.text);
+}
+
+/**
+ * The sign-in form, with `message` in its error line. The address loses its query without a
+ * reload (a reload would restore the player signed out and step back off the form).
+ */
+function toSignIn(message: string): void {
+  setPanelMessage("login", message);
+  history.replaceState(history.state, "", `${location.pathname}${location.hash}`);
+  location.hash = "#user/login";
 }
 
 /** Binds the cash-in page once it is in the panel. */

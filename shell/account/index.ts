@@ -3,7 +3,7 @@ import { initCashIn } from "./cashin";
 import { bindAccountChrome } from "./menu";
 import { nuboInitUserPanel, onBlockInserted } from "./panel";
 import { initChangePassword } from "./password";
-import { initializeLoginPage, signOut } from "./signin";
+import { initializeLoginPage, logOut } from "./signin";
 import "./account.css";
 
 /** The account panel's part of the start: page behaviours, the header's user menu. */
@@ -11,9 +11,11 @@ export function startAccount(): void {
   onBlockInserted("user-login", initializeLoginPage);
   onBlockInserted("user-payin", initCashIn);
   onBlockInserted("user-changepwd", initChangePassword);
-  // The sign-out page has no block of its own: its marker signs the player out on arrival.
-  onBlockInserted("nubo-signout", () => signOut());
-  screens.nuboInitUserPanel = nuboInitUserPanel;
+  // The sign-out page has no block of its own: "#user/logout" signs out and tells the portal.
+  screens.nuboInitUserPanel = (page) => {
+    if (page === "logout") void logOut();
+    else nuboInitUserPanel(page);
+  };
   bindAccountChrome();
 }
 

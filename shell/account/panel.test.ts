@@ -5,6 +5,7 @@ import {
   nuboInitUserPanel,
   onBlockInserted,
   postAndUpdateUserPanel,
+  setPanelMessage,
 } from "./panel";
 
 interface Call {
@@ -75,13 +76,59 @@ describe("account panel loader", () => {
     expect(document.getElementById("user-payin")!.style.display).not.toBe("none");
   });
 
-  it("a failed load leaves the panel without the page, and the next visit tries again", async () => {
+  it.each([
+    ["an error status", "<h1>Internal Server Error</h1>", 500],
+    ["an empty page", "", 200],
+    ["text instead of the page", "Greška", 200],
+    ["a JSON reply", '{"Unexpected":true}', 200],
+    ["another page's block", page("login"), 200],
+  ])(
+    "%s says the page failed, leaves nothing of it behind, and the next visit tries again",
+    async (_, body, status) => {
+      nuboInitUserPanel("payin");
+      calls[0]!.answer(body, status);
+      await flush();
+      expect(controls().children).toHaveLength(1);
+      expect(document.getElementById("user-error")!.textContent).toBe(
+        "Došlo je do pogreške. Pokušajte ponovno.",
+      );
+      nuboInitUserPanel("payin");
+      expect(calls).toHaveLength(2);
+      expect(document.getElementById("user-error")).toBeNull();
+      calls[1]!.answer(`stray text${page("payin")}<p>more</p>`);
+      await flush();
+      // only the page's own block goes in
+      expect([...controls().childNodes].map((n) => (n as Element).id)).toEqual(["user-payin"]);
+    },
+  );
+
+  it("a failed load the player has left tells nothing", async () => {
     nuboInitUserPanel("payin");
-    calls[0]!.answer("Greška", 500);
+    nuboInitUserPanel("changepwd");
+    calls[0]!.answer("", 500);
     await flush();
-    expect(controls().innerHTML).toBe("");
-    nuboInitUserPanel("payin");
-    expect(calls).toHaveLength(2);
+    expect(document.getElementById("user-error")).toBeNull();
+  });
+
+  it("a failed password change says so above the form, which stays for another try", async () => {
+    void getPageAsync("changepwd");
+    calls[0]!.answer(page("changepwd", "form"));
+    await flush();
+    void postAndUpdateUserPanel("changepwdex", true, { oldPassword: "a" });
+    calls[1]!.answer("", 502);
+    await flush();
+    expect([...controls().children].map((n) => [n.id, (n as HTMLElement).style.display])).toEqual([
+      ["user-error", ""],
+      ["user-changepwd", ""],
+    ]);
+  });
+
+  it("a message set for a page shows in its error line once it is on show", async () => {
+    setPanelMessage("login", "Invalid token");
+    nuboInitUserPanel("login");
+    calls[0]!.answer(page("login", '<p class="errorText"></p>'));
+    await flush();
+    expect(document.querySelector("#user-login .errorText")!.textContent).toBe("Invalid token");
   });
 
   it("drops a page that arrives after the sign-out emptied the panel", async () => {
@@ -114,18 +161,5 @@ describe("account panel loader", () => {
     expect(controls().querySelectorAll(".user-control")).toHaveLength(1);
     expect(controls().textContent).toBe("new form");
     expect(bound).toEqual(["user-changepwd", "user-changepwd"]);
-  });
-
-  it("fetches the sign-out page on every visit", async () => {
-    for (let i = 0; i < 2; i++) {
-      nuboInitUserPanel("logout");
-      calls[i]!.answer('<div id="nubo-signout" hidden></div>');
-      await flush();
-      controls().innerHTML = "";
-    }
-    expect(calls.map((c) => c.url.replace(/\?.*/, ""))).toEqual([
-      "igraj/mobile-async/logout.html",
-      "igraj/mobile-async/logout.html",
-    ]);
   });
 });

@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { FAILURE_TEXT } from "../errors";
 import { settings } from "../settings";
 import { fragmentNodes } from "./fragment";
 import { FORM_TYPE, formBody, noCache, send } from "./http";
@@ -64,26 +65,58 @@ export function dropAccountPages(): void {
   $(controls() ?? []).empty();
 }
 
-function insert(html: string, action: string, replace: boolean): void {
+/** The blocks a reply for `action` may bring: its own, and for a "…ex" post the form it came from. */
+function expectedIds(action: string): string[] {
+  return [`user-${action}`, `user-${action.slice(0, -2)}`];
+}
+
+/**
+ * Puts the expected blocks of a reply into the panel; anything else the reply holds (text, an
+ * error page, another block) is left out, so it never shows under a later page. False when
+ * the reply held none of them.
+ */
+function insert(html: string, action: string, replace: boolean): boolean {
   const host = controls();
-  if (!host) return;
+  if (!host) return false;
+  const ids = expectedIds(action);
+  const nodes = fragmentNodes(html).filter(
+    (n): n is HTMLElement =>
+      n instanceof HTMLElement && ids.includes(n.id) && n.classList.contains("user-control"),
+  );
+  if (nodes.length === 0) return false;
   if (replace) {
     block(action)?.remove();
     block(action.slice(0, -2))?.remove();
   }
-  const nodes = fragmentNodes(html);
   for (const n of nodes) {
     // Arrived pages wait hidden: the caller shows the one the player still asks for.
-    if (n instanceof HTMLElement && n.classList.contains("user-control")) n.style.display = "none";
+    n.style.display = "none";
     host.appendChild(n);
   }
   for (const [id, behaviour] of behaviours) {
     for (const n of nodes) {
-      if (!(n instanceof HTMLElement)) continue;
       const el = n.id === id ? n : n.querySelector<HTMLElement>(`[id="${id}"]`);
       if (el) behaviour(el);
     }
   }
+  return true;
+}
+
+const ERROR_ID = "user-error";
+
+/** A load that failed says so in the panel, in place of the page it could not bring. */
+function showFailure(): void {
+  const host = controls();
+  if (!host) return;
+  document.getElementById(ERROR_ID)?.remove();
+  const box = document.createElement("div");
+  box.id = ERROR_ID;
+  box.className = "user-control";
+  const p = document.createElement("p");
+  p.className = "errorText";
+  p.textContent = FAILURE_TEXT;
+  box.appendChild(p);
+  host.prepend(box);
 }
 
 /**
@@ -97,7 +130,7 @@ export function getPageAsync(
   options: LoadOptions = {},
 ): Promise<void> {
   settings.BASE_URL = PORTAL_BASE;
-  $("#user-error").remove();
+  $(`#${ERROR_ID}`).remove();
   if (!replace && block(action)) {
     $(block(action)!).show();
     return Promise.resolve();
@@ -110,6 +143,7 @@ export function getPageAsync(
   const post = options.method === "POST";
   const query = !post && fields.length ? `?${formBody(fields)}` : "";
   const started = generation;
+  const asked = wanted;
   const load = send(post ? url : noCache(url + query), {
     method: post ? "POST" : "GET",
     credentials: "same-origin",
@@ -118,7 +152,9 @@ export function getPageAsync(
   }).then((r) => {
     if (generation !== started) return;
     inFlight.delete(action);
-    if (r.kind === "reply" && r.ok) insert(r.text, action, !!replace);
+    const inserted = r.kind === "reply" && r.ok && insert(r.text, action, !!replace);
+    // Only the page the player still asks for reports its failure.
+    if (!inserted && wanted === asked) showFailure();
   });
   inFlight.set(action, load);
   return load;
@@ -129,13 +165,37 @@ function showWanted(action: string, ...ids: string[]): void {
   for (const id of ids) $(block(id) ?? []).show();
 }
 
+/** Messages to write into a page's error line the next time it is shown. */
+const pendingMessages = new Map<string, string>();
+
+/** Shows `text` in the error line of page `action` once it is on show (now or after its load). */
+export function setPanelMessage(action: string, text: string): void {
+  pendingMessages.set(action, text);
+}
+
+function writePendingMessage(action: string): void {
+  const text = pendingMessages.get(action);
+  const el = block(action);
+  if (text === undefined || !el || wanted !== action) return;
+  pendingMessages.delete(action);
+  $(el).find(".errorText").first().text(text);
+}
+
+/** The address of an account page under "igraj/". */
+export function portalPageUrl(action: string): string {
+  return PORTAL_BASE + panelPage[action]!;
+}
+
 /** Shows account page `panelname`, loading it first when it is not in the panel yet. */
 export function nuboInitUserPanel(panelname: string = defaultPanel): void {
   hideEveryBlock();
   wanted = panelname;
   // After a sign-in the sign-in page holds no form any more: the next visit loads it afresh.
   const stale = panelname === "login" && !!block("login") && !document.querySelector("#topLoginForm > *");
-  void getPageAsync(panelname, stale).then(() => showWanted(panelname, panelname));
+  void getPageAsync(panelname, stale).then(() => {
+    showWanted(panelname, panelname);
+    writePendingMessage(panelname);
+  });
 }
 
 /** Posts a page's form and shows the reply in place of the page it came from. */

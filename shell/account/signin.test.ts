@@ -7,7 +7,15 @@ import { screens } from "../screens";
 import { setTokenId, tokenId } from "../session";
 import { settings } from "../settings";
 import { clearMemoryStore, cookie } from "../storage";
-import { asyncLogin, getToken, initializeLoginPage, restoreUser, setUser } from "./signin";
+import {
+  asyncLogin,
+  getToken,
+  initializeLoginPage,
+  logOut,
+  restoreUser,
+  SIGNOUT_UNCONFIRMED,
+  setUser,
+} from "./signin";
 
 const LOGIN_PAGE = readFileSync(
   resolve(import.meta.dirname, "../../igraj/mobile-async/loginMobilePage.html"),
@@ -104,9 +112,15 @@ describe("sign-in", () => {
     { name: "a code of the table", status: 400, body: '{"code":"201","message":"x"}', text: BAD_CREDENTIALS },
     { name: "an unknown code", status: 400, body: '{"code":"9999","message":"Drugo"}', text: "Drugo" },
     { name: "a code sent as a number", status: 400, body: '{"code":1417,"message":"Bad"}', text: "Bad" },
-    { name: "a body that is not JSON", status: 502, body: "Bad <b>gateway</b>", text: "Bad <b>gateway</b>" },
-    { name: "an empty body", status: 500, body: "", text: "" },
-    { name: "a transport failure", status: 0, body: "", text: "" },
+    // never the raw body: the player reads that the request failed
+    {
+      name: "a body that is not JSON",
+      status: 502,
+      body: "Bad <b>gateway</b>",
+      text: "Došlo je do pogreške. Pokušajte ponovno.",
+    },
+    { name: "an empty body", status: 500, body: "", text: "Došlo je do pogreške. Pokušajte ponovno." },
+    { name: "a transport failure", status: 0, body: "", text: "Došlo je do pogreške. Pokušajte ponovno." },
   ])("$name: the error line says $text and the form stays filled", async ({ status, body, text }) => {
     $("#user-login .errorText").text("earlier");
     cookie("sso", "old");
@@ -206,5 +220,51 @@ describe("signed-in and signed-out page", () => {
     expect(getToken()).toBe("");
     cookie("sso", "T");
     expect(getToken()).toBe("T");
+  });
+});
+
+describe("sign-out", () => {
+  const signedIn = () => {
+    for (const [k, v] of [
+      ["username", "ana"],
+      ["sso", "T"],
+      ["token_type", "bearer"],
+      ["refresh_token", "R"],
+    ] as const)
+      cookie(k, v);
+    setUser("T", "ana");
+  };
+  it.each([
+    {
+      name: "the portal's page with its marker",
+      reply: () => new Response('<div id="nubo-signout" hidden></div>'),
+      told: true,
+    },
+    {
+      name: "an error status",
+      reply: () => new Response("<h1>Internal Server Error</h1>", { status: 500 }),
+      told: false,
+    },
+    { name: "a page without the marker", reply: () => new Response("<p>Greška</p>"), told: false },
+    { name: "an empty page", reply: () => new Response(""), told: false },
+    { name: "a connection reset", reply: () => Promise.reject(new TypeError("reset")), told: false },
+  ])("ends the session on the device after $name", async ({ reply, told }) => {
+    signedIn();
+    answer = () => Promise.resolve().then(reply);
+    const alerts: string[] = [];
+    const done = logOut((t) => alerts.push(t));
+    // signed out before the portal answers
+    expect(tokenId).toBeNull();
+    await done;
+    expect(calls.map((c) => c.url.replace(/\?.*/, ""))).toEqual(["igraj/mobile-async/logout.html"]);
+    expect(["username", "sso", "token_type", "refresh_token"].map((k) => cookie(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(header()).toEqual(SIGNED_OUT);
+    expect($("#nubo-user-controls").children()).toHaveLength(0);
+    expect(alerts).toEqual(told ? [] : [SIGNOUT_UNCONFIRMED]);
   });
 });

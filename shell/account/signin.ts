@@ -1,15 +1,16 @@
 import $ from "jquery";
 import { stepBack } from "../back";
 import { showAccountEntries } from "../chrome";
-import { GENERIC_ERROR, serviceErrorText } from "../errors";
+import { FAILURE_TEXT, GENERIC_ERROR, serviceErrorText } from "../errors";
 import { routa } from "../router";
 import { screens } from "../screens";
 import { SIGNED_IN_CLASS, setTokenId } from "../session";
 import { settings } from "../settings";
 import { cookie } from "../storage";
-import { isObject, NOT_JSON, parseJson } from "./http";
+import { fragmentNodes } from "./fragment";
+import { type HttpResult, isObject, NOT_JSON, noCache, parseJson, send } from "./http";
 import { readTokenReply, requestToken } from "./oauth";
-import { dropAccountPages } from "./panel";
+import { dropAccountPages, portalPageUrl } from "./panel";
 import { nuboCheckGetBalance, setBalance } from "./wallet";
 
 /** The stored session token, or "" when there is none. */
@@ -48,10 +49,29 @@ export function signOut(): void {
   dropAccountPages();
 }
 
-/** The text the sign-in's error line shows for a refused request. */
+/** Told to the player when the portal could not confirm a sign-out that the page did. */
+export const SIGNOUT_UNCONFIRMED = "Odjavljeni ste na ovom uređaju, ali poslužitelj nije potvrdio odjavu.";
+
+/** Whether the portal's sign-out page came back as itself (it carries its marker). */
+export function signOutConfirmed(r: HttpResult): boolean {
+  if (r.kind !== "reply" || !r.ok) return false;
+  return fragmentNodes(r.text).some((n) => n instanceof HTMLElement && n.id === "nubo-signout");
+}
+
+/**
+ * "Odjava": the session ends on the device at once, whatever the portal answers; the portal is
+ * told through its sign-out page, and the player hears when it could not be.
+ */
+export async function logOut(alert: (text: string) => void = (t) => window.alert(t)): Promise<void> {
+  signOut();
+  const r = await send(noCache(portalPageUrl("logout")), { method: "GET", credentials: "same-origin" });
+  if (!signOutConfirmed(r)) alert(SIGNOUT_UNCONFIRMED);
+}
+
+/** The text the sign-in's error line shows for a refused request; never a raw body. */
 export function signInErrorText(text: string): string {
   const json = parseJson(text);
-  if (json === NOT_JSON) return text;
+  if (json === NOT_JSON) return FAILURE_TEXT;
   return isObject(json) ? serviceErrorText(json) : GENERIC_ERROR;
 }
 
@@ -64,7 +84,7 @@ export async function asyncLogin(): Promise<void> {
   const errorLine = form.find(".errorText");
   const r = await requestToken(username, password);
   if (r.kind === "transport") {
-    errorLine.text("");
+    errorLine.text(FAILURE_TEXT);
     return;
   }
   if (!r.ok) {
