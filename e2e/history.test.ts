@@ -93,8 +93,12 @@ test.describe("slip history", () => {
     await expect(page.locator("#my-slips .paging .page")).toHaveText(["", "1", "2"]);
     await expect(page.locator("#my-slips .paging .prev")).toBeDisabled();
 
+    // the next page starts at its top
+    await page.locator("#my-slips .paging .next").scrollIntoViewIfNeeded();
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await page.locator("#my-slips .paging .next").click();
     await expect(page.locator("#my-slips .paging .page.current")).toHaveText("2");
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await expect(page.locator("#my-slips .paging .next")).toBeDisabled();
     const onSecond = await rows(page).count();
     expect(onSecond).toBeGreaterThan(0);
@@ -139,12 +143,26 @@ test.describe("slip history", () => {
     await sim.fault("GetGamesHistory", { status: 500, times: 1 });
     await openHistoryFromSideMenu(page);
     await expect(page).toHaveURL(/#user\/myslips$/);
-    // nothing to show: the home page stays, and the same entry tries again
-    await expect(page.locator("#hp")).toBeVisible();
-    await expect(page.locator("#my-slips")).toBeHidden();
+    // the history says it could not load, in place of the screen before; the same entry tries again
+    await expect(page.locator("#my-slips")).toBeVisible();
+    await expect(page.locator("#hp")).toBeHidden();
+    await expect(page.locator("#my-slips .my-slips-list")).toHaveText(
+      "Došlo je do pogreške. Pokušajte ponovno.",
+    );
     await openHistoryFromSideMenu(page);
     await expect(page.locator("#my-slips")).toBeVisible();
     await expect(rows(page)).toHaveCount(50);
+
+    // details that fail to load say so, and the list stays
+    await sim.fault("GetLotoSlipDetails", { status: 500 });
+    await sim.fault("GetSlipDetails", { status: 500 });
+    await rows(page).nth(1).click();
+    await expect.poll(() => alerts).toEqual(["Došlo je do pogreške. Pokušajte ponovno."]);
+    await expect(page.locator("#my-slips")).toBeVisible();
+    await sim.clearFaults();
+    alerts.length = 0;
+    await page.goBack();
+    await expect(page).toHaveURL(/#user\/myslips$/);
 
     await sim.post("/__sim/account/tokens", { username: "ana.horvat", state: "expired" });
     await rows(page).nth(1).click();

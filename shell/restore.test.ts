@@ -9,6 +9,9 @@ describe("slip restore at start", () => {
     { href: "https://x.hr/?slipContent=P#hp", stored: "S", want: "P" },
     { href: "https://x.hr/?slipContent=#hp", stored: "S", want: "" },
     { href: "https://x.hr/#hp", stored: "S", want: "S" },
+    // a name without "=" carries no slip: the stored one is restored
+    { href: "https://x.hr/?slipContent#hp", stored: "S", want: "S" },
+    { href: "https://x.hr/?a=1&slipContent&b=2", stored: "S", want: "S" },
     { href: "https://x.hr/#hp", stored: "", want: undefined },
     { href: "https://x.hr/#hp", stored: undefined, want: undefined },
   ])("$href with stored $stored", ({ href, stored, want }) => {

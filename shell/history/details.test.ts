@@ -10,7 +10,7 @@ import {
   taxBandLines,
   taxShown,
 } from "./details";
-import { type PlayedSlip, readGamesHistory, readSlipDetails, type SlipDetails } from "./records";
+import { amountOf, type PlayedSlip, readGamesHistory, readSlipDetails, type SlipDetails } from "./records";
 
 const slip = (over: Partial<PlayedSlip> = {}): PlayedSlip => ({
   slipId: "600001",
@@ -280,6 +280,33 @@ describe("loto layout", () => {
     expect([v.winning, v.systems, v.heading, v.payout.label]).toEqual([null, null, "sms", "Ev. isplata:"]);
   });
 
+  it("reads its amounts sent as texts the same as sent as numbers", () => {
+    const asText = lotoDetails();
+    asText.AppliedTaxes = { ...asText.AppliedTaxes!, NettoPayout: "1.234,50", TotalTaxValue: "137,16" };
+    asText.SlipTransactionDetails!.TotalDownPayment = "20.00";
+    const read = readSlipDetails(asText, true);
+    expect(read?.ok).toBe(true);
+    const v = lotoView(asText, slip({ gameId: 41, status: 7 }));
+    const n = lotoView(lotoDetails(), slip({ gameId: 41, status: 7 }));
+    expect([v.amounts, v.tax?.value, v.payout]).toEqual([n.amounts, n.tax?.value, n.payout]);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ["1.234,50", 1234.5],
+    ["1.234.567,5", 1234567.5],
+    ["137,16", 137.16],
+    ["0", 0],
+    ["12.5", 12.5],
+    ["-3,20", -3.2],
+    ["12,5kn", undefined],
+    ["", undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+  ])("amount %j reads %j", (v, n) => {
+    expect(amountOf(v)).toBe(n);
+  });
+
   it("a losing loto slip pays 0,00 and shows no tax", () => {
     const v = lotoView(lotoDetails(), slip({ gameId: 41, status: 8 }));
     expect([v.tax, v.payout.value]).toEqual([null, "0,00 kn"]);
@@ -324,9 +351,9 @@ describe("replies", () => {
     expect(readSlipDetails(lotoDetails(), true)?.ok).toBe(true);
     expect(readSlipDetails({ Unexpected: true }, false)).toBeUndefined();
     expect(readSlipDetails(lotoDetails({ NumbersPlayed: "1,2,3" as never }), true)).toBeUndefined();
-    const textTax = lotoDetails();
-    textTax.AppliedTaxes!.NettoPayout = "1.234,50";
-    expect(readSlipDetails(textTax, true)).toBeUndefined();
+    const junkTax = lotoDetails();
+    junkTax.AppliedTaxes!.NettoPayout = "puno";
+    expect(readSlipDetails(junkTax, true)).toBeUndefined();
     const badResult = sportsDetails();
     badResult.FixedPlayedEvents[0]!.EventResult = { x: 1 } as never;
     expect(readSlipDetails(badResult, false)).toBeUndefined();

@@ -8,6 +8,7 @@ import { formatNumber } from "../../slip/numbers";
 import type { PlayedEvent, TaxRateValue } from "../../slip/record";
 import { statusClass } from "./history";
 import {
+  amountOf,
   GAME_LOTO,
   type PlayedSlip,
   type Scalar,
@@ -94,8 +95,8 @@ function show(v: unknown): string {
 }
 
 function two(v: unknown): string {
-  const n = typeof v === "number" ? v : Number(v);
-  return Number.isFinite(n) ? formatNumber(n, 2) : show(v);
+  const n = amountOf(v);
+  return n === undefined ? show(v) : formatNumber(n, 2);
 }
 
 export interface EventBlock {
@@ -236,8 +237,8 @@ export function lotoView(d: SlipDetails, slip: PlayedSlip): LotoView {
   const lost = Number(slip.status) === STATUS_LOSING;
   const drawn = Array.isArray(d.WinningNumbers) ? numberList(d.WinningNumbers) : null;
   const hits = new Set((drawn ?? []).map((n) => Number(n)));
-  const netto = Number(taxes?.NettoPayout ?? 0);
-  const tax = Number(taxes?.TotalTaxValue ?? 0);
+  const netto = amountOf(taxes?.NettoPayout) ?? 0;
+  const tax = amountOf(taxes?.TotalTaxValue) ?? 0;
   return {
     heading: headingOf(slip.status),
     sms: show(std?.SMSCode),

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./history.css";
+import { FAILURE_TEXT } from "../errors";
 import { hidePanels, showPanel } from "../panels";
 import { composeHashPart, currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../router";
 import { screens } from "../screens";
@@ -99,10 +100,13 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
     $("#user-link").addClass("selected");
     this.openId = d;
     if (!d || !this.myslipData) {
-      this.requestHistory((data) => {
-        this.render(data);
-        this.handlePanels(this.openId);
-      });
+      this.requestHistory(
+        (data) => {
+          this.render(data);
+          this.handlePanels(this.openId);
+        },
+        () => this.renderFailure(),
+      );
       return;
     }
     this.handlePanels(d);
@@ -136,6 +140,16 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
     );
   }
 
+  /** A list that could not be loaded says so on the history's own panel. */
+  private renderFailure(): void {
+    this.myslipData = null;
+    const line = document.createElement("p");
+    line.className = "history-error";
+    line.textContent = FAILURE_TEXT;
+    this.$(".my-slips-list").empty().append(line);
+    showPanel("my-slips");
+  }
+
   detailsRender(data: SlipDetails, slip: PlayedSlip, loto: boolean): void {
     OneSlip?.render(data, slip, loto);
     window.scrollTo(0, 0);
@@ -164,12 +178,22 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
     });
   }
 
-  /** A request from the panel's controls: the list is redrawn, over the details only if open. */
-  private reload(failed?: () => void): void {
-    this.requestHistory((data) => {
-      if (fragmentSlipId() === null) this.render(data);
-      else this.fillList(data);
-    }, failed);
+  /**
+   * A request from the panel's controls: the list is redrawn, over the details only if open. A
+   * failure leaves the list as it was and tells the player.
+   */
+  private reload(failed?: () => void, done?: () => void): void {
+    this.requestHistory(
+      (data) => {
+        if (fragmentSlipId() === null) this.render(data);
+        else this.fillList(data);
+        done?.();
+      },
+      () => {
+        failed?.();
+        showAlert(FAILURE_TEXT);
+      },
+    );
   }
 
   private requestDetails(slip: PlayedSlip): void {
@@ -178,7 +202,12 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
     const loto = isLotoSlip(slip);
     void GetSlipDetails(slip, tokenId).then((reply) => {
       if (seq !== this.detailsSeq || fragmentSlipId() !== id) return;
-      if (!reply) return;
+      if (!reply) {
+        // The details could not be loaded: the list stays (or comes) on show, and says why.
+        if (this.myslipData) showPanel("my-slips");
+        showAlert(FAILURE_TEXT);
+        return;
+      }
       if (!reply.ok) {
         showAlert(reply.message);
         return;
@@ -226,9 +255,13 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
     if (page === undefined) return;
     const was = this.currentPage;
     this.currentPage = page;
-    this.reload(() => {
-      if (this.currentPage === page) this.currentPage = was;
-    });
+    this.reload(
+      () => {
+        if (this.currentPage === page) this.currentPage = was;
+      },
+      // a new page starts at its top
+      () => window.scrollTo(0, 0),
+    );
   }
 
   previous(): void {

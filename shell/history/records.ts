@@ -95,7 +95,20 @@ export interface SlipDetails extends SlipRecord {
 export type DetailsReply = { ok: true; details: SlipDetails } | { ok: false; message: string };
 
 const isNumberList = (v: unknown) => Array.isArray(v) && v.every(isScalar);
-const isFiniteNumber = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+
+/**
+ * An amount the service sends as a number or as a text: its display form ("1.234,50", "." between
+ * thousands, "," before the decimals) or a plain decimal ("12.5"); undefined for anything else.
+ */
+export function amountOf(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== "string") return undefined;
+  const t = v.trim();
+  if (/^-?\d{1,3}(\.\d{3})+(,\d+)?$/.test(t) || /^-?\d+(,\d+)?$/.test(t))
+    return Number(t.replaceAll(".", "").replace(",", "."));
+  if (/^-?\d+\.\d+$/.test(t)) return Number(t);
+  return undefined;
+}
 
 /**
  * A GetSlipDetails reply: the service's refusal (its error message), the slip record, or
@@ -124,12 +137,12 @@ export function readSlipDetails(reply: unknown, loto: boolean): DetailsReply | u
       return undefined;
     if (r.WinningNumbers !== undefined && r.WinningNumbers !== null && !isNumberList(r.WinningNumbers))
       return undefined;
-    // The loto layout writes these with two decimals, so they must be numbers.
+    // The loto layout writes these with two decimals, so they must read as amounts.
     const taxes = rec.AppliedTaxes;
-    if (taxes && (!isFiniteNumber(taxes.NettoPayout) || !isFiniteNumber(taxes.TotalTaxValue)))
+    if (taxes && (amountOf(taxes.NettoPayout) === undefined || amountOf(taxes.TotalTaxValue) === undefined))
       return undefined;
     const std = rec.SlipTransactionDetails;
-    if (std && !isFiniteNumber(std.TotalDownPayment)) return undefined;
+    if (std && amountOf(std.TotalDownPayment) === undefined) return undefined;
   }
   return { ok: true, details: rec as SlipDetails };
 }

@@ -215,10 +215,11 @@ describe("slip history list", () => {
     expect(shown()).toEqual(["hp"]);
   });
 
-  it("a failed first visit leaves the screen; the menu entry tried again asks again", async () => {
+  it("a failed first visit says so on the history; the menu entry tried again asks again", async () => {
     go("user/myslips");
     await last().answer("", 500);
-    expect(shown()).toEqual(["hp"]);
+    expect(shown()).toEqual(["my-slips"]);
+    expect($("#my-slips .my-slips-list").text()).toBe("Došlo je do pogreške. Pokušajte ponovno.");
     const before = pending.length;
     $("#menu-link").trigger("click");
     expect(pending.length).toBe(before + 1);
