@@ -11,6 +11,13 @@ const FORBID_TAGS = ["iframe", "frame", "object", "embed", "base", "meta", "link
 const FORBID_ATTR = ["srcdoc", "formaction"];
 const URL_ATTRIBUTES = ["href", "src", "xlink:href", "data"];
 
+/** A data: URL, also behind leading blanks and control characters, which browsers skip. */
+function isDataUrl(value: string): boolean {
+  let i = 0;
+  while (i < value.length && value.charCodeAt(i) <= 32) i++;
+  return value.slice(i, i + 5).toLowerCase() === "data:";
+}
+
 export function fragmentNodes(html: string, into: Document = document): Node[] {
   const fragment =
     DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR }) ??
@@ -19,7 +26,7 @@ export function fragmentNodes(html: string, into: Document = document): Node[] {
   for (const el of fragment.querySelectorAll("*")) {
     for (const name of URL_ATTRIBUTES) {
       const v = el.getAttribute(name);
-      if (v !== null && /^[\s\u0000-\u001f]*data:/i.test(v)) el.removeAttribute(name);
+      if (v !== null && isDataUrl(v)) el.removeAttribute(name);
     }
   }
   return [...fragment.childNodes].map((n) => into.importNode(n, true));

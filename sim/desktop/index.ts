@@ -67,14 +67,16 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
     page("GetDataPane.aspx", (q) => desktopPane(simOffer(ctx), q, results));
     page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results));
 
-    const html = (url: string, name: string, answer: (req: FastifyRequest) => string) =>
-      scope.get(url, async (req, reply) => {
+    const html = (url: string, name: string, answer: (req: FastifyRequest) => string) => {
+      ctx.honour(name, ["delayMs", "status", "times"]);
+      return scope.get(url, async (req, reply) => {
         const fault = ctx.faults(req).take(name);
         if (fault?.delayMs) await sleep(fault.delayMs);
         reply.header("Cache-Control", "no-store");
         if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
         return reply.type("text/html; charset=utf-8").send(answer(req));
       });
+    };
     for (const [file, doc] of Object.entries(FRONT_PAGE_DOCUMENTS))
       html(`/ZavedazovoNaslovnica/${file}`, file, () => doc);
     html("/cms/check.axd", "check.axd", (req) => {
