@@ -1,5 +1,5 @@
 import $ from "jquery";
-import { AddItem } from "../slip/engine";
+import { AddItem, slipChannel } from "../slip/engine";
 
 /** Marks of the desktop offer tables, and the desktop offer link's pick. */
 
@@ -17,6 +17,18 @@ export function clearRow(code: string): void {
     const row = $(cell).closest("tr");
     (row.length ? row : $(cell).parent()).find(".coefficient").removeClass("marked");
   });
+}
+
+/**
+ * Takes every mark off the desktop offer tables whenever the slip is emptied; the desktop
+ * page's start calls it once. Answers the function that stops it.
+ */
+export function followSlipClear(): () => void {
+  const drop = () => {
+    $("td.marked").removeClass("marked");
+  };
+  slipChannel.on("clear", drop);
+  return () => slipChannel.off("clear", drop);
 }
 
 /** Marks the odd cell of a market's outcome. */

@@ -1,7 +1,9 @@
+import { listenTo } from "../shell/channel";
 import { registerRoute, screens } from "../shell/screens";
+import { slipChannel } from "../slip/engine";
 import { OfferDataView } from "./list-view";
 import { offerRoute } from "./route";
-import { onSlipItemsChanged, slipPort } from "./slip";
+import { slipPort } from "./slip";
 
 /** The offer view with its competition and details panels; created once at start-up. */
 export let App: OfferDataView | undefined;
@@ -11,6 +13,7 @@ export function createApp(): OfferDataView {
   App = app;
   screens.App = app;
   registerRoute("offer", (q, s, g, d) => offerRoute(app, q ?? null, s ?? null, g ?? null, d ?? null));
-  onSlipItemsChanged(() => app.slipChanged());
+  // picks that change elsewhere (the full slip, the slip check, a restore) move the marks here
+  listenTo(app, slipChannel, "change", () => app.slipChanged());
   return app;
 }

@@ -1,5 +1,5 @@
 import { screens } from "../shell/screens";
-import { _completeList, AddItem, RemoveItem, slipHooks } from "../slip/engine";
+import { _completeList, AddItem, RemoveItem } from "../slip/engine";
 import type { SlipPort } from "./marks";
 
 /** The slip engine as the offer's marks use it. */
@@ -10,12 +10,3 @@ export const slipPort: SlipPort = {
   remove: (formattedCode) => RemoveItem(formattedCode),
   renderFullSlip: () => screens.Slip?.render?.(),
 };
-
-/** Calls `listener` on every change of the slip's items, after whoever listened before. */
-export function onSlipItemsChanged(listener: () => void): void {
-  const before = slipHooks.onItemsChanged;
-  slipHooks.onItemsChanged = () => {
-    before?.();
-    listener();
-  };
-}

@@ -1,6 +1,5 @@
 import { type HttpFailure, postJson, postText } from "./http";
-import { screens } from "./screens";
-import { setTokenId } from "./session";
+import { announceSession, setTokenId } from "./session";
 import { settings } from "./settings";
 
 /**
@@ -41,7 +40,7 @@ export function StopAliveTimer(): void {
 /** The desktop pages' sign-in: tells the offer service and starts the keep-alive. */
 export async function LogIn(token: string): Promise<void> {
   setTokenId(token);
-  screens.Settings?.handle?.();
+  announceSession();
   // an empty body is no answer: the sign-in did not reach the service
   const r = await postJson(`${settings.prefix}LogIn`, { tokenId: token }, (v) =>
     v === null ? undefined : v,
@@ -58,6 +57,6 @@ export function loginFailureText(f: HttpFailure): string {
 
 export function LogOut(): void {
   setTokenId(null);
-  screens.Settings?.handle?.();
+  announceSession();
   StopAliveTimer();
 }

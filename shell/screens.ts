@@ -33,10 +33,11 @@ export interface FullSlipScreen {
 }
 /**
  * A screen whose odd cells put picks on the slip and take them off: the offer view (its odd tap
- * serves every pre-match list and the full slip's remove button) and the live index.
+ * serves every pre-match list) and the live index. Changes made elsewhere reach them on the
+ * slip's channel (`slipChannel` of the slip engine).
  */
 export interface OfferScreen {
-  /** The tapped cell, or with `remove` the full slip's remove button (carrying `data-code`). */
+  /** The tapped cell, or with `remove` a button carrying the pick's `data-code`. */
   markEvent(target: HTMLElement, remove?: boolean): void;
 }
 

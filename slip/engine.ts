@@ -9,6 +9,7 @@ import { AllowSystemSlip, CalculateBinoms, MSG_TOO_MANY_SYSTEM } from "./systems
  */
 
 export * from "./amounts";
+export * from "./channel";
 export * from "./combinations";
 export * from "./desktop-helpers";
 export * from "./hooks";

@@ -1,9 +1,9 @@
-import $ from "jquery";
 import type { BetItem } from "./state";
 
 /**
  * What the engine asks of the page. The views and the slip check fill these in when they are
- * created; until then the slip works without them.
+ * created (the page's own defaults are in page-hooks.ts); until then the slip works without
+ * them. What the engine tells the page goes on the slip's channel (channel.ts) instead.
  */
 export interface SlipHooks {
   /** Redraw the slip bar (and the full slip where it is shown). */
@@ -26,52 +26,20 @@ export interface SlipHooks {
   payInGate(disabled: boolean): void;
   /** The player's three quick amounts; the smallest is the pay-in of a cleared slip. */
   quickAmounts(): number[];
-  /** Drop the `marked` class of every table cell (the desktop offer's marks). */
-  clearCellMarks(): void;
-  /** Any change of the item lists. */
-  onItemsChanged?(): void;
 }
 
-const hasDocument = () => typeof document !== "undefined";
-
-const MESSAGE_TIMER = "slipMsgTimer";
-
-function defaultShowSlipMessage(text: string): void {
-  if (!hasDocument()) return;
-  $(".slip-msg").each((_, el) => {
-    const line = $(el);
-    clearTimeout(line.data(MESSAGE_TIMER));
-    line.stop(true, false).text(text);
-    if (!line.hasClass("msginfo")) line.addClass("msginfo");
-    line.slideDown(500, () => {
-      const timer = setTimeout(() => line.slideUp(500, () => line.text("")), 2000);
-      line.data(MESSAGE_TIMER, timer);
-    });
-  });
-}
-
+/** The hooks of a slip that no page has taken over: nothing is shown and nothing is asked. */
 export const defaultHooks: Readonly<SlipHooks> = {
   render: () => {},
-  showSlipMessage: defaultShowSlipMessage,
-  alert: (text) => {
-    if (typeof window !== "undefined" && typeof window.alert === "function") window.alert(text);
-  },
+  showSlipMessage: () => {},
+  alert: () => {},
   lightCheck: () => {},
   isLightCheckActive: () => false,
   startLightCheck: () => {},
   stopLightCheck: () => {},
   updateSlipContent: () => {},
-  payInGate: (disabled) => {
-    if (!hasDocument()) return;
-    const btn = $("#payin-btn");
-    if (disabled) {
-      if (!btn.hasClass("disabled")) btn.addClass("disabled");
-    } else btn.removeClass("disabled");
-  },
+  payInGate: () => {},
   quickAmounts: () => [2, 10, 100],
-  clearCellMarks: () => {
-    if (hasDocument()) $("td.marked").removeClass("marked");
-  },
 };
 
 /** The page's hooks; assign members to take them over. */

@@ -2,6 +2,7 @@ import { ResetAliveTimer } from "../shell/keepalive";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
 import { RenderBetSlipTable, setPayIn } from "./amounts";
+import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
 import { GenerateBetItem, TestForNewItem } from "./items";
 import { readSlipText, restoredOddPlayable, UnwindEvents } from "./slip-text";
@@ -71,7 +72,7 @@ export function AddItem(
     _completeList.push(item);
     _events.push(item.EventId);
   }
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
   RenderBetSlipTable();
   slipData.HasChanged = true;
   if (message) slipHooks.showSlipMessage(message);
@@ -99,7 +100,7 @@ export function RemoveItem(formattedCode: string): void {
   removeAll(_events, (id) => id === eventId);
   removeAll(_completeList, (i) => i.EventId === eventId);
   removeAll(_disabledEvents, (id) => id === eventId);
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
   RenderBetSlipTable();
   slipData.HasChanged = true;
   storeSlip();
@@ -121,10 +122,10 @@ export function ClearEvents(): void {
   ])
     list.length = 0;
   setSysSlip(false);
-  slipHooks.clearCellMarks();
+  slipChannel.trigger("clear");
   slipHooks.stopLightCheck();
   cookie("slip", "", { domain: settings.domain, path: "/" });
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
 }
 
 function pairs(n: number): string {
@@ -157,7 +158,7 @@ export function AddItems(text: string): void {
     if (restoredOddPlayable(item.Odd)) _SystemPlayedEvents.push(item);
     else _disabledEvents.push(item.EventId);
   }
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
   RenderBetSlipTable();
   ResetAliveTimer();
 }

@@ -1,6 +1,6 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenId } from "../shell/session";
+import { announceSession, setTokenId } from "../shell/session";
 import { resetSlipHooks, slipHooks } from "./hooks";
 import { defaultUserSettings, preferences, setUserSettings, userSettings } from "./settings-model";
 import { BELOW_MINIMUM, NOT_NUMERIC, SettingsView } from "./settings-view";
@@ -34,6 +34,7 @@ beforeEach(() => {
   view = new SettingsView({ el: "#settings" });
 });
 afterEach(() => {
+  view.stopListening();
   vi.unstubAllGlobals();
   setTokenId(null);
 });
@@ -53,6 +54,18 @@ function type(index: number, text: string): void {
 }
 
 describe("betting settings panel", () => {
+  it("a sign-in heard on the session's channel loads the settings; a removed panel hears nothing", async () => {
+    replies.push({ ok: true, body: { ...defaultUserSettings(), PredefinedAmount_1: 7 } });
+    announceSession();
+    await flush();
+    expect(sent.map((c) => c.url)).toEqual([expect.stringMatching(/GetUserSettings$/)]);
+    expect(userSettings.PredefinedAmount_1).toBe(7);
+    view.remove();
+    announceSession();
+    await flush();
+    expect(sent).toHaveLength(1);
+  });
+
   it("loads the player's settings: pay-in from the middle quick amount, preferences mirrored", async () => {
     const loaded = {
       ...defaultUserSettings(),

@@ -1,8 +1,9 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import { stepBack } from "../shell/back";
+import { listenTo } from "../shell/channel";
 import { screens } from "../shell/screens";
-import { tokenId } from "../shell/session";
+import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
 import { calculateAmounts, setPayIn } from "./amounts";
 import { slipHooks } from "./hooks";
@@ -51,6 +52,8 @@ export class SettingsView extends Backbone.View {
 
   override initialize(): void {
     this.$el.html(template(t, "settings-panel")());
+    // a sign-in loads the player's settings; a sign-out leaves them as they are
+    listenTo(this, sessionChannel, "change", () => this.handle());
   }
 
   /** Opening the panel: a fresh working copy of the saved settings, shown. */

@@ -388,13 +388,9 @@ export class SlipView extends Backbone.View {
   removePick(e: JQuery.TriggeredEvent): void {
     const button = e.currentTarget as HTMLElement;
     const code = button.dataset.code ?? "";
-    const offer = screens.App;
-    if (offer) offer.markEvent(button, true);
-    else {
-      RemoveItem(`&FormattedCode=${code}`);
-      this.render();
-    }
-    if (screens.Index && screens.MainSingleEvent) screens.Index.markEvent(button, true);
+    // the lists that show the pick take their marks off as they hear the slip change
+    RemoveItem(`&FormattedCode=${code}`);
+    this.render();
   }
 
   tapClear(e: JQuery.TriggeredEvent): void {
@@ -417,12 +413,8 @@ export class SlipView extends Backbone.View {
     this.$("#slip-clear").removeClass("remove");
   }
 
-  /** Removes every pick, takes their marks off the offer and live lists, and closes. */
+  /** Removes every pick (the lists that show them take their marks off) and closes. */
   clearSlip(): void {
-    $(".main-panels .odd.marked, .main-panels [data-code].marked").removeClass("marked");
-    $(".event-description.chk").removeClass("chk");
-    $("#index .marked, #content .marked").removeClass("marked");
-    $(".on-slip.on").removeClass("on");
     ClearEvents();
     this.backFromSlip();
   }

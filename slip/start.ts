@@ -11,6 +11,7 @@ import {
 } from "./check";
 import { DownSlipView } from "./down-slip-view";
 import { _FixedPlayedEvents, _SystemPlayedEvents, slipData, slipHooks, UpdateSlip } from "./engine";
+import { installPageHooks } from "./page-hooks";
 import { postSlipService } from "./service";
 import { userSettings } from "./settings-model";
 import { createSlip, type SlipView } from "./slip-view";
@@ -20,6 +21,7 @@ export let DownSlip: DownSlipView | undefined;
 
 /** The slip bar, then the full slip (which binds the overlay's buttons); both for the page's life. */
 export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } {
+  installPageHooks();
   const bar = new DownSlipView({ el: "#m-slip" });
   DownSlip = bar;
   screens.DownSlip = bar;

@@ -1,11 +1,5 @@
-import {
-  _completeList,
-  _disabledEvents,
-  _FixedPlayedEvents,
-  _SystemPlayedEvents,
-  _systems,
-  slipHooks,
-} from "./engine";
+import { slipChannel } from "./channel";
+import { _completeList, _disabledEvents, _FixedPlayedEvents, _SystemPlayedEvents, _systems } from "./engine";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
@@ -22,7 +16,7 @@ export function switchOffItem(eventId: string): void {
   _disabledEvents.push(eventId);
   take(_FixedPlayedEvents, (i) => i.EventId === eventId);
   take(_SystemPlayedEvents, (i) => i.EventId === eventId);
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
 }
 
 export function switchOnItem(eventId: string): void {
@@ -30,7 +24,7 @@ export function switchOnItem(eventId: string): void {
   if (!item || !_disabledEvents.includes(eventId)) return;
   take(_disabledEvents, (id) => id === eventId);
   _SystemPlayedEvents.push(item);
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
 }
 
 /** Drops every chosen system above n, as a lower count of system picks requires. */

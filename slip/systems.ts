@@ -1,5 +1,5 @@
+import { slipChannel } from "./channel";
 import { decimalFraction, elementarySymmetric, ratioToNumber, scaleOdds } from "./exact";
-import { slipHooks } from "./hooks";
 import { oddValue } from "./items";
 import { binom } from "./numbers";
 import {
@@ -83,7 +83,7 @@ export function ChangeFixType(eventId: string): void {
   }
   dropSystemsAbove(_SystemPlayedEvents.length);
   CalculateBinoms();
-  slipHooks.onItemsChanged?.();
+  slipChannel.trigger("change");
 }
 
 export function GetFixedBetEventsCompositeOdd(): number {

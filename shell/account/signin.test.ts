@@ -3,8 +3,7 @@ import { resolve } from "node:path";
 import $ from "jquery";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRouter, currentHash, routa, startHistory } from "../router";
-import { screens } from "../screens";
-import { setTokenId, tokenId } from "../session";
+import { sessionChannel, setTokenId, tokenId } from "../session";
 import { settings } from "../settings";
 import { clearMemoryStore, cookie } from "../storage";
 import {
@@ -46,7 +45,8 @@ beforeEach(() => {
   clearMemoryStore();
   setTokenId(null);
   handle.mockClear();
-  screens.Settings = { open: () => {}, handle };
+  sessionChannel.off("change", handle);
+  sessionChannel.on("change", handle);
   at("hp");
   document.body.innerHTML = `
     <a id="user-link" href="#user"><span class="user-name">PRIJAVA</span><span class="menu-indicator"></span><span class="user-balance"></span></a>

@@ -3,8 +3,7 @@ import { stepBack } from "../back";
 import { showAccountEntries } from "../chrome";
 import { FAILURE_TEXT, GENERIC_ERROR, serviceErrorText } from "../errors";
 import { routa } from "../router";
-import { screens } from "../screens";
-import { SIGNED_IN_CLASS, setTokenId } from "../session";
+import { announceSession, SIGNED_IN_CLASS, setTokenId } from "../session";
 import { settings } from "../settings";
 import { cookie } from "../storage";
 import { fragmentNodes } from "./fragment";
@@ -36,7 +35,7 @@ export function setUser(token?: string, username?: string): void {
     showAccountEntries(false);
     setTokenId(null);
   }
-  screens.Settings?.handle();
+  announceSession();
   if (routa?.getHashPart(0) === "#user") stepBack();
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultHooks } from "./hooks";
+import { pageHooks } from "./page-hooks";
 
 describe("the default replacement message", () => {
   beforeEach(() => {
@@ -10,7 +10,7 @@ describe("the default replacement message", () => {
   afterEach(() => vi.useRealTimers());
 
   it("shows the text on every message line for about 3 seconds, then empties it", () => {
-    defaultHooks.showSlipMessage("Promjena: 1 u X");
+    pageHooks.showSlipMessage("Promjena: 1 u X");
     const lines = [...document.querySelectorAll<HTMLElement>(".slip-msg")];
     expect(lines.map((l) => l.textContent)).toEqual(["Promjena: 1 u X", "Promjena: 1 u X"]);
     expect(lines.every((l) => l.classList.contains("msginfo"))).toBe(true);
@@ -22,9 +22,9 @@ describe("the default replacement message", () => {
   });
 
   it("a second message restarts the wait", () => {
-    defaultHooks.showSlipMessage("Promjena: 1 u X");
+    pageHooks.showSlipMessage("Promjena: 1 u X");
     vi.advanceTimersByTime(2000);
-    defaultHooks.showSlipMessage("Promjena: X u 2");
+    pageHooks.showSlipMessage("Promjena: X u 2");
     vi.advanceTimersByTime(2000);
     expect(document.querySelector(".slip-msg")!.textContent).toBe("Promjena: X u 2");
     vi.advanceTimersByTime(1200);
