@@ -8,7 +8,13 @@ declare module "handlebars/runtime" {
 
   const runtime: Pick<
     typeof Handlebars,
-    "template" | "registerHelper" | "unregisterHelper" | "SafeString" | "escapeExpression" | "helpers"
+    | "template"
+    | "registerHelper"
+    | "registerPartial"
+    | "unregisterHelper"
+    | "SafeString"
+    | "escapeExpression"
+    | "helpers"
   >;
   export default runtime;
 }
