@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./build/chromium";
+import { SIM_SEED, SIM_TODAY } from "./e2e/pinned";
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -50,7 +51,7 @@ export default defineConfig({
   webServer: {
     command: "npx tsx sim/server.ts",
     url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: "127.0.0.1" },
+    env: { PORT: String(port), HOST: "127.0.0.1", SIM_SEED: String(SIM_SEED), SIM_TODAY },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,5 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { type APIRequestContext, test as base, expect } from "@playwright/test";
+import { simNow } from "./pinned";
+
+export { SIM_SEED, SIM_TODAY, simNow } from "./pinned";
 
 export interface SimFault {
   delayMs?: number;
@@ -36,12 +39,35 @@ export class SimControl {
   }
 }
 
+/**
+ * Runs in the page before its scripts: the clock reads the sim's today, and time goes on from
+ * there at its own pace. Only the date moves; timers are the browser's own.
+ */
+function pinDate(offset: number): void {
+  const Real = Date;
+  const now = () => Real.now() + offset;
+  globalThis.Date = new Proxy(Real, {
+    construct: (target, args, newTarget) =>
+      Reflect.construct(target, args.length ? args : [now()], newTarget),
+    apply: () => new Real(now()).toString(),
+    get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
+  });
+}
+
+/**
+ * Every test gets its own sim session and a browser clock that starts at the sim's today; both
+ * are automatic, so a test asks for `sim` only to set faults or read the session.
+ */
 export const test = base.extend<{ sim: SimControl; consoleLines: string[] }>({
-  sim: async ({ context, request }, use) => {
-    const sim = new SimControl(randomUUID(), request);
-    await context.setExtraHTTPHeaders(sim.headers);
-    await use(sim);
-  },
+  sim: [
+    async ({ context, request }, use) => {
+      const sim = new SimControl(randomUUID(), request);
+      await context.setExtraHTTPHeaders(sim.headers);
+      await context.addInitScript(pinDate, simNow().getTime() - Date.now());
+      await use(sim);
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on("console", (m) => lines.push(m.text()));

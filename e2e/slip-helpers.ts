@@ -1,13 +1,13 @@
 import type { Page } from "@playwright/test";
 import { SimContext } from "../sim/context";
 import { simOffer } from "../sim/offer";
-import { expect, type SimControl } from "./fixtures";
+import { expect, SIM_SEED, type SimControl, simNow } from "./fixtures";
 
 // today's 1. HNL competition panel, whose odds the tests tap
 export { openCompetition } from "./offer-helpers";
 
-/** The offer the test server serves: its default seed, today. */
-const offer = simOffer(new SimContext({ seed: 20270101, today: new Date() }));
+/** The offer the test server serves. */
+const offer = simOffer(new SimContext({ seed: SIM_SEED, today: simNow() }));
 
 export interface OfferPick {
   code: string;

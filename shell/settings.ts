@@ -60,11 +60,15 @@ function ownOrigin(): string {
   return typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
 }
 
+function ownHost(): string {
+  return typeof location === "undefined" ? "127.0.0.1" : location.hostname;
+}
+
 export function environment(name: EnvironmentName): Settings {
   switch (name) {
     case "development": {
       const site = ownOrigin();
-      return block(site, site, `${site}/oauth`, location?.hostname ?? "127.0.0.1", site);
+      return block(site, site, `${site}/oauth`, ownHost(), site);
     }
     case "test":
       return block(
