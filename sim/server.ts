@@ -10,6 +10,7 @@ import { type Fault, faultRequestError } from "./faults";
 import { registerHistory } from "./history";
 import { liveMarket, registerLive } from "./live";
 import { registerLoto } from "./loto";
+import { registerLotoSlip } from "./loto/slip";
 import { registerOffer } from "./offer";
 import { registerSlip } from "./slip";
 import { offerMarket } from "./slip/markets";
@@ -71,6 +72,7 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   registerOffer(app, ctx);
   registerAccount(app, ctx);
   registerLoto(app, ctx);
+  registerLotoSlip(app, ctx, accountWallet(ctx));
   registerSlip(app, ctx, {
     markets: (c, code, req) => offerMarket(c, code) ?? (req && liveMarket(c, req, code)),
     wallet: accountWallet(ctx),

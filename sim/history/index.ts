@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { slipData1 } from "../../slip/record";
 import { body, LOTO_BASE, OFFER_BASE, type SimContext, service } from "../context";
+import { lotoSlipsOfPlayer } from "../loto/slip";
 import { slipsOfPlayer } from "../slip/store";
 import { type HistoryEntry, LOTO, SPORTS } from "./entry";
+import { storedLotoEntry } from "./loto";
 import { findEntry, historyPage, readHistoryQuery } from "./query";
 import { seededHistory } from "./seed";
 import { storedSlipEntry } from "./sports";
@@ -45,9 +47,17 @@ export function registerHistory(
       older = seededHistory(ctx, playerId);
       seeded.set(playerId, older);
     }
-    const paid = slipsOfPlayer(ctx, req, playerId)
-      .reverse()
-      .map((s, i) => storedSlipEntry(s, SESSION_ORDER + i));
+    const paid = [
+      ...slipsOfPlayer(ctx, req, playerId)
+        .reverse()
+        .map((s) => ({ at: s.paidAt, entry: (o: number) => storedSlipEntry(s, o) })),
+      ...lotoSlipsOfPlayer(ctx, req, playerId).map((s) => ({
+        at: s.paidAt,
+        entry: (o: number) => storedLotoEntry(s, o),
+      })),
+    ]
+      .sort((a, b) => a.at.getTime() - b.at.getTime())
+      .map((p, i) => p.entry(SESSION_ORDER + i));
     return [...paid, ...older];
   }
 

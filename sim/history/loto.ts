@@ -2,6 +2,7 @@ import type { PayoutPerWonEvent, PlayedSystem } from "../../slip/record";
 import { addDays } from "../data/calendar";
 import type { Rng } from "../data/rng";
 import type { DrawInfo } from "../loto/games";
+import type { StoredLotoSlip } from "../loto/slip";
 import { amountText, binom, FEE_RATE, round2, winTax } from "../slip/money";
 import { dayText, type HistoryEntry, IN_PLAY, LOST, LOTO, type Status, timeText, WON } from "./entry";
 
@@ -202,6 +203,40 @@ export function seededLotoEntry(
     paidAt: paid.getTime() - 12 * 3_600_000 + seed.minute * 60_000,
     cost: payin,
     winAmount: paidOut,
+    details,
+  };
+}
+
+/** A loto slip paid in during the session, as the history lists it: in play until its draw. */
+export function storedLotoEntry(stored: StoredLotoSlip, order: number): HistoryEntry {
+  const record = structuredClone(stored.record);
+  record.Tokenid = null;
+  const std = record.SlipTransactionDetails!;
+  const [d, m, y] = stored.draw.ApplianceDate.split(".").map(Number);
+  const details: Record<string, unknown> = {
+    ...record,
+    CopyDataParam: `${stored.draw.BettingCode}|${(record.NumbersPlayed as number[]).join(",")}`,
+    LotoGameName: stored.draw.Name,
+    LotoDrawDate: dayText(new Date(y!, m! - 1, d!, 12)),
+    LotoDrawTime: stored.draw.DrawTime,
+    WinningNumbers: null,
+  };
+  return {
+    row: {
+      slipId: stored.SlipId,
+      status: IN_PLAY,
+      gameId: LOTO,
+      date: String(std.Date ?? ""),
+      time: String(std.Time ?? ""),
+      cost: amountText(stored.charged / 100),
+      winAmount: "0,00",
+      roundId: stored.draw.OfficialRound,
+      calYear: y ?? 0,
+      couponId: Number(std.CouponId ?? 0) || 0,
+    },
+    paidAt: order,
+    cost: stored.charged / 100,
+    winAmount: 0,
     details,
   };
 }
