@@ -108,11 +108,25 @@ describe("sim loto slip", () => {
   });
 
   it.each([
-    ["numbers out of range", (s: SlipRecord) => (s.NumbersPlayed = [1, 71]), LOTO_MESSAGES.numbers],
-    ["repeated numbers", (s: SlipRecord) => (s.NumbersPlayed = [4, 4]), LOTO_MESSAGES.numbers],
+    [
+      "numbers out of range",
+      (s: SlipRecord) => {
+        s.NumbersPlayed = [1, 71];
+      },
+      LOTO_MESSAGES.numbers,
+    ],
+    [
+      "repeated numbers",
+      (s: SlipRecord) => {
+        s.NumbersPlayed = [4, 4];
+      },
+      LOTO_MESSAGES.numbers,
+    ],
     [
       "a plain system of another count",
-      (s: SlipRecord) => (s.SystemsPlayed[0]!.System_Id = 1),
+      (s: SlipRecord) => {
+        s.SystemsPlayed[0]!.System_Id = 1;
+      },
       LOTO_MESSAGES.system,
     ],
     [
@@ -125,12 +139,32 @@ describe("sim loto slip", () => {
     ],
     [
       "a stake that is not the pay-in's",
-      (s: SlipRecord) => (s.PaymentDetails.Input = 2),
+      (s: SlipRecord) => {
+        s.PaymentDetails.Input = 2;
+      },
       LOTO_MESSAGES.payin,
     ],
-    ["a pay-in of 0", (s: SlipRecord) => (s.PaymentDetails.DownPayment = 0), LOTO_MESSAGES.payin],
-    ["a round not on offer", (s: SlipRecord) => (s.RoundId = 1), LOTO_MESSAGES.round],
-    ["more rounds than offered", (s: SlipRecord) => (s.Subscription = 7), LOTO_MESSAGES.subscription],
+    [
+      "a pay-in of 0",
+      (s: SlipRecord) => {
+        s.PaymentDetails.DownPayment = 0;
+      },
+      LOTO_MESSAGES.payin,
+    ],
+    [
+      "a round not on offer",
+      (s: SlipRecord) => {
+        s.RoundId = 1;
+      },
+      LOTO_MESSAGES.round,
+    ],
+    [
+      "more rounds than offered",
+      (s: SlipRecord) => {
+        s.Subscription = 7;
+      },
+      LOTO_MESSAGES.subscription,
+    ],
   ])("refuses %s", async (_n, spoil, message) => {
     const t = setup();
     const rec = fillLotoRequest(slipData1(), kenoSlip(t, [1, 2], 2), "tok-ana");
