@@ -64,7 +64,7 @@ export const TOGGLE_FIELDS = [
   "IndexLight",
 ] as const;
 export const AMOUNT_FIELDS = ["PredefinedAmount_1", "PredefinedAmount_2", "PredefinedAmount_3"] as const;
-const BOOLEAN_FIELDS = [...TOGGLE_FIELDS, "ForcedSlipClearing"] as const;
+export const BOOLEAN_FIELDS = [...TOGGLE_FIELDS, "ForcedSlipClearing"] as const;
 
 export function quickAmounts(u: UserSettings = userSettings): number[] {
   return AMOUNT_FIELDS.map((k) => u[k]);

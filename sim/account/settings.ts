@@ -1,29 +1,19 @@
 import type { FastifyInstance } from "fastify";
+import {
+  AMOUNT_FIELDS,
+  BOOLEAN_FIELDS,
+  defaultUserSettings as clientDefaults,
+} from "../../slip/settings-model";
 import { body, type SimContext, service } from "../context";
 import { accountBook } from "./players";
 
-/** The betting settings a player starts with on the offer service. */
+/** The betting settings a player starts with on the offer service: the client's defaults. */
 export function defaultUserSettings(): Record<string, unknown> {
-  return {
-    AllowPositiveOddChanges: false,
-    AllowAnyOddChanges: false,
-    AllowDecreasedStake: false,
-    ForcedSlipClearing: false,
-    IndexLight: true,
-    PredefinedAmount_1: 2,
-    PredefinedAmount_2: 10,
-    PredefinedAmount_3: 100,
-  };
+  return clientDefaults();
 }
 
-const BOOLEANS = [
-  "AllowPositiveOddChanges",
-  "AllowAnyOddChanges",
-  "AllowDecreasedStake",
-  "ForcedSlipClearing",
-  "IndexLight",
-];
-const AMOUNTS = ["PredefinedAmount_1", "PredefinedAmount_2", "PredefinedAmount_3"];
+const BOOLEANS = BOOLEAN_FIELDS;
+const AMOUNTS = AMOUNT_FIELDS;
 
 /** The settings record as the service keeps it, or undefined when a field has the wrong type. */
 export function readUserSettings(v: unknown): Record<string, unknown> | undefined {

@@ -1,31 +1,10 @@
+import type { DrawInfo, PickNumber } from "../../loto/records";
 import { addDays } from "../data/calendar";
 import type { Rng } from "../data/rng";
 
-/** One draw of one game, as the loto service sends it. */
-export interface DrawInfo {
-  BettingCode: number;
-  LotoID: number;
-  Name: string;
-  WebName1: string;
-  DrawnNumbers: number;
-  TotalNumbers: number;
-  MaxBettingNumbers: number;
-  Odds: number[];
-  OfficialURL: string;
-  OfficialRound: number;
-  RoundId: number;
-  ApplianceDate: string;
-  DrawTime: string;
-  NumberOfTodaysDraws: number;
-  Stats: { StatId: number; StatDesc: string; Numbers: number[] }[];
-}
-
-/** One number's statistics, as `GetPlainNumberStatistics` answers. */
-export interface PickNumberInfo {
-  nr: number;
-  totalDrawn: number;
-  passedRounds: number;
-}
+/** One draw of one game and one number's statistics (`GetPlainNumberStatistics`): the client's records. */
+export type { DrawInfo };
+export type PickNumberInfo = PickNumber;
 
 interface GameDef {
   code: number;
