@@ -5,8 +5,6 @@ import { ResetAliveTimer } from "../shell/keepalive";
 import { hidePanels, isPanelId, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
-import { tokenId } from "../shell/session";
-import { template } from "../shell/templates";
 import type { ApplyResult } from "./check";
 import {
   _binoms,
@@ -38,7 +36,6 @@ import {
   RecalcSys,
   RemoveItem,
   RoundValue,
-  type SlipSnapshot,
   setPayIn,
   setSysSlip,
   slipHooks,
@@ -46,54 +43,19 @@ import {
 } from "./engine";
 import { bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import type { SlipRecord } from "./record";
-import { preferences, userSettings } from "./settings-model";
+import { preferences } from "./settings-model";
+import {
+  confirmationHtml,
+  PREFERENCE_KEYS,
+  plainNumber,
+  slipHtml,
+  systemConfirmationHtml,
+  systemHtml,
+  taxesHtml,
+} from "./slip-blocks";
 import { confirmPressed, submitPressed } from "./submit";
 import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
-import t from "./templates.html?tpl";
-import {
-  amountText,
-  choiceViews,
-  confirmationCount,
-  confirmationEvents,
-  MSG_ABOVE_MAX,
-  MSG_NOT_NUMERIC,
-  readPayinText,
-  recordTaxLines,
-  recordTotalTax,
-  slipItemView,
-  slipTaxLines,
-} from "./view-model";
-
-const tpl = {
-  slip: template(t, "slip-template"),
-  sys: template(t, "slip-sys-template"),
-  taxes: template(t, "slip-taxes-template"),
-  confirmation: template(t, "confirmation-slip-template"),
-  sysConfirmation: template(t, "slip-sys-confirmation-template"),
-  quick: template(t, "slip-quick-template"),
-  amounts: template(t, "slip-amounts-template"),
-};
-
-/** The quick block of either slip; the confirmation's quick amounts are disabled. */
-function quickBlock(disabled: boolean): string {
-  return tpl.quick({
-    signedIn: !!tokenId,
-    prefs: PREFERENCE_KEYS.map((k) => preferences[k]),
-    quick: quickAmounts().map(plainNumber),
-    disabled,
-  });
-}
-
-const PREFERENCE_KEYS = ["AcceptHigherOdd", "AcceptAnyOddChange", "AcceptPayInChange"] as const;
-
-/** A pay-in as plain number text, as the field holds it. */
-function plainNumber(v: number): string {
-  return String(v);
-}
-
-function quickAmounts(): number[] {
-  return [userSettings.PredefinedAmount_1, userSettings.PredefinedAmount_2, userSettings.PredefinedAmount_3];
-}
+import { amountText, MSG_ABOVE_MAX, MSG_NOT_NUMERIC, readPayinText, slipTaxLines } from "./view-model";
 
 /**
  * The full slip: the picks with their switches, fixed marks and remove buttons, the ordinary
@@ -157,39 +119,17 @@ export class SlipView extends Backbone.View {
       return this;
     }
     const snap = getData();
-    const model = this.slipModel(snap);
+    const drawn = slipHtml(snap);
     const zeros = snap.List.filter((i) => Number(i.Odd) === 0 || i.Odd === "0").map((i) => i.EventId);
-    setTimeout(() => this.draw(model, zeros), 0);
+    setTimeout(() => this.draw(drawn, zeros), 0);
     return this;
   }
 
-  private slipModel(snap: SlipSnapshot) {
-    const fixed = new Set(_FixedPlayedEvents.map((i) => i.EventId));
-    return {
-      items: snap.List.map((i) => slipItemView(i, _disabledEvents.includes(i.EventId), fixed.has(i.EventId))),
-      count: parovi(),
-      totalOdd: formatNumber(RoundValue(snap.TotalOdd, 6), 6),
-      quickBlock: quickBlock(false),
-      maxPayin: amountText(GetMaxPayIn(snap.Maxinput)),
-      payin: plainNumber(snap.Payin),
-      amounts: tpl.amounts({
-        confirmation: false,
-        payout: amountText(snap.Payout),
-        fee: amountText(snap.MTValue),
-        stake: amountText(snap.Stake),
-        win: amountText(snap.Win),
-        tax: amountText(snap.WinTax),
-        taxes: tpl.taxes({ lines: slipTaxLines(snap.Taxes) }),
-      }),
-      winTax: snap.WinTax,
-    };
-  }
-
-  private draw(model: ReturnType<SlipView["slipModel"]>, zeros: string[]): void {
-    this.$el.html(tpl.slip(model));
-    this.fieldText = model.payin;
+  private draw(drawn: ReturnType<typeof slipHtml>, zeros: string[]): void {
+    this.$el.html(drawn.html);
+    this.fieldText = drawn.payin;
     this.$el.removeClass("system-slip");
-    this.showTax(model.winTax > 0, true);
+    this.showTax(drawn.winTax > 0, true);
     if (_sysSlip && !this.makeSystemSlip(this.$(".slip-kind .system"))) this.ordinary();
     this.$el.show();
     for (const id of zeros) {
@@ -237,7 +177,7 @@ export class SlipView extends Backbone.View {
     this.$(".tax").text(amountText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     if (_WinTax > 0) {
-      this.$(".taxes").html(tpl.taxes({ lines: slipTaxLines(_WinTaxes) }));
+      this.$(".taxes").html(taxesHtml(slipTaxLines(_WinTaxes)));
       this.showTax(true);
     } else this.showTax(false);
     this.$(".parovi").text(parovi());
@@ -314,13 +254,7 @@ export class SlipView extends Backbone.View {
   }
 
   renderSystem(): void {
-    this.$(".combinations").html(
-      tpl.sys({
-        choices: choiceViews(_binoms ?? [], _FixedPlayedEvents.length, (k) => _systems.includes(k)),
-        chosen: _systems.length > 0,
-        disabled: false,
-      }),
-    );
+    this.$(".combinations").html(systemHtml());
   }
 
   tapChoice(e: JQuery.TriggeredEvent): void {
@@ -476,42 +410,14 @@ export class SlipView extends Backbone.View {
     this.slip = false;
     this.shown = reply;
     const plain = reply.PaymentDetails.IsPlainSlip;
-    const d = reply.SlipTransactionDetails;
-    const confirmable = !!d && Number(d.TemplateId) !== 0;
-    this.$el.html(
-      tpl.confirmation({
-        plain,
-        events: confirmationEvents(reply, _completeList),
-        count: confirmationCount(reply),
-        totalOdd: String(d?.TotalOdd ?? ""),
-        quickBlock: quickBlock(true),
-        payin: String(d?.TotalDownPayment ?? ""),
-        confirmable,
-        error: reply.SlipErrorMessage ?? "",
-        amounts: tpl.amounts({
-          confirmation: true,
-          payout: String(reply.AppliedTaxes?.NettoPayout ?? ""),
-          fee: String(d?.TotalMT ?? ""),
-          stake: String(d?.TotalInput ?? ""),
-          win: String(d?.PayOut ?? ""),
-          tax: recordTotalTax(reply.AppliedTaxes),
-          taxes: tpl.taxes({ lines: recordTaxLines(reply.AppliedTaxes) }),
-        }),
-      }),
-    );
+    this.$el.html(confirmationHtml(reply));
     this.$el.toggleClass("system-slip", !plain);
     this.showTax(_WinTax > 0, _WinTax > 0);
     if (!plain) this.renderSystemConfirmation(reply);
   }
 
   renderSystemConfirmation(reply: SlipRecord): void {
-    const played = new Set((reply.SystemsPlayed ?? []).map((s) => Number(s.System_Id)));
-    this.$(".combinations").html(
-      tpl.sysConfirmation({
-        choices: choiceViews(_binoms ?? [], (reply.FixedPlayedEvents ?? []).length, (k) => played.has(k)),
-        chosen: _systems.length > 0,
-      }),
-    );
+    this.$(".combinations").html(systemConfirmationHtml(reply));
   }
 
   /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */
