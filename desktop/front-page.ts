@@ -20,7 +20,10 @@ export const FRONT_PAGE_TABS: readonly { id: string; label: string; path: string
   },
 ];
 
-const headerTemplate = template(t, "front-page-header-template");
+const headerTemplate = template<{ today: string; tabs: typeof FRONT_PAGE_TABS }>(
+  t,
+  "front-page-header-template",
+);
 
 /** Runs one of the desktop page's own functions, when the page has it. */
 function callPage(name: string): void {

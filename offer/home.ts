@@ -69,8 +69,20 @@ export function groupOfCode(day: OfferDay, code: string): OfferGroup | undefined
   return day.Groups.find((g) => g.SubGroups.some((sg) => (sg.Items ?? []).some((it) => it.Code === code)));
 }
 
-const homeTemplate = template(t, "home-template");
-const rowTemplate = template(rowTemplates, "event-row-template");
+/** A section of the home page as drawn: its competition's texts and the rows' markup. */
+interface SectionBlock {
+  kind: "section";
+  name: string;
+  comment: string;
+  header: string;
+  open: boolean;
+  rows: string;
+  /** Rows behind "Prikaži sve", when the section has them. */
+  more: string | undefined;
+}
+
+const homeTemplate = template<{ blocks: ({ kind: "news" } | SectionBlock)[] }>(t, "home-template");
+const rowTemplate = template<RowView>(rowTemplates, "event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
 /** The home page's offer under the sport strip; event details open in the offer's details panel. */

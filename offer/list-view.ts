@@ -134,13 +134,13 @@ export class OfferDataView extends Backbone.View {
     const days = data?.OfferDays ?? [];
     if (days.length > 1) {
       this.$el.html(
-        T("all-offer-data-template")({
+        T<{ days: { name: string; date: string; sports: SportBlock[] }[] }>("all-offer-data-template")({
           days: days.map((d) => ({ name: d.Name, date: d.Date, sports: sportBlocks(d.Groups) })),
         }),
       );
     } else {
       this.$el.html(
-        T("offer-data-template")({
+        T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
           empty: days.length === 0,
           sports: sportBlocks(days.flatMap((d) => d.Groups)),
         }),
@@ -173,7 +173,7 @@ export class OfferDataView extends Backbone.View {
         ];
       }),
     }));
-    this.$el.html(T("expanded-style-template")({ days }));
+    this.$el.html(T<{ days: typeof days }>("expanded-style-template")({ days }));
     this.indexList();
     this.marks.index("offer", this.el, infos);
     ghostTaps.drawn();

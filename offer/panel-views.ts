@@ -22,6 +22,26 @@ import { GetInjectionData } from "./service";
 
 // --- event details ------------------------------------------------------------------
 
+/** One bet type's block of a panel: its header, footer comment and the rows' markup. */
+interface SubGroupBlock {
+  header: string;
+  footer: string;
+  rows: string;
+}
+
+interface GroupPanelModel {
+  back: string;
+  now: string;
+  icon: string;
+  name: string;
+  comment: string;
+  header: string;
+  /** The bet-type menu, when the competition has more than one. */
+  menu: { id: number; header: string }[] | null;
+  /** Markup of the events block. */
+  inner: string;
+}
+
 export class DetailsView extends Backbone.View {
   readonly marks: MarkIndex;
   readonly port: SlipPort;
@@ -54,7 +74,9 @@ export class DetailsView extends Backbone.View {
       rows: rowsHtml(sg, "details", 1, this.port, infos),
     }));
     this.$el.html(
-      T("details-panel-template")({
+      T<{ now: string; icon: string; name: string | undefined; time: string; subgroups: SubGroupBlock[] }>(
+        "details-panel-template",
+      )({
         now: selectedDayTitle("Susret"),
         icon: sportIcon(rec.sportid),
         name: first?.Name,
@@ -128,7 +150,7 @@ export class GroupView extends Backbone.View {
     const infos: RowInfo[] = [];
     const inner = shown?.Items ? this.innerHtml(shown, count, infos) : "";
     this.$el.html(
-      T("group-panel-template")({
+      T<GroupPanelModel>("group-panel-template")({
         back: group.SportName,
         now: selectedDayTitle("Liga"),
         icon: sportIcon(group.SportId),
@@ -147,7 +169,7 @@ export class GroupView extends Backbone.View {
   }
 
   private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {
-    return T("group-panel-inner-template")({
+    return T<Omit<SubGroupBlock, "header">>("group-panel-inner-template")({
       footer: sg.FooterComment ?? "",
       rows: rowsHtml(sg, "competition", count, this.port, infos),
     });

@@ -7,19 +7,16 @@
 import $ from "jquery";
 import { type PanelId, showPanel } from "../shell/panels";
 import { sportSlug } from "../shell/tables";
+import { type Render, template } from "../shell/templates";
 import { escapeHtml } from "../shell/text";
 import type { SlipPort } from "./marks";
 import type { OfferGroup, OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
 import tpl from "./templates.html?tpl";
 
-/** A template of templates.html by id. */
-export const T = (id: string) => {
-  const f = tpl[id];
-  if (!f) throw new Error(`template "${id}" is not defined`);
-  return f;
-};
-const rowTemplate = T("event-row-template");
+/** A template of templates.html by id, typed by its model: `T<GroupModel>("group-panel-template")`. */
+export const T = <M extends object = object>(id: string): Render<M> => template<M>(tpl, id);
+const rowTemplate = T<RowView>("event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
 /** The current competition: its day's `Date` and the competition. */

@@ -15,13 +15,16 @@ import t from "./search.html?tpl";
 import { GetDataPane, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
 
-const resultsTemplate = template(t, "search-results-template");
-const dayTemplate = template(t, "search-day-template");
-const groupTemplate = template(t, "search-group-template");
+const resultsTemplate = template<{ none: boolean }>(t, "search-results-template");
+const dayTemplate = template<{ name: string; date: string }>(t, "search-day-template");
+const groupTemplate = template<{ icon: string; name: string; header: string; footer: string; rows: string }>(
+  t,
+  "search-group-template",
+);
 
 /** Result rows drawn in one task before the page gets a turn. */
 export const RESULT_ROWS_PER_TASK = 20;
-const rowTemplate = template(rowTemplates, "event-row-template");
+const rowTemplate = template<RowView>(rowTemplates, "event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
 /** The data-pane request of a search route's query (already decoded once by the router). */

@@ -81,9 +81,12 @@ export function searchable(text: string): boolean {
 
 // --- the form ----------------------------------------------------------------------------
 
-const formTemplate = template(t, "search-template");
-const daysTemplate = template(t, "search-days-template");
-const betTypesTemplate = template(t, "search-bettypes-template");
+/** The entries of the day and bet-type menus. */
+type MenuModel = { items: { label: string; FwdParam: string }[] };
+
+const formTemplate = template<{ sports: OfferSport[] }>(t, "search-template");
+const daysTemplate = template<MenuModel>(t, "search-days-template");
+const betTypesTemplate = template<MenuModel>(t, "search-bettypes-template");
 
 type Level = "sport" | "day" | "bettype";
 

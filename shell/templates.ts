@@ -5,7 +5,8 @@ export type Template = (o?: object) => string;
  * A template with the type of its model, so that a field renamed on either side fails the type
  * check at the call. A template that reads nothing takes no model.
  */
-export type Render<M extends object> = Record<never, never> extends M ? (model?: M) => string : (model: M) => string;
+export type Render<M extends object> =
+  Record<never, never> extends M ? (model?: M) => string : (model: M) => string;
 
 /**
  * One named template of a compiled templates file, typed by its model:

@@ -7,6 +7,13 @@ import { template } from "../shell/templates";
 import { formatNumber, getData, parovi } from "./engine";
 import t from "./templates.html?tpl";
 
+interface SlipBarModel {
+  count: string;
+  payin: string;
+  totalOdd: string;
+  payout: string;
+}
+
 /** The bar's height while the slip holds a pick. */
 export const slipHeightLow = "3.125em";
 
@@ -16,7 +23,7 @@ export const slipHeightLow = "3.125em";
  */
 export class DownSlipView extends Backbone.View {
   readonly slipHeightLow = slipHeightLow;
-  private readonly tpl = template(t, "m-slip-template");
+  private readonly tpl = template<SlipBarModel>(t, "m-slip-template");
 
   /** Opens the full slip; set by the start-up once the full slip exists. */
   openSlip: () => void = () => {};

@@ -15,8 +15,10 @@ import {
   historyRequest,
   initialQuery,
   nextPage,
+  type PagingBar,
   pagingBar,
   previousPage,
+  type SlipRow,
   type SortKey,
   slipIdOf,
   slipRow,
@@ -28,7 +30,7 @@ import { GetGamesHistory, GetSlipDetails } from "./service";
 import t from "./templates.html?tpl";
 
 const panelTemplate = template(t, "my-slips-panel-template");
-const listTemplate = template(t, "my-slips-template");
+const listTemplate = template<{ rows: SlipRow[]; paging: PagingBar }>(t, "my-slips-template");
 
 const HISTORY = "#user/myslips";
 

@@ -2,16 +2,33 @@ import Backbone from "backbone";
 import { showPanel } from "../panels";
 import { currentHash, routa } from "../router";
 import { template } from "../templates";
-import { type EventBlock, lotoView, sportsView } from "./details";
+import {
+  type CommonView,
+  type EventBlock,
+  type LotoView,
+  lotoView,
+  type SportsView,
+  sportsView,
+} from "./details";
 import { slipIdOf } from "./history";
 import type { PlayedSlip, SlipDetails } from "./records";
 import t from "./templates.html?tpl";
 
-const sportsTemplate = template(t, "one-slip-template");
-const lotoTemplate = template(t, "one-slip-loto-template");
-const headingTemplate = template(t, "one-slip-heading");
-const amountsTemplate = template(t, "one-slip-amounts");
-const eventsTemplate = template(t, "one-slip-events");
+/** The parts both layouts share: the view, and the markup of the heading and of the amounts. */
+interface Parts<V extends CommonView> {
+  v: V;
+  heading: string;
+  amounts: string;
+}
+
+const sportsTemplate = template<Parts<SportsView> & { fixed: string; system: string }>(
+  t,
+  "one-slip-template",
+);
+const lotoTemplate = template<Parts<LotoView>>(t, "one-slip-loto-template");
+const headingTemplate = template<{ sms: string }>(t, "one-slip-heading");
+const amountsTemplate = template<CommonView>(t, "one-slip-amounts");
+const eventsTemplate = template<{ events: EventBlock[]; styled: boolean }>(t, "one-slip-events");
 
 /** The details of one played slip on the panel `one-slip`: the sports or the loto layout. */
 export class OneSlipView extends Backbone.View {
@@ -34,18 +51,26 @@ export class OneSlipView extends Backbone.View {
   override render(data?: SlipDetails, slip?: PlayedSlip, loto?: boolean): this {
     if (!data || !slip) return this;
     this.data = Object.assign(data, { slip });
-    const v = loto ? lotoView(data, slip) : sportsView(data, slip);
-    const parts = {
-      v,
+    const common = (v: CommonView) => ({
       heading: headingTemplate({ sms: v.sms }),
       amounts: amountsTemplate(v),
-    };
-    if (loto) this.$el.html(lotoTemplate(parts));
-    else {
-      const sv = v as ReturnType<typeof sportsView>;
+    });
+    let v: CommonView;
+    if (loto) {
+      const lv = lotoView(data, slip);
+      v = lv;
+      this.$el.html(lotoTemplate({ v: lv, ...common(lv) }));
+    } else {
+      const sv = sportsView(data, slip);
+      v = sv;
       const events = (list: EventBlock[], styled: boolean) => eventsTemplate({ events: list, styled });
       this.$el.html(
-        sportsTemplate({ ...parts, fixed: events(sv.fixed, true), system: events(sv.system, false) }),
+        sportsTemplate({
+          v: sv,
+          ...common(sv),
+          fixed: events(sv.fixed, true),
+          system: events(sv.system, false),
+        }),
       );
     }
     this.$(".head-item").hide();
