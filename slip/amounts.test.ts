@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   _disabledEvents,
   _Input,
@@ -20,6 +20,7 @@ import {
   RemoveItem,
   setPayIn,
   setSysSlip,
+  slipChannel,
   slipHooks,
   splitPayIn,
   stakeLimit,
@@ -94,8 +95,8 @@ describe("amounts of an ordinary slip", () => {
   it("the last pick taken off leaves the amounts as they were and still redraws the bar", () => {
     slipOf(700);
     const before = [_TotalOdds, _Win, _WinTax, _Payout];
-    const render = slipHooks.render as ReturnType<typeof freshSlip>["render"];
-    render.mockClear();
+    const render = vi.fn();
+    slipChannel.on("redraw", render);
     RemoveItem("&FormattedCode=1000");
     expect([_TotalOdds, _Win, _WinTax, _Payout]).toEqual(before);
     expect(render).toHaveBeenCalledTimes(1);

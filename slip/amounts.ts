@@ -1,3 +1,4 @@
+import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
 import { oddValue } from "./items";
 import { RoundValue } from "./numbers";
@@ -93,7 +94,7 @@ export function calculateAmounts(): void {
 /** Recalculate when the slip holds items, then redraw the slip bar. */
 export function RenderBetSlipTable(): void {
   if (_completeList.length > 0) calculateAmounts();
-  slipHooks.render();
+  slipChannel.trigger("redraw");
 }
 
 /**

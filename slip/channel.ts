@@ -11,6 +11,8 @@ export interface SlipEvents {
   change: [];
   /** Every pick went at once (the slip was cleared); a `change` follows. */
   clear: [];
+  /** The picks and their amounts were recalculated after a change: what shows them draws again. */
+  redraw: [];
 }
 
 export type SlipEventName = keyof SlipEvents;

@@ -6,8 +6,6 @@ import type { BetItem } from "./state";
  * them. What the engine tells the page goes on the slip's channel (channel.ts) instead.
  */
 export interface SlipHooks {
-  /** Redraw the slip bar (and the full slip where it is shown). */
-  render(): void;
   /** The replacement message on the slip bar's message line(s), class `slip-msg`. */
   showSlipMessage(text: string): void;
   /** The page's modal alert dialog. */
@@ -30,7 +28,6 @@ export interface SlipHooks {
 
 /** The hooks of a slip that no page has taken over: nothing is shown and nothing is asked. */
 export const defaultHooks: Readonly<SlipHooks> = {
-  render: () => {},
   showSlipMessage: () => {},
   alert: () => {},
   lightCheck: () => {},

@@ -1,3 +1,4 @@
+import { listenTo } from "../shell/channel";
 import { setWaitMessageBox } from "../shell/preloader";
 import { screens } from "../shell/screens";
 import {
@@ -10,7 +11,14 @@ import {
   UpdateSlipContent,
 } from "./check";
 import { DownSlipView } from "./down-slip-view";
-import { _FixedPlayedEvents, _SystemPlayedEvents, slipData, slipHooks, UpdateSlip } from "./engine";
+import {
+  _FixedPlayedEvents,
+  _SystemPlayedEvents,
+  slipChannel,
+  slipData,
+  slipHooks,
+  UpdateSlip,
+} from "./engine";
 import { installPageHooks } from "./page-hooks";
 import { postSlipService } from "./service";
 import { userSettings } from "./settings-model";
@@ -29,7 +37,7 @@ export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } 
   screens.Slip = slip;
   bar.openSlip = () => slip.render();
 
-  slipHooks.render = () => bar.render();
+  listenTo(bar, slipChannel, "redraw", () => bar.render());
   slipHooks.quickAmounts = () => [
     userSettings.PredefinedAmount_1,
     userSettings.PredefinedAmount_2,

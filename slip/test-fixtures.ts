@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { clearMemoryStore } from "../shell/storage";
+import { slipChannel } from "./channel";
 import { resetSlipHooks, type SlipHooks, slipHooks } from "./hooks";
 import { resetSlipState } from "./state";
 
@@ -15,14 +16,16 @@ export function freshSlip() {
     lightCheck: vi.fn<SlipHooks["lightCheck"]>(),
     stopLightCheck: vi.fn<SlipHooks["stopLightCheck"]>(),
     startLightCheck: vi.fn<SlipHooks["startLightCheck"]>(),
-    render: vi.fn<SlipHooks["render"]>(),
+    render: vi.fn<() => void>(),
   };
   slipHooks.alert = calls.alert;
   slipHooks.showSlipMessage = calls.message;
   slipHooks.lightCheck = calls.lightCheck;
   slipHooks.stopLightCheck = calls.stopLightCheck;
   slipHooks.startLightCheck = calls.startLightCheck;
-  slipHooks.render = calls.render;
+  // the slip bar's redraw, heard on the channel
+  slipChannel.off("redraw");
+  slipChannel.on("redraw", calls.render);
   return calls;
 }
 
