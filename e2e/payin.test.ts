@@ -255,11 +255,15 @@ test.describe("pay-in of an evaluated slip", () => {
 
   test("an evaluation the service refuses has POTVRDI off and shows its error; ODUSTANI goes back", async ({
     page,
-    sim: _sim,
+    sim,
   }) => {
     await signedInWithPicks(page);
-    await submit(page, "1,5");
-    await expect(page.locator("#slip .payin-error")).toHaveText("Najmanja uplata je 2,00 kn.");
+    // the service finds a pick no longer on offer that the page has not checked yet
+    await scriptPicks(sim, [{ EventId: dinamo.code, StillValid: "0" }]);
+    await submit(page, "2");
+    await expect(page.locator("#slip .payin-error")).toHaveText(
+      "Na listiću ima događaja koji više nisu u ponudi.",
+    );
     await expect(page.locator("#confirm-btn")).toBeDisabled();
     // a preference set on the confirmation stays for the editable slip
     await page.locator("#slip .pref").first().click();
@@ -267,5 +271,31 @@ test.describe("pay-in of an evaluated slip", () => {
     await expect(page.locator("#payin-btn")).toBeVisible();
     await expect(page.locator("#slip .slip-event")).toHaveCount(2);
     await expect(page.locator("#slip .pref").first()).toHaveClass(/checked/);
+  });
+
+  test("a pay-in below the minimum or a slip without an active pick keeps UPLATI off with the slip's message", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const submits: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/SubmitDataToSrv")) submits.push(r.url());
+    });
+    await signedInWithPicks(page);
+    await openSlip(page);
+    await typePayin(page, "1,5");
+    await expect(page.locator("#slip .payin-error")).toHaveText("Najmanja uplata je 2,00 kn.");
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    // a third decimal is not taken
+    await page.locator("#payin-amount").fill("2,345");
+    await expect(page.locator("#payin-amount")).toHaveValue("1.5");
+    await typePayin(page, "2");
+    await expect(page.locator("#slip .payin-error")).toBeHidden();
+    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+    for (const m of await page.locator("#slip .slip-event .left-mark").all()) await m.click();
+    await expect(page.locator("#slip .payin-error")).toHaveText("Na listiću nema uključenih događaja.");
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    await page.locator("#payin-btn").click();
+    expect(submits).toEqual([]);
   });
 });

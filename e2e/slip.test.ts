@@ -104,7 +104,7 @@ test.describe("slip bar and full slip", () => {
         win: "13,30",
         tax: "1,14",
         payout: "12,16",
-        "max-payin": "7.518,80",
+        "max-payin": "7.518,79",
       },
       taxes: "10% - 1,14 kn",
     },

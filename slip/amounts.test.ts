@@ -72,7 +72,8 @@ describe("amounts of an ordinary slip", () => {
     expect(money(d.WinTax)).toBe("1,14");
     expect(money(d.Payout)).toBe("12,16");
     expect(d.Maxinput).toBeCloseTo(50_000 / 7, 9);
-    expect(money(GetMaxPayIn())).toBe("7.518,80");
+    // 7 518,80 would stake 7 142,86, above the exact maximum 7 142,857…: the shown one rounds down
+    expect(money(GetMaxPayIn())).toBe("7.518,79");
     expect(d.Taxes).toBe(_WinTaxes);
   });
 
@@ -139,9 +140,9 @@ describe("pay-in gate", () => {
 
   it("accepts a stake equal to the maximum stake and refuses one cent more", () => {
     slipOf(700);
-    // maximum stake 7 142,857…; shown and compared in whole hundredths as 7 142,86
+    // maximum stake 7 142,857…: the most whole hundredths within it are 7 142,85
     setPayIn(GetMaxPayIn());
-    expect(money(_Input)).toBe("7.142,86");
+    expect(money(_Input)).toBe("7.142,85");
     expect(checkSlipValid()).toBe(true);
     setPayIn(GetMaxPayIn() + 0.01);
     expect(checkSlipValid()).toBe(false);

@@ -1,7 +1,7 @@
 import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
 import { oddValue } from "./items";
-import { RoundValue } from "./numbers";
+import { maxPayInCents, splitPayInCents, stakeWithinMax, toCents } from "./numbers";
 import {
   _completeList,
   _DownPayment,
@@ -23,16 +23,22 @@ import {
 import { OnTotalSystemDownPaymentChange } from "./systems";
 import { _WinTaxes, taxOfGain, type WinTaxBand } from "./tax";
 
-/** Handling fee and stake of a pay-in: the fee is rounded to cents, the stake is the rest. */
+/** The least pay-in the service takes, in kn. */
+export const MIN_PAYIN = 2;
+
+/**
+ * Handling fee and stake of a pay-in: the fee is rounded to cents, the stake is the rest, both
+ * whole hundredths (so the stake goes to the service as 1.91, never 1.9099999999999997).
+ */
 export function splitPayIn(payIn: number): { fee: number; stake: number } {
-  const fee = RoundValue(payIn * _MT, 2);
-  return { fee, stake: payIn - fee };
+  const { fee, stake } = splitPayInCents(toCents(payIn), _MT);
+  return { fee: fee / 100, stake: stake / 100 };
 }
 
 /** Sets the pay-in and derives fee and stake from it; the caller recalculates. */
 export function setPayIn(payIn: number): void {
   const { fee, stake } = splitPayIn(payIn);
-  setAmounts({ _DownPayment: payIn, _MTValue: fee, _Input: stake });
+  setAmounts({ _DownPayment: toCents(payIn) / 100, _MTValue: fee, _Input: stake });
 }
 
 /** Product of the odds of the active items, fixed ones first. */
@@ -59,24 +65,13 @@ export function GetMaxInput(): number {
   return stakeLimit(activeCount()) / GetTotalOdd();
 }
 
-const cents = (amount: number): number => Math.round(amount * 100);
-
-/** Whether a stake is within the maximum stake, both in whole hundredths. */
-export function stakeWithinMax(stake: number, maxStake: number): boolean {
-  return cents(stake) <= cents(maxStake);
-}
-
 /**
- * The largest pay-in, in whole hundredths, whose stake the slip accepts: the maximum pay-in
- * the full slip shows, so that entering it is never refused.
+ * The largest pay-in, in whole hundredths, whose stake is within the exact maximum stake: the
+ * maximum pay-in the full slip shows, rounded down, so that entering it is never refused.
  */
 export function GetMaxPayIn(maxStake: number = GetMaxInput()): number {
   if (!Number.isFinite(maxStake)) return maxStake;
-  const ok = (p: number) => stakeWithinMax(splitPayIn(p / 100).stake, maxStake);
-  let p = Math.floor((cents(maxStake) * 100) / 95);
-  while (p > 0 && !ok(p)) p--;
-  while (ok(p + 1)) p++;
-  return p / 100;
+  return maxPayInCents(maxStake, _MT) / 100;
 }
 
 export function calculateTax(): void {
@@ -102,7 +97,9 @@ export function RenderBetSlipTable(): void {
  * slip's stake above the maximum stake, or a system slip without a chosen system blocks it.
  */
 export function slipPayable(): boolean {
-  if ([..._FixedPlayedEvents, ..._SystemPlayedEvents].some((i) => i.StillValid !== "1")) return false;
+  const active = [..._FixedPlayedEvents, ..._SystemPlayedEvents];
+  if (active.length === 0 || toCents(_DownPayment) < MIN_PAYIN * 100) return false;
+  if (active.some((i) => i.StillValid !== "1")) return false;
   if (!_sysSlip && !stakeWithinMax(_Input, GetMaxInput())) return false;
   if (_sysSlip && _systems.length === 0) return false;
   return true;

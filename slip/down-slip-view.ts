@@ -4,7 +4,7 @@ import "./slip.css";
 import { hidePanels } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
-import { formatNumber, getData, parovi } from "./engine";
+import { formatNumber, getData, moneyText, parovi } from "./engine";
 import t from "./templates.html?tpl";
 
 interface SlipBarModel {
@@ -44,9 +44,9 @@ export class DownSlipView extends Backbone.View {
       this.container.html(
         this.tpl({
           count: parovi(),
-          payin: formatNumber(snap.Payin, 2),
+          payin: moneyText(snap.Payin),
           totalOdd: formatNumber(snap.TotalOdd, 6),
-          payout: formatNumber(snap.Payout, 2),
+          payout: moneyText(snap.Payout),
         }),
       );
       this.$el.show();

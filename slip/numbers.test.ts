@@ -1,14 +1,21 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { amountText as simAmountText } from "../sim/slip/money";
 import {
   binom,
+  centsAtMost,
   fact,
   formatNumber,
   GetNumeric,
   getThreeDigits,
+  maxPayInCents,
+  moneyText,
   plainDecimal,
   RoundValue,
   Sgn,
+  splitPayInCents,
+  stakeWithinMax,
+  toCents,
 } from "./numbers";
 
 describe("RoundValue", () => {
@@ -129,5 +136,61 @@ describe("plainDecimal", () => {
     [185, "185"],
   ])("%d is %s", (v, t) => {
     expect(plainDecimal(v)).toBe(t);
+  });
+});
+
+describe("money rules", () => {
+  it.each([
+    // half-cent ties round up, also where the float product lies a hair below the half
+    [1.005, 101, "1,01"],
+    [0.285, 29, "0,29"],
+    [2.185, 219, "2,19"],
+    [12.165, 1217, "12,17"],
+    [1.9099999999999997, 191, "1,91"],
+    [0.999, 100, "1,00"],
+    [7142.857142857143, 714286, "7.142,86"],
+    [0, 0, "0,00"],
+  ])("%s is %i hundredths, shown %s", (v, cents, text) => {
+    expect([toCents(v), moneyText(v)]).toEqual([cents, text]);
+  });
+
+  it("the page's money text is the service's for every amount", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10_000_000 }), fc.integer({ min: 0, max: 9 }), (c, tenth) => {
+        const v = (c + tenth / 10) / 100;
+        expect(moneyText(v)).toBe(simAmountText(v));
+      }),
+    );
+  });
+
+  it.each([
+    // exact maximum stake, the most whole hundredths within it, the largest pay-in
+    [50_000 / 7, 714285, 751879],
+    [50_000 / 2, 2_500_000, 2_631_579],
+    [50_000 / 1000, 5000, 5263],
+    [100_000 / (1.85 * 2.3 * 1.01 * 3), 775_635, 816_458],
+  ])("maximum stake %d: %i hundredths within it, maximum pay-in %i", (max, within, payIn) => {
+    expect(centsAtMost(max)).toBe(within);
+    expect(maxPayInCents(max, 0.05)).toBe(payIn);
+    expect(stakeWithinMax(splitPayInCents(payIn, 0.05).stake / 100, max)).toBe(true);
+    expect(stakeWithinMax(splitPayInCents(payIn + 1, 0.05).stake / 100, max)).toBe(false);
+  });
+
+  it.each([
+    [7142.85, true],
+    [7142.86, false],
+    [7142.857, false],
+  ])("against the maximum 50 000 / 7 a stake of %d is within it: %s", (stake, ok) => {
+    expect(stakeWithinMax(stake, 50_000 / 7)).toBe(ok);
+  });
+
+  it.each([
+    [200, 10, 190],
+    [333, 17, 316],
+    [1000, 50, 950],
+    [191, 10, 181],
+    [210, 11, 199],
+  ])("a pay-in of %i hundredths: fee %i, stake %i", (payIn, fee, stake) => {
+    expect(splitPayInCents(payIn, 0.05)).toEqual({ fee, stake });
   });
 });

@@ -10,6 +10,50 @@ export function RoundValue(value: number, decimals: number): number {
   return Math.floor(value * scale + 0.50000001) / scale;
 }
 
+/**
+ * Money on the page and at the service goes by one rule: rounded to whole hundredths by
+ * `RoundValue`, half away from zero with its epsilon. An amount that is a whole number of
+ * hundredths but for float noise (1.9099999999999997) reads as those hundredths.
+ */
+export function toCents(amount: number): number {
+  return Math.round(RoundValue(amount, 2) * 100);
+}
+
+/** The money text of an amount: rounded by the one rule, then "1.234,56". */
+export function moneyText(amount: number): string {
+  return formatNumber(toCents(amount) / 100, 2);
+}
+
+/**
+ * The most whole hundredths that do not exceed `limit` (an exact, unrounded amount such as the
+ * maximum stake 50 000 / 7): never rounded up, so an amount within it never passes the limit.
+ * Float noise a millionth of a lipa below a whole hundredth is forgiven.
+ */
+export function centsAtMost(limit: number): number {
+  return Math.floor(limit * 100 + 1e-6);
+}
+
+/** Whether a stake is within the exact maximum stake: its whole cents at most the limit's. */
+export function stakeWithinMax(stake: number, maxStake: number): boolean {
+  return toCents(stake) <= centsAtMost(maxStake);
+}
+
+/** Fee and stake of a pay-in in whole hundredths: the fee rounded, the stake the rest. */
+export function splitPayInCents(payInCents: number, feeRate: number): { fee: number; stake: number } {
+  const fee = toCents((payInCents / 100) * feeRate);
+  return { fee, stake: payInCents - fee };
+}
+
+/** The largest pay-in, in whole hundredths, whose stake is within the exact maximum stake. */
+export function maxPayInCents(maxStake: number, feeRate: number): number {
+  const limit = centsAtMost(maxStake);
+  const ok = (p: number) => splitPayInCents(p, feeRate).stake <= limit;
+  let p = Math.floor(limit / (1 - feeRate));
+  while (p > 0 && !ok(p)) p--;
+  while (ok(p + 1)) p++;
+  return p;
+}
+
 export function Sgn(value: number): number {
   if (value < 0) return -1;
   if (value > 0) return 1;

@@ -32,6 +32,7 @@ import {
   GetMaxInput,
   GetMaxPayIn,
   getData,
+  MIN_PAYIN,
   parovi,
   RecalcSys,
   RemoveItem,
@@ -40,6 +41,7 @@ import {
   setSysSlip,
   slipHooks,
   stakeWithinMax,
+  toCents,
 } from "./engine";
 import { bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import type { SlipRecord } from "./record";
@@ -55,7 +57,23 @@ import {
 } from "./slip-blocks";
 import { confirmPressed, submitPressed } from "./submit";
 import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
-import { amountText, MSG_ABOVE_MAX, MSG_NOT_NUMERIC, readPayinText, slipTaxLines } from "./view-model";
+import {
+  amountText,
+  MSG_ABOVE_MAX,
+  MSG_BELOW_MIN,
+  MSG_NO_ACTIVE_PICK,
+  MSG_NOT_NUMERIC,
+  readPayinText,
+  slipTaxLines,
+} from "./view-model";
+
+/** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
+function payinMessage(): string {
+  if (_FixedPlayedEvents.length + _SystemPlayedEvents.length === 0) return MSG_NO_ACTIVE_PICK;
+  if (toCents(_DownPayment) < MIN_PAYIN * 100) return MSG_BELOW_MIN;
+  if (!_sysSlip && !stakeWithinMax(_Input, GetMaxInput())) return MSG_ABOVE_MAX;
+  return "";
+}
 
 /**
  * The full slip: the picks with their switches, fixed marks and remove buttons, the ordinary
@@ -182,7 +200,8 @@ export class SlipView extends Backbone.View {
     } else this.showTax(false);
     this.$(".parovi").text(parovi());
     const err = this.$(".payin-error");
-    if (!_sysSlip && !stakeWithinMax(_Input, GetMaxInput())) err.text(MSG_ABOVE_MAX).show();
+    const message = payinMessage();
+    if (message) err.text(message).show();
     else err.text("").hide();
     checkSlipValid();
     if (
@@ -201,7 +220,7 @@ export class SlipView extends Backbone.View {
     const read = readPayinText(field.value);
     if (!read.ok) {
       field.value = this.fieldText;
-      slipHooks.alert(MSG_NOT_NUMERIC);
+      if (read.reason === "unreadable") slipHooks.alert(MSG_NOT_NUMERIC);
       return;
     }
     this.fieldText = field.value;

@@ -166,6 +166,10 @@ describe("pay-in field text", () => {
   });
 
   it.each(["-5", "+5", "1.000,50", "1,000.50", "2,5,", "abc", "5kn", "1e3"])("%j is refused", (text) => {
-    expect(readPayinText(text).ok).toBe(false);
+    expect(readPayinText(text)).toEqual({ ok: false, reason: "unreadable" });
+  });
+
+  it.each(["2,345", "2.001", ",125"])("%j has a third decimal: not taken", (text) => {
+    expect(readPayinText(text)).toEqual({ ok: false, reason: "decimals" });
   });
 });

@@ -1,7 +1,7 @@
 import {
   type BetItem,
-  formatNumber,
   getThreeDigits,
+  moneyText,
   oddValue,
   parovi,
   systemChoiceLabel,
@@ -16,8 +16,10 @@ import type { AppliedTaxes, PlayedEvent, SlipRecord } from "./record";
 
 export const MSG_NOT_NUMERIC = "Ulog mora biti numerička vrijednost";
 export const MSG_ABOVE_MAX = "Unesena uplata veća je od najveće moguće";
+export const MSG_BELOW_MIN = "Najmanja uplata je 2,00 kn.";
+export const MSG_NO_ACTIVE_PICK = "Na listiću nema uključenih događaja.";
 
-const money = (v: number) => formatNumber(v, 2);
+const money = moneyText;
 
 /** A pre-match pick's time: the weekday, a blank, the date, then the rest of the time text. */
 export function pickTimeText(item: Pick<BetItem, "Date" | "Time">): string {
@@ -179,10 +181,14 @@ export function amountText(v: number): string {
  * The pay-in field's text as typed on any keyboard: digits with at most one decimal comma or
  * point. A sign, a thousands separator or a letter makes it unreadable.
  */
-export function readPayinText(text: string): { ok: true; value: number | null } | { ok: false } {
+export function readPayinText(
+  text: string,
+): { ok: true; value: number | null } | { ok: false; reason: "unreadable" | "decimals" } {
   const t = text.trim();
   if (t === "") return { ok: true, value: null };
-  if (!/^\d*[.,]?\d*$/.test(t)) return { ok: false };
+  if (!/^\d*[.,]?\d*$/.test(t)) return { ok: false, reason: "unreadable" };
+  // money has whole hundredths: a third decimal is not taken
+  if (/[.,]\d{3,}$/.test(t)) return { ok: false, reason: "decimals" };
   if (!/\d/.test(t)) return { ok: true, value: null };
   return { ok: true, value: Number(t.replace(",", ".")) };
 }

@@ -1,3 +1,4 @@
+import { centsAtMost, stakeWithinMax } from "../../slip/numbers";
 import type {
   AppliedTaxes,
   PlayedEvent,
@@ -174,7 +175,7 @@ export const ERR = {
 } as const;
 
 export function maxStakeError(maxStake: number): string {
-  return `Ulog je veći od najvećeg dopuštenog (${amountText(Math.floor(maxStake * 100) / 100)} kn).`;
+  return `Ulog je veći od najvećeg dopuštenog (${amountText(centsAtMost(maxStake) / 100)} kn).`;
 }
 
 export interface EvaluationInput {
@@ -214,7 +215,7 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   const payin = Number.isFinite(request.downPayment) ? round2(request.downPayment) : 0;
   if (payin < MIN_PAYIN) errors.push(ERR.minPayin);
   const fee = round2(payin * FEE_RATE);
-  const stake = payin - fee;
+  const stake = round2(payin - fee);
   const dec = (p: RequestPick) => (states.get(p)?.odd ?? 0) / 100;
   const totalOdd = all.reduce((acc, p) => acc * dec(p), 1);
 
@@ -223,7 +224,8 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   if (request.plain) {
     win = stake * totalOdd;
     const max = stakeLimit(all.length) / totalOdd;
-    if (all.length > 0 && Math.round(stake * 100) > Math.round(max * 100)) errors.push(maxStakeError(max));
+    // the exact maximum: a stake a fraction of a lipa above it is refused too
+    if (all.length > 0 && !stakeWithinMax(stake, max)) errors.push(maxStakeError(max));
   } else {
     const n = request.system.length;
     const ks = [...new Set(request.systems)].sort((a, b) => a - b);

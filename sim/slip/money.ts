@@ -4,6 +4,8 @@
  * before the decimals where the evaluated slip shows them.
  */
 
+import { moneyText, toCents } from "../../slip/numbers";
+
 export const FEE_RATE = 0.05;
 export const MIN_PAYIN = 2;
 export const MAX_PICKS = 30;
@@ -18,16 +20,14 @@ export const TAX_BANDS: readonly [number, number][] = [
   [9_999_999_999, 0.3],
 ];
 
+/** Money is rounded by the page's one rule, so the slip and its evaluation never differ by a lipa. */
 export function round2(v: number): number {
-  const s = v < 0 ? -1 : 1;
-  return (s * Math.floor(Math.abs(v) * 100 + 0.50000001)) / 100;
+  return toCents(v) / 100;
 }
 
 /** "1.234,56". */
 export function amountText(v: number): string {
-  const cents = Math.floor(Math.abs(v) * 100 + 0.50000001);
-  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
-  return `${v < 0 ? "-" : ""}${whole},${String(cents % 100).padStart(2, "0")}`;
+  return `${toCents(v) < 0 ? "-" : ""}${moneyText(Math.abs(v))}`;
 }
 
 /** The stake limit of a plain slip by its number of picks. */

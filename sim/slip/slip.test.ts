@@ -143,6 +143,12 @@ describe("slip evaluation", () => {
       error: "Ulog je veći od najvećeg dopuštenog (50,00 kn).",
     },
     {
+      // the maximum stake is 50 000 / 7 = 7 142,857…: a stake of 7 142,86 is 0,3 lipa above it
+      name: "a stake a fraction of a lipa above the exact maximum",
+      over: { system: [pick("1", "700")], downPayment: 7518.8, input: 7142.86 },
+      error: "Ulog je veći od najvećeg dopuštenog (7.142,85 kn).",
+    },
+    {
       name: "two picks of one match",
       over: { system: [pick("5", "150"), pick("5-2", "180")] },
       error: "Na listiću ne mogu biti dva događaja istog susreta.",
@@ -158,6 +164,11 @@ describe("slip evaluation", () => {
     expect(rec.SlipErrorMessage).toBe(error);
     expect(rec.SlipTransactionDetails!.TemplateId).toBe(0);
     expect(rec.ShowSubmitButton).toBe(false);
+  });
+
+  it("takes the page's maximum pay-in at the exact maximum stake", async () => {
+    const rec = await evaluate(setup(), { system: [pick("1", "700")], downPayment: 7518.79, input: 7142.85 });
+    expect([rec.SlipErrorMessage, rec.SlipTransactionDetails!.TotalInput]).toEqual(["", "7.142,85"]);
   });
 
   it("takes odds, names and times from the offer where it knows the market", async () => {
