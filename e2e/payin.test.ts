@@ -298,4 +298,91 @@ test.describe("pay-in of an evaluated slip", () => {
     await page.locator("#payin-btn").click();
     expect(submits).toEqual([]);
   });
+
+  test("a pay-in the service lowered or booked at moved odds says what was charged", async ({
+    page,
+    sim,
+  }) => {
+    await signedInWithPicks(page, { username: "marko", password: "Marko2027!" });
+    await submit(page, "2000");
+    const confirmedPayout = await page.locator("#slip .payout").textContent();
+    // "Automatski prihvati smanjenje uplate": the wallet holds 1.234,56 kn
+    await page.locator("#slip .pref").nth(2).click();
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(
+      /^Listić je uspješno uplaćen\. Uplaćeno: 1\.234,56 kn, ev\. isplata: [\d.]+,\d\d kn\. Želite li zadržati odigrane događaje na listiću\?$/,
+    );
+    expect((await ledger(page, sim)).charges.map((c) => c.amount)).toEqual([123456]);
+    expect(await message(page).textContent()).not.toContain(`ev. isplata: ${confirmedPayout} kn`);
+  });
+
+  test("moved odds the preferences accept: the message shows the booked payout", async ({ page, sim }) => {
+    await signedInWithPicks(page);
+    await submit(page, "10");
+    await page.locator("#slip .pref").nth(1).click();
+    await scriptPicks(sim, [{ EventId: dinamo.code, Odd: dinamo.odd + 40 }]);
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(
+      /^Listić je uspješno uplaćen\. Uplaćeno: 10,00 kn, ev\. isplata: [\d.]+,\d\d kn\. Želite li/,
+    );
+  });
+
+  test.describe("the same picks again after an uncertain pay-in", () => {
+    const ALREADY =
+      /^Listić s istim događajima već je uplaćen \d\d\.\d\d\.\d{4}\. \d\d:\d\d \(uplata 10,00 kn\)\. Želite li ga ipak uplatiti još jednom\?$/;
+
+    /** POTVRDI whose request reaches the service but whose reply the page never gets. */
+    async function payLosingTheReply(page: Page): Promise<void> {
+      let lost = false;
+      await page.route("**/SubmitDataToSrv", async (route) => {
+        if (lost || route.request().postDataJSON()?.slipData?.NextState === null) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(HISTORY);
+      await buttons(page).click();
+    }
+
+    async function again(page: Page): Promise<void> {
+      await page.locator("#give-up-btn").click();
+      await page.locator("#payin-btn").click();
+      await expect(page.locator("#confirm-btn")).toBeEnabled();
+      await page.locator("#confirm-btn").click();
+    }
+
+    test("a slip paid since is shown and the player decides", async ({ page, sim }) => {
+      await signedInWithPicks(page);
+      await submit(page, "10");
+      await payLosingTheReply(page);
+      expect((await ledger(page, sim)).charges).toHaveLength(1);
+      await again(page);
+      await expect(message(page)).toHaveText(ALREADY);
+      await expect(buttons(page)).toHaveText(["Da", "Ne"]);
+      await buttons(page).nth(1).click();
+      await expect(page.locator("#screen")).toBeHidden();
+      expect((await ledger(page, sim)).charges).toHaveLength(1);
+      // asked again until the player says Da
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(ALREADY);
+      await buttons(page).first().click();
+      await expect(message(page)).toHaveText(FINISHED);
+      expect((await ledger(page, sim)).charges).toHaveLength(2);
+    });
+
+    test("with no slip paid since, the same picks pay in at once", async ({ page, sim }) => {
+      const payins = countPayins(page);
+      await signedInWithPicks(page);
+      await submit(page, "10");
+      await sim.fault("SubmitDataToSrv", { status: 500, times: 1 });
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(HISTORY);
+      await buttons(page).click();
+      await again(page);
+      await expect(message(page)).toHaveText(FINISHED);
+      expect(payins.n).toBe(2);
+      expect((await ledger(page, sim)).charges).toHaveLength(1);
+    });
+  });
 });

@@ -12,6 +12,7 @@ export const OVERLAY_BUTTON = {
   close: "screen-close",
   clear: "screen-clear",
   login: "screen-login",
+  yes: "screen-yes",
 } as const;
 
 let heldScroll: number | undefined;
@@ -55,6 +56,22 @@ export function showInfoScreen(text: string, yesno?: boolean, login?: boolean): 
   box.find(".btn button").first().trigger("focus");
 }
 
+/** What "Da" of the open question does; gone once the question closes. */
+let onYes: (() => void) | undefined;
+
+/** Asks a question with "Da" (runs `yes`) and "Ne" (only closes the message). */
+export function askQuestion(text: string, yes: () => void): void {
+  holdPage();
+  $("#progress").hide();
+  const box = $("#screen-msg").show();
+  box.find(".btn").empty().append(button("yes", "Da"), button("close", "Ne"));
+  onYes = yes;
+  $("#screen").show();
+  box.find(".txt").text(text);
+  centre(box);
+  box.find(".btn button").last().trigger("focus");
+}
+
 /** Centres a box of the overlay vertically: top at half the window, less half its height. */
 function centre(box: JQuery): void {
   box.css({ top: "50%", marginTop: `${-(box.outerHeight() ?? 0) / 2}px` });
@@ -78,6 +95,7 @@ export interface OverlayHandlers {
 export function bindOverlay(h: OverlayHandlers): void {
   $(document)
     .on("click", `.${OVERLAY_BUTTON.close}`, () => {
+      onYes = undefined;
       hideOverlay();
       h.closed();
     })
@@ -85,5 +103,11 @@ export function bindOverlay(h: OverlayHandlers): void {
       hideOverlay();
       h.clearSlip();
     })
-    .on("click", `.${OVERLAY_BUTTON.login}`, () => h.goToLogin());
+    .on("click", `.${OVERLAY_BUTTON.login}`, () => h.goToLogin())
+    .on("click", `.${OVERLAY_BUTTON.yes}`, () => {
+      const yes = onYes;
+      onYes = undefined;
+      hideOverlay();
+      yes?.();
+    });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { confirmAction, payinOutcome, shopMessage } from "./payin-rules";
+import { bookedText, confirmAction, payinOutcome, shopMessage } from "./payin-rules";
 import { type SlipRecord, slipData1 } from "./record";
 
 function evaluated(over: Partial<SlipRecord> & { TemplateId?: number } = {}): SlipRecord {
@@ -114,5 +114,40 @@ describe("pay-in outcome", () => {
     });
     const r = payinOutcome(evaluated({ SlipErrorMessage: "Nemate dovoljno sredstava." }));
     expect(r).toMatchObject({ text: "Nemate dovoljno sredstava." });
+  });
+});
+
+describe("what the finished message says was charged", () => {
+  const withAmounts = (payin: number | string, payout: number | string) =>
+    evaluated({
+      SlipTransactionDetails: { ...evaluated().SlipTransactionDetails!, TotalDownPayment: payin },
+      AppliedTaxes: { NettoPayout: payout, TotalTaxValue: "0", TaxRateValues: [] },
+    });
+  it.each([
+    { name: "as confirmed", paid: withAmounts("10,00", "17,58"), want: "" },
+    { name: "as confirmed, sent as numbers", paid: withAmounts(10, 17.58), want: "" },
+    {
+      name: "a lowered pay-in",
+      paid: withAmounts("5,00", "8,79"),
+      want: ". Uplaćeno: 5,00 kn, ev. isplata: 8,79 kn",
+    },
+    {
+      name: "moved odds",
+      paid: withAmounts("10,00", "1.234,50"),
+      want: ". Uplaćeno: 10,00 kn, ev. isplata: 1.234,50 kn",
+    },
+  ])("$name", ({ paid, want }) => {
+    expect(bookedText(paid, withAmounts("10,00", "17,58"))).toBe(want);
+  });
+
+  it("goes into the finished message before the question", () => {
+    const paid = {
+      ...withAmounts("5,00", "8,79"),
+      NextState: "Finished",
+      SlipInfoMessage: "Listić je uspješno uplaćen",
+    };
+    expect(payinOutcome(paid, withAmounts("10,00", "17,58"))).toMatchObject({
+      text: "Listić je uspješno uplaćen. Uplaćeno: 5,00 kn, ev. isplata: 8,79 kn. Želite li zadržati odigrane događaje na listiću?",
+    });
   });
 });

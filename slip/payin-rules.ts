@@ -1,3 +1,5 @@
+import { amountOf } from "../shell/history/records";
+import { moneyText, toCents } from "./numbers";
 import { readSlipRecord, type SlipRecord } from "./record";
 
 /** What "POTVRDI" does for an evaluated record. */
@@ -43,11 +45,36 @@ export type PayinOutcome<R = SlipRecord> =
   | { kind: "finished"; record: R; text: string }
   | { kind: "refused"; record: R; text: string };
 
-export function payinOutcome(reply: unknown): PayinOutcome {
+/** An amount of a reply as whole hundredths, or its text where it does not read as one. */
+function booked(v: unknown): number | string {
+  const n = amountOf(v);
+  return n === undefined ? String(v ?? "") : toCents(n);
+}
+
+function shown(v: unknown): string {
+  const n = amountOf(v);
+  return n === undefined ? String(v ?? "") : moneyText(n);
+}
+
+/**
+ * What the service booked, when it is not what the player confirmed (a lowered pay-in, moved
+ * odds the preferences accepted): ". Uplaćeno: 5,00 kn, ev. isplata: 8,74 kn"; else "".
+ */
+export function bookedText(paid: SlipRecord, confirmed: SlipRecord | undefined): string {
+  if (!confirmed) return "";
+  const payin = (r: SlipRecord) => r.SlipTransactionDetails?.TotalDownPayment;
+  const payout = (r: SlipRecord) => r.AppliedTaxes?.NettoPayout;
+  if (booked(payin(paid)) === booked(payin(confirmed)) && booked(payout(paid)) === booked(payout(confirmed)))
+    return "";
+  return `. Uplaćeno: ${shown(payin(paid))} kn, ev. isplata: ${shown(payout(paid))} kn`;
+}
+
+export function payinOutcome(reply: unknown, confirmed?: SlipRecord): PayinOutcome {
   const record = readSlipRecord(reply);
   if (!record) return { kind: "uncertain" };
   if (record.NextState === "Finished") {
-    return { kind: "finished", record, text: record.SlipInfoMessage + KEEP_PICKS_QUESTION };
+    const text = record.SlipInfoMessage + bookedText(record, confirmed) + KEEP_PICKS_QUESTION;
+    return { kind: "finished", record, text };
   }
   return { kind: "refused", record, text: record.SlipErrorMessage };
 }

@@ -43,7 +43,7 @@ import {
   stakeWithinMax,
   toCents,
 } from "./engine";
-import { bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
+import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import type { SlipRecord } from "./record";
 import { preferences } from "./settings-model";
 import {
@@ -405,6 +405,10 @@ export class SlipView extends Backbone.View {
 
   preloader(): void {
     preloader();
+  }
+
+  ask(text: string, yes: () => void): void {
+    askQuestion(text, yes);
   }
 
   private focusButtons(): void {

@@ -4,6 +4,9 @@
  */
 
 import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { historyRequest, initialQuery } from "../shell/history/history";
+import { GAME_SPORTS, type PlayedSlip } from "../shell/history/records";
+import { GetGamesHistory } from "../shell/history/service";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
@@ -25,9 +28,38 @@ import { confirmAction, payinOutcome } from "./payin-rules";
 import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./record";
 import { postSlipService } from "./service";
 import { preferences } from "./settings-model";
-import { TwoStepSubmit, type TwoStepView } from "./two-step";
+import { type PaidLookup, TwoStepSubmit, type TwoStepView } from "./two-step";
 
 export type SubmittingView = TwoStepView<SlipRecord>;
+
+export const UNKNOWN_IF_PAID =
+  "Nije moguće provjeriti u Povijesti igara je li listić već uplaćen. Želite li ga ipak uplatiti?";
+
+export function alreadyPaidText(slip: PlayedSlip): string {
+  return `Listić s istim događajima već je uplaćen ${slip.date} ${slip.time} (uplata ${slip.cost} kn). Želite li ga ipak uplatiti još jednom?`;
+}
+
+/** The picks an evaluation plays, in a form that compares. */
+function picksOf(r: SlipRecord): string {
+  return [...(r.FixedPlayedEvents ?? []), ...(r.SystemPlayedEvents ?? [])]
+    .map((e) => `${e.EventId}|${e.BetOutcome}`)
+    .sort()
+    .join("#");
+}
+
+/**
+ * Whether the slip history holds a slip that one of these uncertain pay-ins paid in: the
+ * history's newest sports slips, by the evaluation's slip id.
+ */
+export async function paidSince(uncertain: readonly SlipRecord[]): Promise<PaidLookup> {
+  if (!tokenId) return { kind: "unknown", text: UNKNOWN_IF_PAID };
+  const q = { ...initialQuery(), games: [GAME_SPORTS] };
+  const page = await GetGamesHistory(historyRequest(q, tokenId));
+  if (!page) return { kind: "unknown", text: UNKNOWN_IF_PAID };
+  const ids = new Set(uncertain.map((r) => String(r.SlipId)));
+  const paid = page.playedSlips.find((s) => ids.has(String(s.slipId)));
+  return paid ? { kind: "found", text: alreadyPaidText(paid) } : { kind: "none" };
+}
 
 export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
   send: (record) => postSlipService("SubmitDataToSrv", { slipData: record }),
@@ -59,6 +91,8 @@ export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
   sending: ResetAliveTimer,
   evaluated: () => updateWalletBalance(),
   payinAnswered: nuboCheckGetBalance,
+  paidSince,
+  samePicks: (a, b) => picksOf(a) === picksOf(b),
 });
 
 export function submitPressed(view: SubmittingView): void {

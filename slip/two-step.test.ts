@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { PayinOutcome } from "./payin-rules";
-import { type ServiceReply, type TwoStepOptions, TwoStepSubmit, type TwoStepView } from "./two-step";
+import {
+  type PaidLookup,
+  type ServiceReply,
+  type TwoStepOptions,
+  TwoStepSubmit,
+  type TwoStepView,
+} from "./two-step";
 
 /** A record of a slip of our own: the two steps are not tied to the sports slip's record. */
 interface Rec {
@@ -181,5 +187,98 @@ describe("two-step submit: pay-in", () => {
     a.submit.confirmPressed(a.view);
     b.submit.confirmPressed(b.view);
     expect([a.sent.length, b.sent.length]).toEqual([2, 2]);
+  });
+});
+
+describe("two-step submit: the same picks again after an uncertain pay-in", () => {
+  /** A slip history stub: the test answers each look-up. */
+  function withHistory(samePicks?: (a: Rec, b: Rec) => boolean) {
+    const looked: string[][] = [];
+    const lookups: ((r: PaidLookup) => void)[] = [];
+    const asked: { text: string; yes: () => void }[] = [];
+    const t = setup({
+      paidSince: (uncertain) => {
+        looked.push(uncertain.map((r) => r.id));
+        return new Promise((resolve) => lookups.push(resolve));
+      },
+      samePicks,
+    });
+    t.view.ask = (text, yes) => asked.push({ text, yes });
+    const look = async (r: PaidLookup) => {
+      lookups.shift()?.(r);
+      await new Promise((res) => setTimeout(res, 0));
+    };
+    return { ...t, looked, asked, look };
+  }
+
+  /** e1 paid in with a reply lost, then a fresh evaluation e2 on show. */
+  async function lostThenAgain(t: ReturnType<typeof withHistory>) {
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    await t.answer({ status: "error" });
+    await t.evaluate("e2");
+    t.submit.confirmPressed(t.view);
+  }
+
+  it("asks the history first and pays at once when it holds no such slip", async () => {
+    const t = withHistory();
+    await lostThenAgain(t);
+    expect(t.looked).toEqual([["e1"]]);
+    expect(t.sent.map((r) => r.id)).toEqual(["slip", "e1", "slip"]);
+    // POTVRDI while the history is asked sends nothing
+    t.submit.confirmPressed(t.view);
+    expect(t.looked).toHaveLength(1);
+    await t.look({ kind: "none" });
+    expect(t.sent.at(-1)).toEqual({ id: "e2", step: "payin" });
+    expect(t.asked).toEqual([]);
+  });
+
+  it.each([
+    { kind: "found", text: "Već uplaćen listić 700001" },
+    { kind: "unknown", text: "Povijest igara nije dostupna" },
+  ] as const)("a history that says $kind asks the player; only Da pays", async (lookup) => {
+    const t = withHistory();
+    await lostThenAgain(t);
+    await t.look(lookup);
+    expect(t.asked.map((a) => a.text)).toEqual([lookup.text]);
+    expect(t.sent).toHaveLength(3);
+    t.asked[0]!.yes();
+    await new Promise((res) => setTimeout(res, 0));
+    expect(t.sent.at(-1)).toEqual({ id: "e2", step: "payin" });
+    await t.answer({ data: { id: "e2", step: "paid" } });
+    // told once: the next pay-in of these picks asks nothing more
+    await t.evaluate("e3");
+    t.submit.confirmPressed(t.view);
+    expect(t.looked).toHaveLength(1);
+    expect(t.sent.at(-1)).toEqual({ id: "e3", step: "payin" });
+  });
+
+  it("the end of the wait counts as uncertain too; a late reply that settles it does not", async () => {
+    const t = withHistory();
+    await t.evaluate("e1");
+    t.submit.confirmPressed(t.view);
+    t.submit.waitEnded();
+    await t.answer({ data: { id: "e1", step: "paid" } });
+    await t.evaluate("e2");
+    t.submit.confirmPressed(t.view);
+    expect(t.looked).toEqual([]);
+    expect(t.sent.at(-1)).toEqual({ id: "e2", step: "payin" });
+  });
+
+  it("other picks pay in without asking; a newer evaluation drawn meanwhile pays nothing", async () => {
+    const other = withHistory((a, b) => a.id[0] === b.id[0]);
+    await other.evaluate("a1");
+    other.submit.confirmPressed(other.view);
+    await other.answer({ data: null });
+    await other.evaluate("b1");
+    other.submit.confirmPressed(other.view);
+    expect(other.looked).toEqual([]);
+    expect(other.sent.at(-1)).toEqual({ id: "b1", step: "payin" });
+
+    const t = withHistory();
+    await lostThenAgain(t);
+    await t.evaluate("e3");
+    await t.look({ kind: "none" });
+    expect(t.sent.at(-1)).toEqual({ id: "slip", step: "fill" });
   });
 });

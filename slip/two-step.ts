@@ -28,6 +28,10 @@ export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: st
 /** The slip's record to send, or the message that says why the slip cannot go. */
 export type FillResult<R> = { ok: true; record: R } | { ok: false; message: string };
 
+/** What the slip history says of a slip whose pay-in ended uncertain. */
+export type PaidLookup =
+  { kind: "found"; text: string } | { kind: "none" } | { kind: "unknown"; text: string };
+
 /** The screen that submits and draws the replies. */
 export interface TwoStepView<R> {
   /** Draws the evaluated slip, read-only, for confirmation. */
@@ -39,6 +43,8 @@ export interface TwoStepView<R> {
   preloader(): void;
   /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */
   holdConfirm(): void;
+  /** Asks the player a question; "Da" runs `yes`. A view without it is never asked. */
+  ask?(text: string, yes: () => void): void;
 }
 
 export interface TwoStepOptions<R> {
@@ -52,8 +58,8 @@ export interface TwoStepOptions<R> {
   readEvaluation(reply: unknown): R | undefined;
   /** What "POTVRDI" does for the evaluation on show; `payinPending` while one is unsettled. */
   confirmAction(evaluated: R, payinPending: boolean): ConfirmAction;
-  /** How a pay-in reply ends. */
-  payinOutcome(reply: unknown): PayinOutcome<R>;
+  /** How a pay-in reply ends; `confirmed` is the evaluation the player confirmed. */
+  payinOutcome(reply: unknown, confirmed: R): PayinOutcome<R>;
   /** The slip's current record (the evaluation on show after "UPLATI") and its setter. */
   current(): R;
   setCurrent(record: R): void;
@@ -69,6 +75,13 @@ export interface TwoStepOptions<R> {
   evaluated?(record: R): void;
   /** After a pay-in reply that settled the slip: paid in or refused. */
   payinAnswered?(): void;
+  /**
+   * Looks in the slip history for a slip that these evaluations' uncertain pay-ins may have
+   * paid in. Without it the slip pays in again without looking.
+   */
+  paidSince?(uncertain: readonly R[]): Promise<PaidLookup>;
+  /** Whether two evaluations play the same picks (the history is asked only then). */
+  samePicks?(a: R, b: R): boolean;
 }
 
 export class TwoStepSubmit<R> {
@@ -78,12 +91,16 @@ export class TwoStepSubmit<R> {
   private unsettled = false;
   /** The view that pressed "UPLATI" last. */
   private view: TwoStepView<R> | undefined;
+  /** Evaluations whose pay-in went out and never came back settled: they may have been paid. */
+  private uncertain: R[] = [];
+  /** The slip history is being asked before a pay-in. */
+  private looking = false;
 
   constructor(private readonly o: TwoStepOptions<R>) {}
 
   /** True while an evaluation or a pay-in request is open. */
   get busy(): boolean {
-    return this.submitting || this.paying;
+    return this.submitting || this.paying || this.looking;
   }
 
   /** "UPLATI". */
@@ -131,12 +148,12 @@ export class TwoStepSubmit<R> {
   /** "POTVRDI" on the confirmation. */
   confirmPressed(view: TwoStepView<R>): void {
     this.view ??= view;
-    const action = this.o.confirmAction(this.o.current(), this.paying || this.unsettled);
+    const action = this.o.confirmAction(this.o.current(), this.paying || this.unsettled || this.looking);
     switch (action.kind) {
       case "inert":
         return;
       case "payin":
-        void this.payin();
+        void this.payinUnlessPaid(view);
         return;
       case "message":
         view.showInfoScreen(action.text);
@@ -150,7 +167,46 @@ export class TwoStepSubmit<R> {
   waitEnded(): void {
     if (!this.paying) return;
     this.unsettled = true;
+    this.markUncertain(this.o.current());
     this.view?.holdConfirm();
+  }
+
+  private markUncertain(record: R): void {
+    if (!this.uncertain.includes(record)) this.uncertain.push(record);
+  }
+
+  /**
+   * Pays the evaluation on show in; when an earlier pay-in of the same picks ended uncertain,
+   * the slip history is asked first, and a slip found there (or a history that cannot be read)
+   * is shown to the player, who decides whether to pay again.
+   */
+  async payinUnlessPaid(view: TwoStepView<R>): Promise<void> {
+    const current = this.o.current();
+    const same = this.o.samePicks;
+    const earlier = this.uncertain.filter((r) => (same ? same(r, current) : true));
+    if (!this.o.paidSince || !view.ask || earlier.length === 0) return this.payin();
+    if (this.looking) return;
+    this.looking = true;
+    let found: PaidLookup;
+    try {
+      found = await this.o.paidSince(earlier);
+    } finally {
+      this.looking = false;
+    }
+    // the player moved on meanwhile (another evaluation is on show): nothing is paid
+    if (this.o.current() !== current) return;
+    const settle = () => {
+      this.uncertain = this.uncertain.filter((r) => !earlier.includes(r));
+    };
+    if (found.kind === "none") {
+      settle();
+      return this.payin();
+    }
+    view.ask(found.text, () => {
+      if (this.o.current() !== current) return;
+      settle();
+      void this.payin();
+    });
   }
 
   /** Pays the current evaluated record in. */
@@ -158,7 +214,8 @@ export class TwoStepSubmit<R> {
     const view = this.view;
     if (this.paying || !view) return;
     this.paying = true;
-    const record = this.o.fillPayin(this.o.current());
+    const evaluation = this.o.current();
+    const record = this.o.fillPayin(evaluation);
     view.preloader();
     let r: ServiceReply;
     try {
@@ -169,14 +226,19 @@ export class TwoStepSubmit<R> {
     }
     if (!r.ok) {
       this.unsettled = true;
+      this.markUncertain(record);
       view.showInfoScreen(this.o.uncertainText);
       view.holdConfirm();
       return;
     }
-    const outcome = this.o.payinOutcome(r.data);
+    const outcome = this.o.payinOutcome(r.data, evaluation);
+    // a reply that settles the pay-in, late or not, takes it off the uncertain ones
+    if (outcome.kind !== "uncertain")
+      this.uncertain = this.uncertain.filter((u) => u !== evaluation && u !== record);
     switch (outcome.kind) {
       case "uncertain":
         this.unsettled = true;
+        this.markUncertain(record);
         view.showInfoScreen(this.o.uncertainText);
         view.render();
         return;
