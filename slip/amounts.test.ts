@@ -21,7 +21,6 @@ import {
   setPayIn,
   setSysSlip,
   slipChannel,
-  slipHooks,
   splitPayIn,
   stakeLimit,
   taxOfGain,
@@ -135,7 +134,8 @@ describe("pay-in gate", () => {
   let disabled: boolean[];
   beforeEach(() => {
     disabled = [];
-    slipHooks.payInGate = (d) => disabled.push(d);
+    slipChannel.off("gate");
+    slipChannel.on("gate", (d) => disabled.push(d));
   });
 
   it("accepts a stake equal to the maximum stake and refuses one cent more", () => {
@@ -152,7 +152,6 @@ describe("pay-in gate", () => {
   it("the shown maximum pay-in is always accepted and the next cent never", () => {
     for (const odds of [[700], [185, 230], [1010, 333, 171, 295], [12345]]) {
       freshSlip();
-      slipHooks.payInGate = () => {};
       slipOf(...odds);
       const max = GetMaxPayIn();
       setPayIn(max);

@@ -1,5 +1,4 @@
 import { slipChannel } from "./channel";
-import { slipHooks } from "./hooks";
 import { oddValue } from "./items";
 import { maxPayInCents, splitPayInCents, stakeWithinMax, toCents } from "./numbers";
 import {
@@ -105,10 +104,10 @@ export function slipPayable(): boolean {
   return true;
 }
 
-/** Runs the gate and hands the pay-in button its state. */
+/** Runs the gate and tells the pay-in button its state. */
 export function checkSlipValid(): boolean {
   const payable = slipPayable();
-  slipHooks.payInGate(!payable);
+  slipChannel.trigger("gate", !payable);
   return payable;
 }
 

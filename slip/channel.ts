@@ -11,6 +11,8 @@ export interface SlipEvents {
   change: [];
   /** Every pick went at once (the slip was cleared); a `change` follows. */
   clear: [];
+  /** The pay-in gate ran: whether the pay-in button is off. */
+  gate: [disabled: boolean];
   /** The picks and their amounts were recalculated after a change: what shows them draws again. */
   redraw: [];
 }

@@ -20,8 +20,6 @@ export interface SlipHooks {
   stopLightCheck(): void;
   /** Apply a check reply to the items. */
   updateSlipContent(items: BetItem[], reply: unknown, forced: boolean): void;
-  /** The pay-in button's state after the gate ran. */
-  payInGate(disabled: boolean): void;
   /** The player's three quick amounts; the smallest is the pay-in of a cleared slip. */
   quickAmounts(): number[];
 }
@@ -35,7 +33,6 @@ export const defaultHooks: Readonly<SlipHooks> = {
   startLightCheck: () => {},
   stopLightCheck: () => {},
   updateSlipContent: () => {},
-  payInGate: () => {},
   quickAmounts: () => [2, 10, 100],
 };
 

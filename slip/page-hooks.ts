@@ -1,6 +1,6 @@
 /**
  * The page's side of the slip hooks that every page with a slip shares: the slip bar's message
- * line, the alert dialog and the pay-in button's gate. The page's start installs them before
+ * line and the alert dialog. The page's start installs them before
  * the screens take over the rest.
  */
 
@@ -23,15 +23,9 @@ function showSlipMessage(text: string): void {
   });
 }
 
-export const pageHooks: Readonly<Pick<SlipHooks, "showSlipMessage" | "alert" | "payInGate">> = {
+export const pageHooks: Readonly<Pick<SlipHooks, "showSlipMessage" | "alert">> = {
   showSlipMessage,
   alert: (text) => window.alert(text),
-  payInGate: (disabled) => {
-    const btn = $("#payin-btn");
-    if (disabled) {
-      if (!btn.hasClass("disabled")) btn.addClass("disabled");
-    } else btn.removeClass("disabled");
-  },
 };
 
 export function installPageHooks(): void {

@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
+import { listenTo } from "../shell/channel";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { hidePanels, isPanelId, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
@@ -39,6 +40,7 @@ import {
   RoundValue,
   setPayIn,
   setSysSlip,
+  slipChannel,
   slipHooks,
   stakeWithinMax,
   toCents,
@@ -94,6 +96,7 @@ export class SlipView extends Backbone.View {
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
+    listenTo(this, slipChannel, "gate", (disabled) => this.$("#payin-btn").toggleClass("disabled", disabled));
     bindOverlay({
       closed: () => this.focusButtons(),
       clearSlip: () => this.clearSlip(),
