@@ -46,7 +46,11 @@ describe("desktop front page", () => {
 
   it("a tab loads its document without scripts, runs its initialiser and rests the slip at 0 at once", async () => {
     const fetchMock = vi.fn(() =>
-      Promise.resolve(new Response(`<div class="tips">Prognoze</div><script>window.hacked = 1</script>`)),
+      Promise.resolve(
+        new Response(
+          `<div class="tips" onclick="window.hacked = 2"><a href="javascript:window.hacked=3">Prognoze</a></div><script>window.hacked = 1</script>`,
+        ),
+      ),
     );
     vi.stubGlobal("fetch", fetchMock);
     const init = vi.fn();
@@ -67,6 +71,8 @@ describe("desktop front page", () => {
     );
     expect($("#offer-data .tips").text()).toBe("Prognoze");
     expect($("#offer-data script").length).toBe(0);
+    expect($("#offer-data .tips").attr("onclick")).toBeUndefined();
+    expect($("#offer-data a").attr("href")).toBeUndefined();
     expect(page.hacked).toBeUndefined();
     expect(init).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import { getText } from "../shell/http";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { SetSlipOffset } from "./floating-slip";
+import { insertFragment } from "./fragment";
 import t from "./front-page.html?tpl";
 
 /** The desktop front page: four tabs, each loading one of the operator site's documents. */
@@ -42,10 +43,8 @@ async function loadDocument(path: string, then: readonly string[]): Promise<void
   const seq = ++loads;
   const r = await getText(settings.prefix2 + path);
   if (!r.ok || seq !== loads) return;
-  const html = r.value;
-  $("#offer-data")
-    .empty()
-    .append($.parseHTML(html, document, false) ?? []);
+  const target = document.getElementById("offer-data");
+  if (target) insertFragment(target, r.value);
   for (const name of then) callPage(name);
 }
 

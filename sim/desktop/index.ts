@@ -33,7 +33,7 @@ function resultsOf(ctx: SimContext): (back: number) => SimOffer {
   return (back) => {
     let w = held.get(back);
     if (!w) {
-      w = resultWeek(ctx.today, ctx.options.seed, back);
+      w = resultWeek(simOffer(ctx), ctx.options.seed, back);
       held.set(back, w);
     }
     return w;

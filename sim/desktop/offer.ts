@@ -8,10 +8,10 @@
  * back unchanged.
  */
 
-import { addDays } from "../data/calendar";
+import { addDays, DAY_ABBR, DAY_NAMES } from "../data/calendar";
 import { Rng } from "../data/rng";
 import { SIM_SPORTS } from "../offer/catalogue";
-import { buildOffer, type SimDay, type SimGroup, type SimOffer, type SimSubGroup } from "../offer/generator";
+import type { SimDay, SimGroup, SimOffer, SimSubGroup } from "../offer/generator";
 import { dayNumber, textSearch } from "../offer/search";
 
 /** One row of the day, sport and results-week lists. */
@@ -40,6 +40,9 @@ export interface DesktopOfferData {
 
 /** How many past weeks the results list offers. */
 export const RESULT_WEEKS = 4;
+
+/** Competitions per day of a results week. */
+export const RESULT_GROUPS_PER_DAY = 8;
 
 /** A query's pairs, as a form body or an offer query gives them: quotes off `Day`. */
 export type Query = ReadonlyMap<string, string>;
@@ -137,22 +140,42 @@ export function resultWeekRows(today: Date, weeks: (back: number) => SimOffer): 
   });
 }
 
-/** A past week's offer with every event's final result; same seed, same results. */
-export function resultWeek(today: Date, seed: number, back: number): SimOffer {
-  const from = weekStart(today, back);
-  const offer = buildOffer(from, seed + back);
+const abbr = (d: Date) => {
+  const a = DAY_ABBR[d.getDay()]!;
+  return a[0]!.toUpperCase() + a.slice(1);
+};
+
+/**
+ * A past week's events with their final results: the offer's first seven days moved onto the
+ * days of that week. Same seed, same results.
+ */
+export function resultWeek(offer: SimOffer, seed: number, back: number): SimOffer {
+  const from = weekStart(offer.today, back);
   const rng = new Rng(seed).fork(`results-${back}`);
-  const days = offer.days.slice(0, 7).map((d) => ({
-    ...d,
-    Groups: d.Groups.map((g) => ({
-      ...g,
-      SubGroups: g.SubGroups.map((sg) => ({
-        ...sg,
-        Items: sg.Items?.map((it) => ({ ...it, TextResult: `${rng.int(0, 4)}:${rng.int(0, 3)}` })) ?? null,
+  const days = offer.days.slice(0, 7).map((d, i) => {
+    const date = addDays(from, i);
+    const dayText = `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}.`;
+    return {
+      ...d,
+      Name: DAY_NAMES[date.getDay()]!,
+      Date: dayText,
+      // a week of every competition is more than a page wants to draw: the first ones of each day
+      Groups: d.Groups.slice(0, RESULT_GROUPS_PER_DAY).map((g) => ({
+        ...g,
+        SubGroups: g.SubGroups.map((sg) => ({
+          ...sg,
+          Items:
+            sg.Items?.map((it) => ({
+              ...it,
+              EventDate: dayText,
+              EventTime: `${abbr(date)}${it.EventTime.slice(3)}`,
+              TextResult: `${rng.int(0, 4)}:${rng.int(0, 3)}`,
+            })) ?? null,
+        })),
       })),
-    })),
-  }));
-  return { ...offer, days };
+    };
+  });
+  return { ...offer, today: from, days };
 }
 
 /** `GetDataPane.aspx`: by day, by sport, one bet type, a text, or a results week. */

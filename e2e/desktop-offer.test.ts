@@ -1,0 +1,258 @@
+import { devices, type Page, type Request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// The desktop pages at a desktop window; the phone default stays for every other test file.
+test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
+
+const PAGE = "/desktop/offer.html";
+const pane = (page: Page) => page.locator("#offer-data");
+const visibleBlocks = (page: Page) => page.locator("#offer-data .booking-box:visible");
+
+/** Bodies of the communicator requests the page sends, by page name. */
+function watchCommunicator(page: Page): Map<string, string[]> {
+  const seen = new Map<string, string[]>();
+  page.on("request", (r: Request) => {
+    const m = /\/Betting\.Web2\.Communicator\/([\w.]+)$/.exec(r.url());
+    if (!m) return;
+    const list = seen.get(m[1]!) ?? [];
+    list.push(r.postData() ?? "");
+    seen.set(m[1]!, list);
+  });
+  return seen;
+}
+
+async function openPage(page: Page, path = PAGE): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("#OfferDays li.list-link-item").first()).toBeVisible();
+  await expect(pane(page).locator(".booking-box").first()).toBeVisible();
+}
+
+test.describe("desktop offer page", () => {
+  test("browses today's offer, another day, a sport, and filters to a competition without fetching", async ({
+    page,
+  }) => {
+    const calls = watchCommunicator(page);
+    await openPage(page);
+    await expect(page).toHaveURL(/offer\.html$/);
+    await expect(pane(page).locator(".dfilter")).toHaveCount(1);
+    await expect(pane(page).locator(".booking-box .competition-name").first()).toHaveText(
+      "Hrvatska - 1. HNL",
+    );
+
+    await page.locator("#OfferDays li.list-link-item").nth(1).click();
+    await expect(page).toHaveURL(/#offer\/SearchBySport=0&Day='\d+\.\d+\.\d{4}'$/);
+    await expect(page.locator("#OfferDays a.selected")).toHaveCount(1);
+    const day = (await page.locator("#OfferDays a.selected").getAttribute("fwd"))!.match(/'(.*)'/)![1]!;
+    await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${day}.`);
+
+    await page.locator("#OfferSports li.list-link-item", { hasText: "KOŠARKA" }).click();
+    await expect(page).toHaveURL(/#offer\/SearchBySport=1&Sport=2$/);
+    await expect(pane(page).locator(".booking-box").first()).toBeVisible();
+    expect(await pane(page).locator(".booking-box:not(.sport2)").count()).toBe(0);
+    expect(await pane(page).locator(".dfilter").count()).toBeGreaterThan(1);
+
+    // the navigation menu of the sport: one competition on show, the same data pane
+    await expect(page.locator("#navigation-path-menu .np-label", { hasText: "DAN" })).toBeVisible();
+    const before = calls.get("GetDataPane.aspx")!.length;
+    const menu = page.locator("#navigation-path-menu .selective", { hasText: "NATJECANJE" });
+    await menu.hover();
+    const entry = menu.locator(".np-menu-container li").first();
+    await expect(entry).toBeVisible();
+    const group = (await entry.locator("a").getAttribute("fwd"))!.match(/Group=(\d+)/)![1]!;
+    await entry.click();
+    await expect(visibleBlocks(page).first()).toBeVisible();
+    expect(await visibleBlocks(page).evaluateAll((els) => els.map((e) => e.className))).toEqual(
+      expect.arrayContaining([expect.stringContaining(`group${group}`)]),
+    );
+    expect(await page.locator(`#offer-data .booking-box:visible:not(.group${group})`).count()).toBe(0);
+    expect(calls.get("GetDataPane.aspx")!.length).toBe(before);
+    expect(calls.get("GetDataPane.aspx")![0]).toMatch(/^SearchBySport=0&Day=\d+\.\d+\.\d{4}$/);
+  });
+
+  test("a competition's bet types, all its bet types, and a match's details fetched once", async ({
+    page,
+  }) => {
+    const calls = watchCommunicator(page);
+    await openPage(page);
+    const hnl = pane(page).locator(".booking-box").first();
+    await expect(hnl.locator("table.odds-table thead .match-head")).toHaveText("KLAĐENJE NA UTAKMICU");
+    await hnl.locator(".booking-offer-menu a", { hasText: "UKUPNO GOLOVA" }).click();
+    await expect(hnl.locator("table.odds-table thead .match-head")).toHaveText("UKUPNO GOLOVA");
+    await expect(hnl.locator(".booking-offer-menu a.selected")).toHaveText("UKUPNO GOLOVA");
+    expect(calls.get("GetOfferItems.aspx")).toHaveLength(1);
+
+    await hnl.locator(".booking-offer-menu a", { hasText: "Sve" }).click();
+    await expect(hnl.locator("table.odds-table")).not.toHaveCount(1);
+    const tables = await hnl.locator("table.odds-table").count();
+    expect(tables).toBeGreaterThan(3);
+    expect(calls.get("GetOfferItems.aspx")).toHaveLength(2);
+
+    // every bet type is loaded now: the details of a match send nothing
+    const row = hnl.locator("tr.base", { hasText: "Dinamo-Hajduk" }).first();
+    await row.locator("td.match").click();
+    await expect(row).toHaveClass(/selected/);
+    const details = row.locator("xpath=following-sibling::tr[1]");
+    await expect(details).not.toHaveClass(/hidden/);
+    await expect(details.locator("table.derived-table").first()).toBeVisible();
+    expect(await details.locator("td.derived-code").allTextContents()).toEqual(
+      expect.arrayContaining(["1393"]),
+    );
+    expect(
+      (await details.locator("td.derived-code").allTextContents()).every(
+        (c) => c === "1393" || c.startsWith("1393-"),
+      ),
+    ).toBe(true);
+    await expect(row.locator("td.coefficient").first()).toBeHidden();
+    expect(calls.get("GetOfferItems.aspx")).toHaveLength(2);
+    await row.locator("td.match").click();
+    await expect(details).toHaveClass(/hidden/);
+    await expect(row.locator("td.coefficient").first()).toBeVisible();
+  });
+
+  test("details of a match whose competition is not loaded fetch its bet types once", async ({ page }) => {
+    const calls = watchCommunicator(page);
+    await openPage(page);
+    const box = pane(page).locator(".booking-box").first();
+    const rows = box.locator("tr.base");
+    await rows.nth(0).locator("td.match").click();
+    await expect(rows.nth(0).locator("xpath=following-sibling::tr[1]//table").first()).toBeVisible();
+    await rows.nth(1).locator("td.match").click();
+    await expect(rows.nth(1).locator("xpath=following-sibling::tr[1]//table").first()).toBeVisible();
+    expect(calls.get("GetOfferItems.aspx")).toHaveLength(1);
+  });
+
+  test("results by week and a quick search over the offer and over results", async ({ page }) => {
+    const calls = watchCommunicator(page);
+    await openPage(page);
+    await page.locator("#left-index h4", { hasText: "Rezultati po tjednima" }).click();
+    await page.locator("#ResultWeeks li.list-link-item").nth(1).click();
+    await expect(page).toHaveURL(/#results\/ResultWeek=2&Results=1$/);
+    await expect(pane(page).locator("table.results-table").first()).toBeVisible();
+    await expect(pane(page).locator("table.odds-table")).toHaveCount(0);
+    expect(await pane(page).locator("td.result").first().textContent()).toMatch(/^\d:\d$/);
+
+    await page.locator("#term").fill("dinamo & co/");
+    await page.locator(".index-fast-search a.button").click();
+    await expect(page).toHaveURL(/#search\/FromDate=.*&SearchString=dinamo%20%26%20co%2F$/);
+    await expect(pane(page).locator(".no-offer, .booking-box").first()).toBeVisible();
+    expect(calls.get("GetDataPane.aspx")!.at(-1)).toContain("SearchString=dinamo%20%26%20co%2F");
+
+    await page.locator("#term").fill("dinamo");
+    await page.locator("#term").press("Enter");
+    await expect(
+      pane(page)
+        .locator("tr.base", { hasText: /dinamo/i })
+        .first(),
+    ).toBeVisible();
+    await expect(pane(page).locator("table.odds-table").first()).toBeVisible();
+    // the same search again fetches again, the fragment unchanged
+    const n = calls.get("GetDataPane.aspx")!.length;
+    await page.locator("#term").press("Enter");
+    await expect.poll(() => calls.get("GetDataPane.aspx")!.length).toBe(n + 1);
+
+    await page.locator(".search-kind li", { hasText: "Rezultati" }).click();
+    await expect(page.locator(".search-kind li.selected")).toHaveText("Rezultati");
+    await expect(page.locator("#from-clock")).toHaveValue("07:59");
+    await page.locator(".index-fast-search a.button").click();
+    await expect(page).toHaveURL(/&Results=1$/);
+    await expect(pane(page).locator("table.results-table, .no-offer").first()).toBeVisible();
+    await page.locator(".search-kind li", { hasText: "Ponuda" }).click();
+    await expect(page.locator("#to-clock")).toHaveValue("07:59");
+  });
+
+  test("an odd on and off the slip, the floating slip following the scroll, and the slip dialog", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const cell = pane(page).locator("td.coefficient[code='1393']").first();
+    await cell.locator("a").click();
+    await expect(cell).toHaveClass(/marked/);
+    await expect(page.locator("#outdex .selected-bets li.selected-code")).toHaveText(["1393"]);
+    const other = pane(page).locator("td.coefficient[code='1393']").nth(2);
+    await other.locator("a").click();
+    await expect(other).toHaveClass(/marked/);
+    await expect(cell).not.toHaveClass(/marked/);
+    await expect(page.locator("#outdex .selected-bets dt")).toHaveCount(1);
+    await other.locator("a").click();
+    await expect(other).not.toHaveClass(/marked/);
+    await expect(page.locator("#outdex .slip-empty")).toBeVisible();
+    await expect(page).toHaveURL(/offer\.html$/);
+
+    await pane(page).locator("td.coefficient[code='1182'] a").first().click();
+    await expect(page.locator("#outdex .parovi")).toHaveText("1 par");
+    const top = () => page.locator("#outdex").evaluate((e) => e.getBoundingClientRect().top);
+    const resting = await top();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(top).toBeGreaterThanOrEqual(0);
+    await expect.poll(top).toBeLessThan(60);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(top).toBe(resting);
+
+    await page.locator("#outdex .button-payment").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator(".dialog-title")).toHaveText("Provjera listića");
+    await expect(dialog.locator(".evaluation .event-name")).toContainText("Rijeka-Osijek");
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toBeVisible();
+    await dialog.locator(".message-ok").click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test("front-page tabs load their documents without running their scripts", async ({ page }) => {
+    await page.goto(`${PAGE}#bethome`);
+    await expect(page.locator("#navigation-path-menu .tab-line li")).toHaveCount(4);
+    await expect(page.locator("#offer-data .front-home")).toBeVisible();
+    expect(await page.locator("#offer-data script").count()).toBe(0);
+    await expect(page.locator("#offer-data .front-promo")).not.toHaveAttribute("onclick");
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>).frontPageScript),
+    ).toBeUndefined();
+    await page.locator(".tab-line a", { hasText: "Sportske prognoze" }).click();
+    await expect(page.locator("#offer-data .front-tips")).toBeVisible();
+    await expect(page.locator(".tab-line li.selected")).toHaveCount(1);
+    await expect(page.locator(".tab-line li.selected")).toHaveAttribute("id", "tips");
+    await page.goto(`${PAGE}#vijest-12`);
+    await expect(page.locator("#offer-data .front-news")).toBeVisible();
+    await expect(page.locator(".tab-line li.selected")).toHaveAttribute("id", "news");
+  });
+
+  test("a late reply of a superseded query is not drawn", async ({ page, sim }) => {
+    await openPage(page);
+    await sim.fault("GetDataPane.aspx", { delayMs: 1500, times: 1 });
+    const days = page.locator("#OfferDays li.list-link-item");
+    await days.nth(2).click();
+    await days.nth(3).click();
+    const fourth = (await days.nth(3).locator("a").getAttribute("fwd"))!.match(/'(.*)'/)![1]!;
+    await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
+    await page.waitForTimeout(1800);
+    await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
+  });
+
+  test("the loto offer when the address asks for it, the win check, and a failing pane left as it was", async ({
+    page,
+    sim,
+  }) => {
+    const calls = watchCommunicator(page);
+    await page.goto(`${PAGE}?ShowLotoOffer=1`);
+    await expect.poll(() => calls.get("GetDataPane.aspx")?.[0]).toBe("SearchBySport=1&Sport=68");
+    await expect(page).toHaveURL(/\?ShowLotoOffer=1$/);
+
+    await page.locator(".win-check .check-text").fill("A1B2-0004");
+    await page.locator("#provjeri").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dobitak-status")).toHaveText(/Listić je dobitan/);
+    await dialog.locator(".dobitak-button-close").click();
+    await expect(dialog).toBeHidden();
+
+    await page.goto(PAGE);
+    await expect(pane(page).locator(".booking-box").first()).toBeVisible();
+    const shown = await pane(page).locator(".dfilter span.time").textContent();
+    await sim.fault("GetDataPane.aspx", { status: 500 });
+    await page.locator("#OfferDays li.list-link-item").nth(2).click();
+    await expect(page).toHaveURL(/#offer\//);
+    await page.waitForTimeout(300);
+    await expect(pane(page).locator(".dfilter span.time")).toHaveText(shown!);
+  });
+});
