@@ -34,6 +34,7 @@ import {
   stateValue,
   todayOfferQuery,
 } from "./offer-state";
+import { restoreDesktopPlayer } from "./player";
 import { InitMenuContainters, UpdateGlobalDocuments, zavedazovoInit } from "./site-shell";
 import { createDesktopSlip } from "./slip-box";
 import { S } from "./tables";
@@ -628,6 +629,7 @@ export function startOfferBrowser(): void {
   App = new OfferDataView({ el: "#offer-data" });
   zavedazovoInit();
   UpdateGlobalDocuments();
+  restoreDesktopPlayer();
   createDesktopSlip();
   restoreSlip(AddItems);
   routa = new Workspace();
