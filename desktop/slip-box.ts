@@ -1,7 +1,9 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { listenTo } from "../shell/channel";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { template } from "../shell/templates";
+import { slipChannel } from "../slip/channel";
 import {
   _binoms,
   _completeList,
@@ -230,7 +232,11 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
 /** The desktop slip, bound to the engine's hooks and to its dialog's buttons. */
 export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   const view = new DesktopSlipView({ el });
-  slipHooks.render = () => view.render();
+  listenTo(view, slipChannel, "redraw", () => view.render());
+  // the engine's clearing of the slip leaves the plain form
+  listenTo(view, slipChannel, "clear", () => {
+    floatingSlip.systemSlip = false;
+  });
   slipHooks.payInGate = (disabled) => {
     $(".button-payment").toggleClass("disabled", disabled).prop("disabled", disabled);
   };
