@@ -237,9 +237,9 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   listenTo(view, slipChannel, "clear", () => {
     floatingSlip.systemSlip = false;
   });
-  slipHooks.payInGate = (disabled) => {
-    $(".button-payment").toggleClass("disabled", disabled).prop("disabled", disabled);
-  };
+  listenTo(view, slipChannel, "gate", (disabled) => {
+    view.$(".button-payment").toggleClass("disabled", disabled).prop("disabled", disabled);
+  });
   slipFormHooks.plain = () => view.plain();
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));
