@@ -401,6 +401,33 @@ test.describe("slip bar and full slip", () => {
     ]);
   });
 
+  for (const bad of ["abc", -150])
+    test(`a checked odd of ${JSON.stringify(bad)} fails its pick instead of reaching the amounts`, async ({
+      page,
+    }) => {
+      await page.route("**/CheckSlip", async (route) => {
+        const response = await route.fetch();
+        const json = (await response.json()) as { EventId: string; Odd: unknown }[];
+        for (const e of json) if (e.EventId === dinamo.code) e.Odd = bad;
+        await route.fulfill({ response, json });
+      });
+      const checked = page.waitForResponse("**/CheckSlip");
+      await openCompetition(page);
+      await tapOdds(page, [dinamo]);
+      await checked;
+      await tapOdds(page, [lokomotiva]);
+      await openSlip(page);
+      const first = page.locator("#slip .slip-event").first();
+      await expect(first.locator("div.odd")).toHaveText("-");
+      await expect(first.locator(".left-mark")).toHaveClass(/disabled/);
+      await expect(page.locator("#slip .parovi")).toHaveText("1 par");
+      await expect(page.locator("#slip .slip-clear-line .total-odd")).toHaveText(
+        (lokomotiva.odd / 100).toFixed(6).replace(".", ","),
+      );
+      for (const cls of ["win", "payout", "max-payin"])
+        await expect(page.locator(`#slip .${cls}`)).toHaveText(/^[\d.]+,\d\d$/);
+    });
+
   test("the confirmation hides the tax arrow and details while the slip's own tax is 0, whatever the service's", async ({
     page,
     sim,

@@ -156,6 +156,25 @@ describe("applying a reply: the marks", () => {
     expect(r.effects[0]?.invalid).toBe(invalid ?? false);
   });
 
+  it.each([
+    ["a text that is no number", "abc"],
+    ["a negative odd", -150],
+    ["a negative odd as text", "-150"],
+    ["zero", 0],
+    ["an empty text", ""],
+    ["infinity", Number.POSITIVE_INFINITY],
+  ])("a forced odd that is %s fails the pick: odd 0, to be switched off, no odd mark", (_, odd) => {
+    const a = item("1");
+    const b = item("2");
+    const r = UpdateSlipContent([a, b], 2, [entry("1", { Odd: odd, OddChange: "-1" }), entry("2")], true);
+    expect([a.Odd, r.failed, r.changed, r.effects[0]?.odd]).toEqual([0, ["1"], true, undefined]);
+    expect(b.Odd).toBe("185");
+    // unforced, the reply's odd is not taken, so it fails nothing
+    const c = item("3");
+    expect(UpdateSlipContent([c], 1, [entry("3", { Odd: "abc" })], false).failed).toEqual([]);
+    expect(c.Odd).toBe("185");
+  });
+
   it("copies the texts; the info only when the pick became invalid", () => {
     const a = item("1");
     const b = item("2");

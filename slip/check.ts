@@ -95,8 +95,16 @@ export interface RowEffect {
 export interface ApplyResult {
   applied: boolean;
   effects: RowEffect[];
+  /** Picks whose forced odd was no odd (not a number, 0 or below): now 0, to be switched off. */
+  failed: string[];
   /** An odd or a time changed: the amounts are recomputed. */
   changed: boolean;
+}
+
+/** An odd in hundredths: a finite number above 0, sent as a number or as its text. */
+function isOdd(v: string | number): boolean {
+  const n = typeof v === "number" ? v : v.trim() === "" ? Number.NaN : Number(v);
+  return Number.isFinite(n) && n > 0;
 }
 
 function changeMark(v: string): string | undefined {
@@ -115,14 +123,21 @@ export function UpdateSlipContent(
   reply: CheckReplyEntry[] | null,
   force: boolean,
 ): ApplyResult {
-  const none: ApplyResult = { applied: false, effects: [], changed: false };
+  const none: ApplyResult = { applied: false, effects: [], failed: [], changed: false };
   if (items.length === 0 || !reply || reply.length === 0 || reply.length !== activeCount) return none;
   const effects: RowEffect[] = [];
+  const failed: string[] = [];
   let changed = false;
   for (const entry of reply) {
     const item = items.find((i) => i.EventId === entry.EventId);
     if (!item) continue;
-    if (force && entry.Odd !== undefined) item.Odd = entry.Odd;
+    // An odd that is no odd never reaches the amounts: the pick fails, as one with odd 0 does.
+    const badOdd = force && entry.Odd !== undefined && !isOdd(entry.Odd);
+    if (badOdd) {
+      item.Odd = 0;
+      failed.push(item.EventId);
+      changed = true;
+    } else if (force && entry.Odd !== undefined) item.Odd = entry.Odd;
     item.Time = entry.Time ?? "";
     item.StillValid = entry.StillValid ?? "";
     item.Error = entry.Error ?? "";
@@ -133,7 +148,7 @@ export function UpdateSlipContent(
     const timeChange = entry.TimeChange ?? "";
     if (entry.StillValid !== "0" && (oddChange !== "" || timeChange !== "")) {
       let mark = "";
-      if (oddChange !== "" && force) {
+      if (oddChange !== "" && force && !badOdd) {
         mark = changeMark(oddChange) ?? "";
         effect.odd = { mark, hundredths: Number(entry.Odd) };
         changed = true;
@@ -146,7 +161,7 @@ export function UpdateSlipContent(
     }
     effects.push(effect);
   }
-  return { applied: true, effects, changed };
+  return { applied: true, effects, failed, changed };
 }
 
 /** What the check needs of the slip and the page. */

@@ -304,6 +304,17 @@ export class SlipView extends Backbone.View {
     this.disableEvent(el, false);
   }
 
+  /** A pick whose checked odd was no odd: switched off for good, its odd shown as "-". */
+  failPick(id: string): void {
+    const mark = [...this.el.querySelectorAll<HTMLElement>(".left-mark")].find((m) => m.dataset.id === id);
+    if (this.slip !== true || !mark || mark.closest(".confirmation")) {
+      switchOffItem(id);
+      return;
+    }
+    $(mark).closest(".slip-event").children("div.odd").removeClass("red green").children(".odd").text("-");
+    this.disableEvent(mark, true);
+  }
+
   /** Switches a pick off (always with `force`, its odd being 0) or toggles it. */
   disableEvent(mark: HTMLElement, force: boolean): void {
     const id = mark.dataset.id ?? "";

@@ -51,6 +51,7 @@ export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } 
     const entries = Array.isArray(reply) ? readCheckReply(reply) : null;
     const active = _FixedPlayedEvents.length + _SystemPlayedEvents.length;
     const result = UpdateSlipContent(items, active, entries ?? null, forced);
+    for (const id of result.failed) slip.failPick(id);
     if (result.applied) slip.showCheck(result);
   };
 
