@@ -14,6 +14,7 @@ import {
   _disabledEvents,
   _FixedPlayedEvents,
   _Input,
+  _MaxSysEvents,
   _MTValue,
   _Payout,
   _SystemPlayedEvents,
@@ -34,6 +35,7 @@ import {
   GetMaxPayIn,
   getData,
   MIN_PAYIN,
+  MSG_TOO_MANY_SYSTEM,
   parovi,
   RecalcSys,
   RemoveItem,
@@ -290,8 +292,11 @@ export class SlipView extends Backbone.View {
 
   tapFix(e: JQuery.TriggeredEvent): void {
     const el = e.currentTarget as HTMLElement;
+    if (!ChangeFixType(el.dataset.id ?? "")) {
+      if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) slipHooks.alert(MSG_TOO_MANY_SYSTEM);
+      return;
+    }
     $(el).toggleClass("selected");
-    ChangeFixType(el.dataset.id ?? "");
     this.renderSystem();
     this.$(".parovi").text(parovi());
   }
@@ -328,9 +333,14 @@ export class SlipView extends Backbone.View {
       m.toggleClass("disabled");
       off = m.hasClass("disabled");
     }
+    if (!off && !switchOnItem(id)) {
+      // a system slip with its system picks full takes no more: the pick stays off
+      m.addClass("disabled");
+      if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) slipHooks.alert(MSG_TOO_MANY_SYSTEM);
+      return;
+    }
     m.closest(".slip-event").find(".fix").removeClass("selected");
     if (off) switchOffItem(id);
-    else switchOnItem(id);
     this.updateValues();
     if (_sysSlip) {
       dropSystemsAbove(_SystemPlayedEvents.length);

@@ -1,5 +1,13 @@
 import { slipChannel } from "./channel";
-import { _completeList, _disabledEvents, _FixedPlayedEvents, _SystemPlayedEvents, _systems } from "./engine";
+import {
+  _completeList,
+  _disabledEvents,
+  _FixedPlayedEvents,
+  _MaxSysEvents,
+  _SystemPlayedEvents,
+  _sysSlip,
+  _systems,
+} from "./engine";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
@@ -19,12 +27,15 @@ export function switchOffItem(eventId: string): void {
   slipChannel.trigger("change");
 }
 
-export function switchOnItem(eventId: string): void {
+/** Switches a pick back on, as a system pick; false when a system slip's system picks are full. */
+export function switchOnItem(eventId: string): boolean {
   const item = _completeList.find((i) => i.EventId === eventId);
-  if (!item || !_disabledEvents.includes(eventId)) return;
+  if (!item || !_disabledEvents.includes(eventId)) return false;
+  if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
   take(_disabledEvents, (id) => id === eventId);
   _SystemPlayedEvents.push(item);
   slipChannel.trigger("change");
+  return true;
 }
 
 /** Drops every chosen system above n, as a lower count of system picks requires. */

@@ -29,6 +29,7 @@ import {
   systemWin,
 } from "./engine";
 import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
+import { switchOffItem, switchOnItem } from "./switch";
 import { freshSlip, pick } from "./test-fixtures";
 
 let calls: ReturnType<typeof freshSlip>;
@@ -234,5 +235,30 @@ describe("system win against the enumeration", () => {
         expect(Math.abs(engine - brute)).toBeLessThanOrEqual(Math.abs(brute) * 1e-12);
       }),
     );
+  });
+});
+
+describe("a system slip keeps to 20 system picks", () => {
+  beforeEach(() => {
+    freshSlip();
+    for (let i = 0; i < 21; i++) AddItem(...pick(String(1000 + i), "1", 150));
+    // one pick fixed, one switched off: 19 system picks on a system slip
+    ChangeFixType("1000");
+    switchOffItem("1001");
+    expect(enterSystemSlip()).toBe(true);
+  });
+
+  it("the 20th comes back on; a 21st, switched on or un-fixed, is refused and nothing changes", () => {
+    AddItem(...pick("2000", "1", 150));
+    switchOffItem("2000");
+    expect(switchOnItem("1001")).toBe(true);
+    expect(_SystemPlayedEvents).toHaveLength(20);
+    expect(switchOnItem("2000")).toBe(false);
+    expect(ChangeFixType("1000")).toBe(false);
+    expect([_SystemPlayedEvents.length, _FixedPlayedEvents.map((i) => i.EventId)]).toEqual([20, ["1000"]]);
+    // fixing one frees a place
+    expect(ChangeFixType("1002")).toBe(true);
+    expect(switchOnItem("2000")).toBe(true);
+    expect(_SystemPlayedEvents).toHaveLength(20);
   });
 });

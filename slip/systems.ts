@@ -8,6 +8,7 @@ import {
   _Input,
   _MaxSysEvents,
   _SystemPlayedEvents,
+  _sysSlip,
   _systems,
   type BetItem,
   type BinomEntry,
@@ -72,18 +73,24 @@ function dropSystemsAbove(n: number): void {
 }
 
 /** Moves a pick between the fixed and the system list (to the end of the other). */
-export function ChangeFixType(eventId: string): void {
+/**
+ * A fixed pick becomes a system pick or the other way round. On a system slip whose system
+ * picks are at the limit a fixed pick stays fixed (false): the service takes no more.
+ */
+export function ChangeFixType(eventId: string): boolean {
   const f = _FixedPlayedEvents.findIndex((i) => i.EventId === eventId);
   if (f >= 0) {
+    if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
     _SystemPlayedEvents.push(..._FixedPlayedEvents.splice(f, 1));
   } else {
     const s = _SystemPlayedEvents.findIndex((i) => i.EventId === eventId);
-    if (s < 0) return;
+    if (s < 0) return false;
     _FixedPlayedEvents.push(..._SystemPlayedEvents.splice(s, 1));
   }
   dropSystemsAbove(_SystemPlayedEvents.length);
   CalculateBinoms();
   slipChannel.trigger("change");
+  return true;
 }
 
 export function GetFixedBetEventsCompositeOdd(): number {
