@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { PICKS, storedPick } from "./slip-helpers";
 
 const A = "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Konačan ishod|1182|1";
 const B = "1393-7|X2|210|Rijeka - Osijek|Pon, 20:30|10.1.2014.|2014|42|Dvostruka šansa|1393|X2";
@@ -46,8 +47,43 @@ test.describe("slip restore at start-up", () => {
     const reads = await page.evaluate(() => (window as unknown as { storageReads: string[] }).storageReads);
     expect(reads).not.toContain("slip");
     await expect(barCount(page)).toHaveText("2 para");
-    // a slip from the address stays unstored until its first change
-    expect(await storedSlip(page)).toBe(A);
+    // the address loses the slip, which is stored in place of the old one
+    await expect(page).toHaveURL(/\/#hp$/);
+    expect(await storedSlip(page)).toContain("Rijeka - Osijek");
+    expect(await storedSlip(page)).not.toContain("Dinamo - Hajduk");
+  });
+
+  test("a slip from a link: names read as UTF-8, a forged odd replaced at once, a reload keeps later changes", async ({
+    page,
+  }) => {
+    const { dinamo } = PICKS;
+    const forged = dinamo.text.replace(`|${dinamo.odd}|`, "|9999|");
+    const other = storedPick("9001", 150, "Šibenik - Čakovec");
+    const checked = page.waitForResponse("**/CheckSlip");
+    await page.goto(`/?slipContent=${encodeURIComponent(`${forged}#${other.text}`)}#hp`);
+    const sent = JSON.parse((await checked).request().postDataJSON().events) as {
+      EventId: string;
+      Odd: string;
+    }[];
+    expect(sent.map((e) => [e.EventId, String(e.Odd)])).toEqual([
+      [dinamo.code, "9999"],
+      ["9001", "150"],
+    ]);
+    await expect(page).toHaveURL(/\/#hp$/);
+    await page.locator("#m-slip .m-slip-bar").click();
+    await expect(page.locator("#slip .slip-event .event-name")).toHaveText([
+      dinamo.name,
+      "Šibenik - Čakovec",
+    ]);
+    await expect(page.locator("#slip .slip-event").first().locator("div.odd")).toHaveText(
+      (dinamo.odd / 100).toFixed(2).replace(".", ","),
+    );
+    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+    // a change, then a reload: the stored slip with the change, not the link's
+    await page.locator("#slip .slip-event").nth(1).locator(".remove-arm").click();
+    await page.locator("#slip .slip-event").nth(1).locator(".remove-confirm").click();
+    await page.reload();
+    await expect(barCount(page)).toHaveText("1 par");
   });
 
   test("an empty slipContent restores nothing and leaves the stored slip unread", async ({

@@ -17,9 +17,35 @@ export function startingSlipText(href: string, stored: string | undefined): stri
   return stored ? stored : undefined;
 }
 
-export function restoreSlip(addItems: (text: string) => void, href: string = location.href): void {
-  // the stored text is not even read when the address brings a slip
-  const stored = slipParam(href) === undefined ? cookie("slip") : undefined;
-  const text = startingSlipText(href, stored);
-  if (text !== undefined) addItems(text);
+/** The page address without its "slipContent" parameter (the fragment and the rest kept). */
+export function withoutSlipParam(href: string): string {
+  const hash = href.indexOf("#");
+  const fragment = hash < 0 ? "" : href.slice(hash);
+  const beforeFragment = hash < 0 ? href : href.slice(0, hash);
+  const q = beforeFragment.indexOf("?");
+  if (q < 0) return href;
+  const kept = beforeFragment
+    .slice(q + 1)
+    .split("&")
+    .filter((part) => !part.startsWith("slipContent="));
+  return `${beforeFragment.slice(0, q)}${kept.length ? `?${kept.join("&")}` : ""}${fragment}`;
+}
+
+/**
+ * The slip the page starts with. A slip from the address goes to `fromLink`, and the address
+ * then loses the parameter, so a reload restores the stored slip with the player's changes.
+ */
+export function restoreSlip(
+  addItems: (text: string) => void,
+  fromLink: (text: string) => void = addItems,
+  href: string = location.href,
+): void {
+  const param = slipParam(href);
+  if (param !== undefined) {
+    if (href === location.href) history.replaceState(history.state, "", withoutSlipParam(href));
+    fromLink(param);
+    return;
+  }
+  const stored = cookie("slip");
+  if (stored) addItems(stored);
 }

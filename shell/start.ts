@@ -5,7 +5,7 @@ import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
 import { registerSearch } from "../offer/search-results";
 import { bindSportSwipes, createSports } from "../offer/sports";
-import { AddItems } from "../slip/engine";
+import { AddItems, AddItemsFromLink } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
 import { createSlipScreens } from "../slip/start";
 import { restoreUser, startAccount } from "./account";
@@ -52,7 +52,7 @@ export function startPage(): void {
   createInfo();
 
   // 2.4 Slip restore.
-  restoreSlip(AddItems);
+  restoreSlip(AddItems, AddItemsFromLink);
 
   // 2.5 Routing: runs the current fragment's route at once.
   startHistory();

@@ -1,7 +1,7 @@
 import { ResetAliveTimer } from "../shell/keepalive";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
-import { RenderBetSlipTable, setPayIn } from "./amounts";
+import { checkSlipValid, RenderBetSlipTable, setPayIn } from "./amounts";
 import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
 import { GenerateBetItem, TestForNewItem } from "./items";
@@ -161,4 +161,18 @@ export function AddItems(text: string): void {
   slipChannel.trigger("change");
   RenderBetSlipTable();
   ResetAliveTimer();
+}
+
+/**
+ * A slip that came in the page's address: its odds may be stale or forged, so its picks stay
+ * unpayable until a forced check, sent at once, answers for them. It is stored, so a reload
+ * (the address no longer carries it) finds it and keeps the player's later changes.
+ */
+export function AddItemsFromLink(text: string): void {
+  AddItems(text);
+  if (_completeList.length === 0) return;
+  for (const item of [..._FixedPlayedEvents, ..._SystemPlayedEvents]) item.StillValid = "";
+  storeSlip();
+  checkSlipValid();
+  slipHooks.lightCheck(true);
 }

@@ -10,6 +10,7 @@ import {
   AddItem,
   AddItems,
   type BetItem,
+  decodeSlipText,
   legacyUnescape,
   parovi,
   readSlipText,
@@ -109,8 +110,10 @@ describe("restoring the slip", () => {
   it.each([
     ["%7C for every bar", PRE.replaceAll("|", "%7C"), "Konačan ishod"],
     ["%u escapes", PRE.replace("č", "%u010D"), "Konačan ishod"],
-    // one character per escaped byte, as the old decoding gives
-    ["UTF-8 bytes escaped one by one", PRE.replace("č", "%C4%8D"), "Kona\u00c4\u008dan ishod"],
+    // bytes escaped from UTF-8 read as UTF-8; bytes that are no UTF-8 one character each
+    ["UTF-8 bytes escaped one by one", PRE.replace("č", "%C4%8D"), "Konačan ishod"],
+    ["a Latin-1 byte", PRE.replace("č", "%E8"), "Kona\u00e8an ishod"],
+    ["UTF-8 and %u together", PRE.replace("č", "%C4%8D").replace("K", "%u004B"), "Konačan ishod"],
   ])("decodes the old escape form: %s", (_, text, betType) => {
     AddItems(text);
     expect(_completeList[0]).toMatchObject({
@@ -123,6 +126,18 @@ describe("restoring the slip", () => {
 
   it("leaves a + as it is", () => {
     expect(legacyUnescape("a+b%20c%zz%u12")).toBe("a+b c%zz%u12");
+  });
+
+  it.each([
+    ["Dinamo%20-%20Hajduk", "Dinamo - Hajduk"],
+    ["%C5%A0ibenik%20-%20Osijek", "Šibenik - Osijek"],
+    ["%C5%A0ibenik%20%E8", "\u00c5\u00a0ibenik \u00e8"],
+    ["100%25%41", "100%A"],
+    ["%F0%9F%8F%86", "\u{1F3C6}"],
+    ["%C5", "\u00c5"],
+    ["a+b%zz", "a+b%zz"],
+  ])("decodes %j as %j", (text, out) => {
+    expect(decodeSlipText(text)).toBe(out);
   });
 
   it.each([

@@ -50,10 +50,32 @@ export function legacyUnescape(text: string): string {
   );
 }
 
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * Decodes a slip text: "%XX" bytes as UTF-8 where every run of them is valid UTF-8 (a text
+ * escaped from UTF-8, Croatian letters included), else by the old escape decoding, one
+ * character per byte. "%uXXXX" units and every other character read as the old decoding does.
+ */
+export function decodeSlipText(text: string): string {
+  if (!/%[89a-fA-F][0-9a-fA-F]/.test(text)) return legacyUnescape(text);
+  let valid = true;
+  const out = text.replace(/%u([0-9a-fA-F]{4})|(?:%[0-9a-fA-F]{2})+/g, (run: string, unit?: string) => {
+    if (unit) return String.fromCharCode(Number.parseInt(unit, 16));
+    try {
+      return utf8.decode(Uint8Array.from(run.slice(1).split("%"), (h) => Number.parseInt(h, 16)));
+    } catch {
+      valid = false;
+      return run;
+    }
+  });
+  return valid ? out : legacyUnescape(text);
+}
+
 /** The items of a slip text, in order; records too short to be a pick are left out. */
 export function readSlipText(text: string): BetItem[] {
   const items: BetItem[] = [];
-  for (const record of legacyUnescape(text).split("#")) {
+  for (const record of decodeSlipText(text).split("#")) {
     const f = record.split("|").map(unfield);
     if (f.length < 9) continue;
     const [eventId, outcome, odd, name, time, date, calYear, roundId, betType] = f as [

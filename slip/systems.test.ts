@@ -28,8 +28,8 @@ import {
   systemChoices,
   systemWin,
 } from "./engine";
-import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
 import { switchOffItem, switchOnItem } from "./switch";
+import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
 import { freshSlip, pick } from "./test-fixtures";
 
 let calls: ReturnType<typeof freshSlip>;
