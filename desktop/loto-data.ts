@@ -1,0 +1,97 @@
+/**
+ * The desktop loto page's data texts read into records: games joined by "*", each game's seven
+ * fields joined by "+" (code, name, description, drawn count, total, official address, odds in
+ * hundredths joined by ","), and draws joined by "*", each draw's eight fields joined by "+".
+ */
+
+import type { LotoGame } from "../loto/slip-engine";
+
+export interface LotoDraw {
+  _drawId: string | undefined;
+  _lotoGameId: string | undefined;
+  _drawDate: string | undefined;
+  _drawTime: string | undefined;
+  _payInDate: string | undefined;
+  _payInTime: string | undefined;
+  _round: string | undefined;
+  _comment: string | undefined;
+}
+
+/** A game of the desktop data: the loto slip engine's record with its draws. */
+export interface DesktopLotoGame extends LotoGame {
+  _draws: LotoDraw[];
+}
+
+/** Odds in hundredths to decimals: "185" gives 1.85, an empty text 0, other junk not a number. */
+export function AdjustOdds(texts: readonly string[]): number[] {
+  return texts.map((t) => (t.trim() === "" ? 0 : Number(t) / 100));
+}
+
+export function CreateLotoGame(
+  id: number,
+  name: string,
+  desc: string,
+  drawn: number,
+  total: number,
+  url: string,
+  odds: number[],
+  draws: LotoDraw[],
+): DesktopLotoGame {
+  return {
+    _lotoGameId: id,
+    _lotoName: name,
+    _lotoDesc: desc,
+    _nrOfDrawnNrs: drawn,
+    _totalNrs: total,
+    _officialURL: url,
+    _odds: odds,
+    _draws: draws,
+  };
+}
+
+/**
+ * One game from its "+"-separated text. The numeric fields are read as numbers here, once, so the
+ * engine gets numbers; a game text without its odds field has no odds.
+ */
+export function GenerateLotoGame(text: string): DesktopLotoGame {
+  const f = text.split("+");
+  const odds = f[6] === undefined || f[6] === "" ? [] : AdjustOdds(f[6].split(","));
+  return CreateLotoGame(
+    Number(f[0]),
+    f[1] ?? "",
+    f[2] ?? "",
+    Number(f[3]),
+    Number(f[4]),
+    f[5] ?? "",
+    odds,
+    [],
+  );
+}
+
+export function GenerateLotoDraw(text: string): LotoDraw {
+  const f = text.split("+");
+  return {
+    _drawId: f[0],
+    _lotoGameId: f[1],
+    _drawDate: f[2],
+    _drawTime: f[3],
+    _payInDate: f[4],
+    _payInTime: f[5],
+    _round: f[6],
+    _comment: f[7],
+  };
+}
+
+export function ParseLotoGames(text: string): DesktopLotoGame[] {
+  return text.trim() === "" ? [] : text.split("*").map(GenerateLotoGame);
+}
+
+export function ParseLotoDraws(text: string): LotoDraw[] {
+  return text.trim() === "" ? [] : text.split("*").map(GenerateLotoDraw);
+}
+
+/** Each game with its draws attached, by game code. */
+export function attachDraws(games: DesktopLotoGame[], draws: readonly LotoDraw[]): DesktopLotoGame[] {
+  for (const g of games) g._draws = draws.filter((d) => Number(d._lotoGameId) === g._lotoGameId);
+  return games;
+}
