@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, describe, expect, it } from "vitest";
 import { OFFER_BASE } from "./context";
-import { buildSim } from "./server";
+import { buildSim, CONTENT_SECURITY_POLICY } from "./server";
 
 const today = new Date(2027, 0, 1, 12);
 const DAYS = `${OFFER_BASE}GetOfferDays`;
@@ -117,5 +121,48 @@ describe("simulated back-end", () => {
       [200, ""],
       [200, '{"Unexpected":true}'],
     ]);
+  });
+});
+
+describe("serving the built pages", () => {
+  const dist = mkdtempSync(join(tmpdir(), "dist-"));
+  const filler = "x".repeat(4000);
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "index.html"), `<!doctype html><title>t</title><p>${filler}</p>`);
+  writeFileSync(join(dist, "assets", "index-Ab12Cd.js"), `console.log("${filler}");`);
+  writeFileSync(join(dist, "assets", "index-Ef34Gh.css"), `p{content:"${filler}"}`);
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    ["/", "br", "br", "no-cache"],
+    ["/index.html", "gzip, deflate", "gzip", "no-cache"],
+    ["/assets/index-Ab12Cd.js", "gzip, br", "br", "public, max-age=31536000, immutable"],
+    ["/assets/index-Ef34Gh.css", "gzip", "gzip", "public, max-age=31536000, immutable"],
+    ["/assets/index-Ef34Gh.css", "identity", undefined, "public, max-age=31536000, immutable"],
+  ])("%s asked with %s comes %s, cached as %s", async (url, accept, encoding, cache) => {
+    const { app } = await buildSim({ today, distDir: dist });
+    const r = await app.inject({ url, headers: { "accept-encoding": accept } });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers["content-encoding"]).toBe(encoding);
+    expect(r.headers["cache-control"]).toBe(cache);
+    const body = r.rawPayload;
+    const text =
+      encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+    expect(text.toString()).toContain(filler);
+  });
+
+  it("sends the policy with a page and answers a revalidation with 304", async () => {
+    const { app } = await buildSim({ today, distDir: dist });
+    const first = await app.inject("/");
+    expect(first.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+    const again = await app.inject({ url: "/", headers: { "if-none-match": String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it("leaves the service replies as the services send them", async () => {
+    const { app } = await buildSim({ today, distDir: dist });
+    const r = await app.inject({ url: DAYS, headers: { "accept-encoding": "br, gzip" } });
+    expect(r.headers["content-encoding"]).toBeUndefined();
+    expect(r.headers["cache-control"]).toBe("no-store");
   });
 });

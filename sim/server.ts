@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
-import { resolve } from "node:path";
+import { relative, resolve, sep } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAccount } from "./account";
@@ -29,6 +30,16 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join("; ");
+
+/**
+ * The build names every script and style sheet under assets/ by its content, so those never
+ * change and are kept for a year; pages and the rest are kept but asked again each time, which
+ * leaves the page eligible for the back/forward cache (no-store would not).
+ */
+export function cacheControlFor(path: string, dist: string): string {
+  const rel = relative(dist, path).split(sep).join("/");
+  return rel.startsWith("assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+}
 
 export interface ServerOptions extends Partial<SimOptions> {
   /** The built pages; the services run without them when absent. */
@@ -84,11 +95,15 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      index: ["index.html"],
-      cacheControl: false,
-      setHeaders: (reply) => reply.header("Cache-Control", "no-store"),
+    await app.register(async (pages) => {
+      // compressed only here: the service replies go out as the services send them
+      await pages.register(fastifyCompress, { encodings: ["br", "gzip"] });
+      await pages.register(fastifyStatic, {
+        root: dist,
+        index: ["index.html"],
+        cacheControl: false,
+        setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path, dist)),
+      });
     });
   }
   return { app, ctx };
