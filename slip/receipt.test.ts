@@ -1,29 +1,33 @@
 import $ from "jquery";
 import { describe, expect, it } from "vitest";
-import { code128Symbols, code128Widths, generateBarcode, handleButtons } from "./receipt";
+import { generateBarcode, handleButtons } from "./receipt";
 import { slipData1 } from "./record";
 
 describe("Code 128 barcode", () => {
-  it("encodes a text in code set B with its check symbol", () => {
-    // "PJJ123C": 48 42 42 17 18 19 35; check (104 + 48 + 84 + 126 + 68 + 90 + 114 + 245) mod 103 = 55
-    expect(code128Symbols("PJJ123C")).toEqual([104, 48, 42, 42, 17, 18, 19, 35, 55, 106]);
-  });
-
-  it("start, ten characters and the check symbol are 11 modules each, the stop 13, ending on a bar", () => {
-    const widths = code128Widths("7000010001");
-    expect(widths.reduce((a, b) => a + b, 0)).toBe(11 * 12 + 13);
-    expect(widths.length % 2).toBe(1);
-  });
-
-  it("draws the code as bars with its text, into an emptied target", () => {
+  const draw = (code: string) => {
     document.body.innerHTML = `<div id="barcodeTarget" style="display:none"><i>old</i></div>`;
-    generateBarcode("<b>12</b>");
-    const target = $("#barcodeTarget");
+    generateBarcode(code);
+    return $("#barcodeTarget");
+  };
+  // code set B: start, one symbol a character, the check symbol (11 modules, 3 bars each), and
+  // the stop (13 modules, 4 bars); ten modules of quiet zone either side
+  it.each(["PJJ123C", "7000010001", "<b>12</b>"])("draws %j as bars of Code 128 with its text", (code) => {
+    const target = draw(code);
     expect(target.find("i")).toHaveLength(0);
     expect(target.css("display")).not.toBe("none");
+    const svg = target.find("svg");
+    expect(svg).toHaveLength(1);
+    expect(svg.find("g rect")).toHaveLength(3 * (code.length + 2) + 4);
+    const modules = 11 * (code.length + 2) + 13 + 2 * 10;
+    expect(Math.abs(Number.parseFloat(svg.attr("width")!) - modules * 1.2)).toBeLessThan(1);
     expect(target.find("b")).toHaveLength(0);
-    expect(target.text()).toBe("<b>12</b>");
-    expect(target.find(".barcode > div").first().children()).toHaveLength(code128Widths("<b>12</b>").length);
+    expect(target.text()).toBe(code);
+  });
+
+  it("shows a code the symbology cannot carry as text alone", () => {
+    const target = draw("Šifra");
+    expect(target.find("svg")).toHaveLength(0);
+    expect(target.text()).toBe("Šifra");
   });
 });
 
