@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { runLighthouseBench } from "./lighthouse";
 import { runOfferPageBench } from "./offer-page";
 import { runSearchPageBench } from "./search-page";
 import { runSystemsBench } from "./systems";
@@ -46,3 +47,4 @@ for (const page of pages(dist)) {
 runSystemsBench();
 await runOfferPageBench();
 await runSearchPageBench();
+await runLighthouseBench("#hp");

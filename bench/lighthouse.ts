@@ -1,0 +1,88 @@
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import lighthouse from "lighthouse";
+import { findChromium } from "../build/chromium";
+import { buildSim } from "../sim/server";
+
+/** A free loopback port for the browser's debugging endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.on("error", fail);
+    s.listen(0, "127.0.0.1", () => {
+      const a = s.address();
+      const port = typeof a === "object" && a ? a.port : 0;
+      s.close(() => done(port));
+    });
+  });
+}
+
+const CATEGORIES = ["performance", "accessibility", "best-practices"] as const;
+
+/**
+ * Lighthouse's mobile audit (its default: a mid-range phone on a slow 4G line, simulated) of the
+ * home page served by the sim as deployed, in Debian's chromium. Prints the three scores and
+ * what each category flags. Skips when dist/ or chromium is missing.
+ */
+export async function runLighthouseBench(fragment = "#hp"): Promise<void> {
+  const dist = resolve(import.meta.dirname, "..", "dist");
+  const executablePath = findChromium();
+  if (!existsSync(join(dist, "index.html")) || !executablePath) {
+    console.log("\nLighthouse: skipped (needs dist/ and chromium)");
+    return;
+  }
+  const { app } = await buildSim({ distDir: dist });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const sitePort = typeof address === "object" && address ? address.port : 0;
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run"],
+  });
+  try {
+    const url = `http://127.0.0.1:${sitePort}/${fragment}`;
+    const result = await lighthouse(url, {
+      port,
+      logLevel: "error",
+      output: "json",
+      onlyCategories: [...CATEGORIES],
+    });
+    const lhr = result?.lhr;
+    if (!lhr) {
+      console.log("\nLighthouse: no result");
+      return;
+    }
+    console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${fragment}`);
+    for (const id of CATEGORIES) {
+      const cat = lhr.categories[id];
+      const score = cat?.score == null ? "n/a" : String(Math.round(cat.score * 100));
+      console.log(`  ${(cat?.title ?? id).padEnd(16)} ${score.padStart(4)}`);
+      for (const ref of cat?.auditRefs ?? []) {
+        const audit = lhr.audits[ref.id];
+        if (!audit || ref.weight === 0 || audit.score === null || audit.score >= 0.9) continue;
+        const shown = audit.displayValue ? ` (${audit.displayValue})` : "";
+        console.log(`    - ${audit.title}${shown}`);
+      }
+    }
+    const metrics = [
+      "first-contentful-paint",
+      "largest-contentful-paint",
+      "total-blocking-time",
+      "cumulative-layout-shift",
+      "speed-index",
+    ];
+    console.log(
+      `  ${metrics.map((m) => `${lhr.audits[m]?.title}: ${lhr.audits[m]?.displayValue}`).join(", ")}`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  await runLighthouseBench(process.argv[2]);
+}
