@@ -1,3 +1,4 @@
+import { moneyText } from "../slip/numbers";
 import { expect, test } from "./fixtures";
 import {
   collectAlerts,
@@ -427,6 +428,42 @@ test.describe("slip bar and full slip", () => {
       for (const cls of ["win", "payout", "max-payin"])
         await expect(page.locator(`#slip .${cls}`)).toHaveText(/^[\d.]+,\d\d$/);
     });
+
+  test("a timed check that moves an odd before the slip was opened: the bar and the full slip show the slip as it is now", async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await openCompetition(page);
+    await tapOdds(page, [dinamo, rijeka]);
+    await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 2,00 kn");
+    const moved = dinamo.odd + 75;
+    await scriptPicks(sim, [{ EventId: dinamo.code, Odd: moved }]);
+    const checked = page.waitForResponse("**/CheckSlip");
+    await page.clock.runFor(20_000);
+    await checked;
+    const odd = (moved * rijeka.odd) / 10_000;
+    const win = 1.9 * odd;
+    const payout = win - (win - 1.9) * 0.1;
+    await expect(page.locator("#m-slip .total-odd")).toHaveText(`Koef.: ${odd.toFixed(6).replace(".", ",")}`);
+    await expect(page.locator("#m-slip .payout")).toHaveText(`Ev. isplata: ${moneyText(payout)} kn`);
+    await openSlip(page);
+    await expect(page.locator("#slip .slip-event").first().locator("div.odd")).toHaveText(
+      (moved / 100).toFixed(2).replace(".", ","),
+    );
+    await expect(page.locator("#slip .slip-clear-line .total-odd")).toHaveText(
+      odd.toFixed(6).replace(".", ","),
+    );
+    await expect(page.locator("#slip .win")).toHaveText(moneyText(win));
+    await expect(page.locator("#slip .payout")).toHaveText(moneyText(payout));
+    await page.locator("#slip .back-from-slip").click();
+
+    // signed in, the settings choose the pay-in: the bar follows at once
+    await signIn(page);
+    await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 10,00 kn");
+    const payout10 = 9.5 * odd - (9.5 * odd - 9.5) * 0.1;
+    await expect(page.locator("#m-slip .payout")).toHaveText(`Ev. isplata: ${moneyText(payout10)} kn`);
+  });
 
   test("the confirmation hides the tax arrow and details while the slip's own tax is 0, whatever the service's", async ({
     page,

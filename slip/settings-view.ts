@@ -5,7 +5,7 @@ import { listenTo } from "../shell/channel";
 import { screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
-import { calculateAmounts, setPayIn } from "./amounts";
+import { RenderBetSlipTable, setPayIn } from "./amounts";
 import { slipHooks } from "./hooks";
 import { GetNumeric } from "./numbers";
 import t from "./settings.html?tpl";
@@ -73,7 +73,8 @@ export class SettingsView extends Backbone.View {
       if (u) {
         setUserSettings(u);
         setPayIn(medianOf(u.PredefinedAmount_1, u.PredefinedAmount_2, u.PredefinedAmount_3));
-        calculateAmounts();
+        // the slip bar shows the new pay-in and what follows from it at once
+        RenderBetSlipTable();
         setPreferences(mirrorPreferences(u));
       }
       this.render(userSettings);

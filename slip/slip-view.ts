@@ -141,6 +141,8 @@ export class SlipView extends Backbone.View {
       this.backFromSlip();
       return this;
     }
+    // the picks may have changed since the amounts were last worked out (a check, a live odd)
+    calculateAmounts();
     const snap = getData();
     const drawn = slipHtml(snap);
     const zeros = snap.List.filter((i) => Number(i.Odd) === 0 || i.Odd === "0").map((i) => i.EventId);

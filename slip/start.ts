@@ -14,6 +14,7 @@ import { DownSlipView } from "./down-slip-view";
 import {
   _FixedPlayedEvents,
   _SystemPlayedEvents,
+  RenderBetSlipTable,
   slipChannel,
   slipData,
   slipHooks,
@@ -53,6 +54,8 @@ export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } 
     const result = UpdateSlipContent(items, active, entries ?? null, forced);
     for (const id of result.failed) slip.failPick(id);
     if (result.applied) slip.showCheck(result);
+    // the full slip may never have been drawn: the amounts and the bar follow the reply anyway
+    if (result.changed) RenderBetSlipTable();
   };
 
   setCheckDeps({
