@@ -26,15 +26,8 @@ import {
 } from "./lists";
 import { canToggle, padOf, quickPick, removeLast, selListOf, setPicks } from "./pad";
 import type { DrawInfo } from "./records";
-import {
-  GetFilteredOfferCount,
-  GetLotoGames,
-  GetMostPlayedLotoGames,
-  GetOffer,
-  GetPlainNumberStatistics,
-} from "./service";
-import type { LotoGame } from "./slip-engine";
-import { GenerateslipDataLoto, setSlipDataLoto } from "./slip-engine";
+import { GetLotoGames, GetMostPlayedLotoGames, GetOffer, GetPlainNumberStatistics } from "./service";
+import { LotoBarView, LotoSlipView } from "./slip-view";
 import { createLotoState, type LotoState, type PanelState } from "./state";
 import t from "./templates.html?tpl";
 
@@ -398,6 +391,13 @@ class PickNumbersView extends Backbone.View {
     this.st.pubSub.trigger("picks:changed");
   }
 
+  /** Unpicks every number and draws the pad with nothing picked. */
+  clearSelected(): void {
+    for (const p of this.st.pad) p.selected = false;
+    this.st.selList = [];
+    this.render();
+  }
+
   override render(): this {
     const pad = this.st.pad;
     if (pad.length) this.st.selList = selListOf(pad);
@@ -503,23 +503,11 @@ class AdvStatsView extends Backbone.View {
   }
 }
 
-/** The game of a draw as the loto slip reads it. */
-export function lotoGameOf(d: DrawInfo): LotoGame {
-  return {
-    _lotoGameId: d.BettingCode,
-    _lotoName: d.WebName1,
-    _lotoDesc: "NA",
-    _nrOfDrawnNrs: d.DrawnNumbers,
-    _totalNrs: d.TotalNumbers,
-    _officialURL: d.OfficialURL,
-    _odds: d.Odds,
-  };
-}
-
 export interface LotoScreens {
   state: LotoState;
   mainView: MainView;
   sliderView: SliderView;
+  slipView: LotoSlipView;
   /** Runs a loto route. */
   route(name: string, parts: (string | null)[]): void;
   navSelGame(code: string | null): void;
@@ -536,10 +524,17 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
   const mainView = new MainView(st);
   const sliderView = new SliderView(st);
   new SelGameView(st);
-  new PickNumbersView(st, random);
+  const pad = new PickNumbersView(st, random);
   new GameRoundsView(st);
   new AdvStatsView(st);
-  followSlip(st);
+  const slipView = new LotoSlipView(st, {
+    setViewState: (state) => setViewState(st, state),
+    clearPicks: () => pad.clearSelected(),
+  });
+  slipView.bar = new LotoBarView(st, () => {
+    setViewState(st, "slip");
+    slipView.render();
+  });
   if (iOS) {
     $("#loto-line")
       .on("swipeleft", ".swipe-line", () => sliderView.swipeleft())
@@ -573,6 +568,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
     if (st.games.length) {
       mainView.render();
       markTab(href);
+      if (st.selList.length) slipView.bar.render();
     } else if (filter === "day") {
       markTab(href);
       void loadGames();
@@ -627,25 +623,5 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
     }
   };
 
-  return { state: st, mainView, sliderView, route, navSelGame };
-}
-
-/** Keeps the loto slip record on the chosen round and the current picks. */
-function followSlip(st: LotoState): void {
-  const rebuild = () => {
-    const d = st.round ?? st.draw;
-    setSlipDataLoto(
-      d && st.selList.length ? GenerateslipDataLoto(st.selList, lotoGameOf(d), d.OfficialRound) : null,
-    );
-  };
-  st.pubSub.on("game:selected", (d, insert) => {
-    st.subscriptionMax = 11;
-    void GetFilteredOfferCount(d).then((n) => {
-      if (n !== undefined && st.draw === d) st.subscriptionMax = n;
-    });
-    if (insert) rebuild();
-    else setSlipDataLoto(null);
-  });
-  st.pubSub.on("offer:selected", rebuild);
-  st.pubSub.on("picks:changed", rebuild);
+  return { state: st, mainView, sliderView, slipView, route, navSelGame };
 }

@@ -35,8 +35,15 @@ function arm(): void {
   preloaderTimer = setTimeout(decreasePreloader, 1000);
 }
 
-/** Fills the overlay's progress box with the counter at 90, shows it and arms the first tick. */
-export function startPayinWait(): void {
+/** The message box of the wait on show, when its pay-in brought its own. */
+let waitBox: MessageBox | undefined;
+
+/**
+ * Fills the overlay's progress box with the counter at 90, shows it and arms the first tick.
+ * `box` tells this wait's end instead of the registered box (the loto slip's pay-in).
+ */
+export function startPayinWait(endBox?: MessageBox): void {
+  waitBox = endBox;
   const box = $("#progress");
   box
     .empty()
@@ -60,7 +67,8 @@ export function decreasePreloader(): void {
   if (left <= 0 || Number.isNaN(left)) {
     cancelTick();
     $("#progress").hide();
-    showMessage(WAIT_END_MESSAGE);
+    (waitBox ?? showMessage)(WAIT_END_MESSAGE);
+    waitBox = undefined;
     return;
   }
   arm();

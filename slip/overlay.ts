@@ -78,9 +78,9 @@ function centre(box: JQuery): void {
 }
 
 /** The wait box of a pay-in: "Molimo pričekajte" over a counter from 90, counted down each second. */
-export function preloader(): void {
+export function preloader(waitEnd?: (text: string) => void): void {
   holdPage();
-  startPayinWait();
+  startPayinWait(waitEnd);
   centre($("#progress"));
 }
 

@@ -1,0 +1,197 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ledger, signIn } from "./slip-helpers";
+
+const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
+const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
+const message = (page: Page) => page.locator("#screen-msg .txt");
+const buttons = (page: Page) => page.locator("#screen-msg .btn button");
+const slip = (page: Page) => page.locator("#container_slip");
+const tile = (page: Page, nr: number) => page.locator(`#container_numpad .number[data-nr="${nr}"]`);
+
+/** Counts the loto pay-in requests the page sends. */
+function countPayins(page: Page): { n: number } {
+  const count = { n: 0 };
+  page.on("request", (r) => {
+    if (
+      r.url().includes("LotoBetting") &&
+      r.url().endsWith("/SubmitDataToSrv") &&
+      r.postDataJSON()?.slipData?.NextState === "Submit"
+    )
+      count.n += 1;
+  });
+  return count;
+}
+
+/** Opens the keno game, picks the numbers and opens the full slip. */
+async function pickAndOpen(page: Page, numbers: number[], code = 102): Promise<void> {
+  await page.goto(`/#lotogame/${code}`);
+  await expect(page.locator("#selround")).toContainText(code === 120 ? "Nema kola" : "kolo");
+  await expect(page.locator("#container_numpad .number").first()).toBeVisible();
+  for (const n of numbers) await tile(page, n).click();
+  await expect(page.locator("#m-slip-loto")).toBeVisible();
+  await page.locator("#m-slip-loto").click();
+  await expect(slip(page)).toBeVisible();
+}
+
+async function typePayin(page: Page, text: string): Promise<void> {
+  await page.locator("#payin-amount-loto").fill(text);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto("/#hp");
+  await signIn(page);
+  await page.locator("#user-link").click();
+  await page.locator("#display-balance").check();
+  await expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn");
+}
+
+test.describe("loto slip", () => {
+  test("the bar and the slip follow the picks; systems, rounds and the pay-in change the figures", async ({
+    page,
+  }) => {
+    await page.goto("/#lotogame/102");
+    await expect(page.locator("#selround")).toContainText("kolo");
+    await expect(page.locator("#container_numpad .number").first()).toBeVisible();
+    await expect(page.locator("#m-slip-loto")).toBeHidden();
+    await tile(page, 3).click();
+    await expect(page.locator("#m-slip-loto .count")).toHaveText("1 broj");
+    await expect(page.locator("#m-slip-loto .payin")).toHaveText("2,00 kn");
+    for (const n of [17, 22]) await tile(page, n).click();
+    await expect(page.locator("#m-slip-loto .count")).toHaveText("3 broja");
+    await page.locator("#m-slip-loto").click();
+    await expect(slip(page).locator(".numbers")).toContainText("3| 17| 22");
+    await expect(slip(page).locator(".mt")).toHaveText("0,10 kn");
+    await expect(slip(page).locator(".stake")).toHaveText("1,90 kn");
+    await expect(page.locator("#m-slip-loto")).toBeHidden();
+    await typePayin(page, "10");
+    await expect(slip(page).locator(".stake")).toHaveText("9,50 kn");
+    // system play: 2/3 and 1/3 beside the default 3/3
+    await slip(page).locator(".mode.system").click();
+    await expect(slip(page).locator(".sys-tile")).toHaveText(["1 / 3 (3)", "2 / 3 (3)", "3 / 3 (1)"]);
+    await expect(slip(page).locator(".sys-tile.selected")).toHaveText(["3 / 3 (1)"]);
+    await slip(page).locator('.sys-tile[data-k="2"]').click();
+    await expect(slip(page).locator(".count")).toHaveText("2 kombinacije");
+    await slip(page).locator('.sys-tile[data-k="2"]').click();
+    await slip(page).locator('.sys-tile[data-k="3"]').click();
+    await expect(slip(page).locator(".sys-error")).toBeVisible();
+    await expect(page.locator("#submitLoto")).toBeDisabled();
+    await slip(page).locator(".mode.plain").click();
+    await expect(slip(page).locator(".count")).toHaveText("3 broja");
+    await expect(page.locator("#submitLoto")).toBeEnabled();
+    // rounds
+    await slip(page).locator(".subs-head").click();
+    await expect(slip(page).locator(".subs-entry")).toHaveText(["1", "2", "3", "4", "5", "6"]);
+    await slip(page).locator('.subs-entry[data-n="3"]').click();
+    await expect(slip(page).locator(".subs-count")).toHaveText("3 kola");
+    // a pay-in with a thousands point or a sign is refused and keeps UPLATI off
+    await typePayin(page, "1.000,50");
+    await expect(slip(page).locator(".slip-error")).toHaveText("Ulog mora biti numerička vrijednost");
+    await expect(page.locator("#submitLoto")).toBeDisabled();
+    await typePayin(page, "");
+    await expect(page.locator("#submitLoto")).toBeDisabled();
+    await typePayin(page, "4");
+    await expect(page.locator("#submitLoto")).toBeEnabled();
+    await expect(slip(page).locator(".stake")).toHaveText("3,80 kn");
+  });
+
+  test("more numbers than a plain bet holds open in forced system play", async ({ page }) => {
+    await pickAndOpen(page, [1, 2, 3, 4, 5, 6, 7], 113);
+    await expect(slip(page).locator(".mode.plain")).toBeDisabled();
+    await expect(slip(page).locator(".sys-tile.selected")).toHaveText(["5 / 7 (21)"]);
+  });
+
+  test("a game with no rounds keeps UPLATI off", async ({ page }) => {
+    await pickAndOpen(page, [1, 2], 120);
+    await expect(page.locator("#submitLoto")).toBeDisabled();
+  });
+
+  test("signed in: submit, confirm over three rounds, the wallet charged once, the slip in the history", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [3, 17, 22]);
+    await slip(page).locator(".subs-head").click();
+    await slip(page).locator('.subs-entry[data-n="3"]').click();
+    await page.locator("#submitLoto").click();
+    await expect(slip(page).locator(".confirmation")).toBeVisible();
+    await expect(slip(page).locator(".subscription")).toHaveText("Pretplata 3 kola");
+    await expect(slip(page).locator(".total")).toHaveText("6,00 kn");
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(FINISHED);
+    await expect(page.locator("#user-link .user-balance")).toHaveText("494,00 Kn");
+    const l = await ledger(page, sim);
+    expect(l.charges).toEqual([expect.objectContaining({ amount: 600, playerId: "ana.horvat" })]);
+    await buttons(page).filter({ hasText: "Da" }).click();
+    await expect(page).toHaveURL(/#lotogame\/102$/);
+    await expect(page.locator("#container_numpad .number.selected")).toHaveCount(3);
+
+    await page.goto("/#user/myslips");
+    const row = page.locator("#my-slips").getByText("6,00").first();
+    await expect(row).toBeVisible();
+  });
+
+  test("a system slip shows its hit lines; 'Ne' after the pay-in clears the slip", async ({ page }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [1, 2, 3, 4]);
+    await slip(page).locator(".mode.system").click();
+    await slip(page).locator('.sys-tile[data-k="2"]').click();
+    await page.locator("#submitLoto").click();
+    await expect(slip(page).locator(".hit-line").first()).toContainText("2 pogođena broja = ");
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(FINISHED);
+    await buttons(page).filter({ hasText: "Ne" }).click();
+    await expect(page.locator("#container_numpad .number.selected")).toHaveCount(0);
+    await expect(page.locator("#m-slip-loto")).toBeHidden();
+  });
+
+  test("signed out: the shop message with Prijava, and no pay-in goes out", async ({ page }) => {
+    const payins = countPayins(page);
+    await pickAndOpen(page, [5, 9]);
+    await page.locator("#submitLoto").click();
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toContainText("možete uplatiti u našim poslovnicama");
+    await expect(buttons(page)).toHaveText(["Nastavi", "Prijava"]);
+    expect(payins.n).toBe(0);
+    await buttons(page).filter({ hasText: "Prijava" }).click();
+    await expect(page).toHaveURL(/#user\/login$/);
+  });
+
+  test("short funds show the service's message and charge nothing", async ({ page, sim }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [5, 9]);
+    await typePayin(page, "600");
+    await page.locator("#submitLoto").click();
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText("Nemate dovoljno sredstava na računu za ovu uplatu.");
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("the 90 seconds run out: the history message, then the late reply in its place; one pay-in for a double tap", async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    const payins = countPayins(page);
+    await signedIn(page);
+    await pickAndOpen(page, [5, 9]);
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    await sim.fault("LotoSubmitDataToSrv", { delayMs: 8000, times: 1 });
+    await page.locator("#confirm-btn").evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator("#progress .counter")).toHaveText("90");
+    await page.clock.runFor(90_000);
+    await expect(message(page)).toHaveText(HISTORY);
+    await buttons(page).click();
+    // back on the game with the picks; the evaluation left behind cannot be paid in again
+    await expect(page).toHaveURL(/#lotogame\/102$/);
+    await expect(page.locator("#container_numpad .number.selected")).toHaveCount(2);
+    expect(payins.n).toBe(1);
+    await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+});

@@ -1,0 +1,517 @@
+/**
+ * The loto slip screen and its bar. The screen follows the picks and the chosen round, builds
+ * the loto slip record anew on every change, lets the player choose plain or system play, the
+ * systems, the rounds and the pay-in, and hands the slip to the two-step submit. The bar sums
+ * the slip up at the bottom of the lists and the game screen; a tap on it opens the screen.
+ */
+
+import Backbone from "backbone";
+import $ from "jquery";
+import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { pushTransaction } from "../shell/analytics";
+import { anyJson, postJson } from "../shell/http";
+import { ResetAliveTimer } from "../shell/keepalive";
+import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
+import { currentHash, mainPanelScroll, routa } from "../shell/router";
+import { tokenId } from "../shell/session";
+import { settings } from "../shell/settings";
+import { type Template, template } from "../shell/templates";
+import { CreateUUID } from "../shell/text";
+import { binom, formatNumber } from "../slip/numbers";
+import { hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
+import type { SlipRecord } from "../slip/record";
+import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/two-step";
+import { readPayinText, slipTaxLines } from "../slip/view-model";
+import { flagSlug, gameLabel, shortDay } from "./lists";
+import type { DrawInfo } from "./records";
+import { GetFilteredOfferCount } from "./service";
+import t from "./slip.html?tpl";
+import {
+  GenerateslipDataLoto,
+  type LotoGame,
+  type LotoSlip,
+  offeredSystems,
+  setLotoPayIn,
+  setSlipDataLoto,
+  slipDataLoto,
+  toggleSystem,
+  totalOddOf,
+  updateLotoAmounts,
+} from "./slip-engine";
+import type { LotoState, PanelState } from "./state";
+import {
+  confirmable,
+  confirmationFigures,
+  confirmationTaxLines,
+  fillLotoPayin,
+  fillLotoRequest,
+  hitLines,
+  lotoConfirmAction,
+  lotoPayinOutcome,
+  MSG_NOT_NUMERIC,
+  numbersOf,
+  parovi,
+  readLotoReply,
+  roundsText,
+  slipDataLoto1,
+  submitBlock,
+  submitToken,
+} from "./submit-record";
+import { GetSubsArray } from "./utils";
+import { calculateTax, GetNettAndTaxAmount } from "./win-tax";
+
+const tpl = (id: string): Template => template(t, id);
+const T = {
+  head: tpl("loto-slip-head-template"),
+  systems: tpl("loto-slip-systems-template"),
+  slip: tpl("loto-slip-template"),
+  amounts: tpl("loto-slip-amounts-template"),
+  confirmation: tpl("loto-slip-confirmation-template"),
+  bar: tpl("m-slip-template-loto"),
+};
+
+const money = (v: number) => formatNumber(v, 2);
+const oddText = (win: number, stake: number) => {
+  const odd = totalOddOf(win, stake);
+  return odd === undefined ? "–" : formatNumber(odd, 2);
+};
+
+export function lotoGameOf(d: DrawInfo): LotoGame {
+  return {
+    _lotoGameId: d.BettingCode,
+    _lotoName: d.WebName1,
+    _lotoDesc: "NA",
+    _nrOfDrawnNrs: d.DrawnNumbers,
+    _totalNrs: d.TotalNumbers,
+    _officialURL: d.OfficialURL,
+    _odds: d.Odds,
+  };
+}
+
+/** The figures of a slip the screen and the bar show. */
+function figures(s: LotoSlip, now?: () => Date) {
+  const taxed = GetNettAndTaxAmount(s._input, s._maxWin, now);
+  return {
+    odd: oddText(s._maxWin, s._input),
+    count: parovi(s._selected.length, s._systems.length, s._sysSlip),
+    netto: money(taxed.NettAmount),
+    tax: money(taxed.TaxAmount),
+    win: money(s._maxWin),
+    mt: money(s._mt),
+    stake: money(s._input),
+    lines: s._maxWin > 0 ? slipTaxLines(calculateTax(s._maxWin, s._input, now)) : [],
+  };
+}
+
+export interface SlipViewDeps {
+  setViewState(state: PanelState): void;
+  clearPicks(): void;
+  /** The tax bands' clock. */
+  now?: () => Date;
+}
+
+export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecord> {
+  private draw: DrawInfo | null = null;
+  /** The pay-in field's text as last typed; the record keeps the last good number. */
+  private payInText = "2";
+  private payInOk = true;
+  private armed = false;
+  private confirming = false;
+  private evaluated: SlipRecord | undefined;
+  /** The subscription the player submitted: the one the pay-in sends. */
+  private confirmedSubscription = 1;
+  private st!: LotoState;
+  private deps!: SlipViewDeps;
+  bar!: LotoBarView;
+  readonly submit: TwoStepSubmit<SlipRecord>;
+
+  constructor(st: LotoState, deps: SlipViewDeps) {
+    super({ el: "#container_slip" });
+    this.st = st;
+    this.deps = deps;
+    this.submit = new TwoStepSubmit<SlipRecord>({
+      send: (record) => this.send(record),
+      fillEvaluation: () => {
+        const s = slipDataLoto;
+        const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
+        if (block || !s) return { ok: false, message: block ?? "" };
+        this.confirmedSubscription = s.Subscription;
+        const token = submitToken(tokenId, slipDataLoto1.Tokenid, CreateUUID);
+        return { ok: true, record: fillLotoRequest(slipDataLoto1, s, token) };
+      },
+      fillPayin: (ev) => fillLotoPayin(ev, tokenId, this.confirmedSubscription),
+      readEvaluation: readLotoReply,
+      confirmAction: (ev, pending) => lotoConfirmAction(ev, !!tokenId, pending),
+      payinOutcome: lotoPayinOutcome,
+      current: () => this.evaluated ?? slipDataLoto1,
+      setCurrent: (r) => {
+        this.evaluated = r;
+      },
+      stopWait: stopPayinWait,
+      alert: () => {},
+      uncertainText: WAIT_END_MESSAGE,
+      sending: ResetAliveTimer,
+      evaluated: () => updateWalletBalance(),
+      payinAnswered: nuboCheckGetBalance,
+    });
+    const bus = st.pubSub;
+    bus.on("game:selected", (d) => this.gameSelected(d));
+    bus.on("offer:selected", (d) => this.gameSelected(d));
+    bus.on("picks:changed", () => this.showSelected());
+    $(document)
+      .on("click", ".yes-loto", () => this.yes())
+      .on("click", ".clear-slip-loto", () => {
+        hideOverlay();
+        this.clearSlip();
+      });
+  }
+
+  override preinitialize(): void {
+    this.events = {
+      "click .back-from-slip": "backFromSlip",
+      "click .mode.plain:not([disabled])": "plain",
+      "click .mode.system:not([disabled])": "makeSystemSlip",
+      "click .loto-slip:not(.confirmation) .sys-tile": "tapSystem",
+      "click .subs-head": "toggleSubs",
+      "click .subs-entry": "chooseSubs",
+      "input #payin-amount-loto": "payInTyped",
+      "click .del-pick": "deletePick",
+      "click #delPicks": "deleteAll",
+      "click .tax-line": "toggleTax",
+      "click #submitLoto:not([disabled])": "submitPressed",
+      "click #give-up-btn": "render",
+      "click #confirm-btn:not([disabled])": "confirmPressed",
+    };
+  }
+
+  private async send(record: SlipRecord): Promise<ServiceReply> {
+    const payin = record.NextState === "Submit";
+    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
+    if (payin) pushTransaction(r.ok ? (r.value as Parameters<typeof pushTransaction>[0]) : null);
+    if (!r.ok) return { ok: false, status: "" };
+    const reply = readLotoReply(r.value);
+    // a first step answered without a next state: its error goes under the pay-in row
+    if (!payin && reply && !reply.NextState) {
+      this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
+      return { ok: false, status: "" };
+    }
+    return { ok: true, data: r.value };
+  }
+
+  private gameSelected(d: DrawInfo): void {
+    this.draw = d;
+    const sel = this.st.selection;
+    void GetFilteredOfferCount(d).then((n) => {
+      if (n === undefined || sel !== this.st.selection || this.draw !== d) return;
+      this.st.subscriptionMax = n;
+      // a game with fewer rounds on offer: the slip's subscription comes down to them
+      if (slipDataLoto && slipDataLoto.Subscription > Math.max(1, n))
+        slipDataLoto.Subscription = Math.max(1, n);
+      if (this.st.ViewState.state === "slip" && !this.confirming) this.render();
+      this.bar.render();
+    });
+    this.showSelected();
+  }
+
+  showSelected(): void {
+    if (this.st.selList.length === 0) {
+      setSlipDataLoto(null);
+      if (this.st.ViewState.state === "slip") this.backFromSlip();
+      else this.bar.render();
+      return;
+    }
+    this.buildSlipData();
+    if (this.st.ViewState.state === "slip") this.render();
+  }
+
+  buildSlipData(): void {
+    const d = this.st.round ?? this.draw;
+    if (!d) return;
+    const payIn = slipDataLoto?._downPayment ?? 2;
+    const s = GenerateslipDataLoto(this.st.selList, lotoGameOf(d), d.OfficialRound);
+    setLotoPayIn(s, payIn);
+    s._sysSlip = this.st.selList.length > d.MaxBettingNumbers;
+    s.Subscription = 1;
+    setSlipDataLoto(s);
+    this.updateValues();
+    if (this.st.ViewState.state !== "slip") this.bar.render();
+  }
+
+  /** Recomputes the amounts from the pay-in field (or the record's pay-in when not drawn). */
+  updateValues(): void {
+    const s = slipDataLoto;
+    if (!s) return;
+    const field = this.$("#payin-amount-loto");
+    if (field.length && !this.confirming) {
+      const read = readPayinText(String(field.val() ?? ""));
+      this.payInText = String(field.val() ?? "");
+      this.payInOk = read.ok && read.value !== null && read.value > 0;
+      this.$(".slip-error")
+        .text(read.ok ? "" : MSG_NOT_NUMERIC)
+        .prop("hidden", read.ok);
+      if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
+    }
+    updateLotoAmounts(s);
+    this.$(".amounts").html(T.amounts(figures(s, this.deps.now)));
+    this.updateSubmit();
+    this.bar.render();
+  }
+
+  private updateSubmit(): void {
+    const s = slipDataLoto;
+    const blocked =
+      submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk) !== undefined;
+    this.$("#submitLoto").prop("disabled", blocked || this.submit.busy);
+  }
+
+  private head(s: LotoSlip, d: DrawInfo, confirm: boolean, subscription: number): string {
+    const [day, month, year] = d.ApplianceDate.split(".");
+    return T.head({
+      sys: s._sysSlip,
+      forced: s._selected.length > d.MaxBettingNumbers,
+      confirm,
+      flag: `<span class="flag" aria-hidden="true">${flagSlug(d).slice(0, 2).toUpperCase()}</span>`,
+      label: gameLabel(d),
+      when: `${shortDay(d)} ${Number(day)}.${Number(month)}.${year}. | ${d.DrawTime} | kolo ${d.OfficialRound}`,
+      subsText: roundsText(subscription),
+      numbers: s._selected.join("| "),
+    });
+  }
+
+  private systemsHtml(s: LotoSlip, confirm: boolean): string {
+    const n = s._selected.length;
+    return T.systems({
+      sys: s._sysSlip,
+      confirm,
+      none: s._systems.length === 0,
+      tiles: offeredSystems(n, s._lotoObj).map((k) => ({
+        k,
+        text: `${k} / ${n} (${binom(n, k)})`,
+        selected: s._systems.some((x) => x.system === k),
+      })),
+    });
+  }
+
+  override render(): this {
+    const s = slipDataLoto;
+    const d = this.st.round ?? this.draw;
+    this.confirming = false;
+    this.armed = false;
+    if (!s || !d) return this;
+    const max = this.st.subscriptionMax;
+    this.$el.html(
+      T.slip({
+        head: this.head(s, d, false, s.Subscription),
+        systems: this.systemsHtml(s, false),
+        max,
+        subs: GetSubsArray(max),
+        subscription: s.Subscription,
+        payin: this.payInOk ? String(s._downPayment) : this.payInText,
+      }),
+    );
+    this.updateValues();
+    return this;
+  }
+
+  renderConfirmation(r: SlipRecord): void {
+    const s = slipDataLoto;
+    const d = this.st.round ?? this.draw;
+    if (!s || !d) return;
+    this.confirming = true;
+    const f = confirmationFigures(r);
+    const plain = r.PaymentDetails.IsPlainSlip;
+    const shown: LotoSlip = {
+      ...s,
+      _sysSlip: !plain,
+      _selected: numbersOf(r).length ? numbersOf(r) : s._selected,
+    };
+    this.$el.html(
+      T.confirmation({
+        head: this.head(shown, d, true, this.confirmedSubscription),
+        systems: this.systemsHtml(shown, true),
+        odd: oddText(s._maxWin, s._input),
+        count: parovi(s._selected.length, s._systems.length, s._sysSlip),
+        subscription: f.subscription,
+        total: money(f.total),
+        confirmable: confirmable(r),
+        hits: plain ? [] : hitLines(r),
+        error: r.SlipErrorMessage,
+        netto: money(f.netto),
+        mt: f.mt,
+        input: f.input,
+        win: money(f.win),
+        tax: money(f.tax),
+        lines: s._maxWin > 0 ? confirmationTaxLines(r) : [],
+      }),
+    );
+  }
+
+  holdConfirm(): void {
+    this.$("#confirm-btn").prop("disabled", true);
+  }
+
+  preloader(): void {
+    preloader((text) => {
+      this.showInfoScreen(text);
+      this.submit.waitEnded();
+    });
+  }
+
+  /** The shared message screen with the loto slip's buttons. */
+  showInfoScreen(text: string, yesno?: boolean, login?: boolean): void {
+    showInfoScreen(text, yesno, login);
+    const b = (cls: string, label: string) => $("<button>", { type: "button", class: cls }).text(label);
+    const row = $("#screen-msg .btn").empty();
+    if (yesno) row.append(b("payin-btn yesno yes-loto", "Da"), b("clear-slip-loto yesno no", "Ne"));
+    else if (login)
+      row.append(
+        b("payin-btn yesno yes-loto", "Nastavi"),
+        b(`payin-btn yesno no go-to-login ${OVERLAY_BUTTON.login}`, "Prijava"),
+      );
+    else row.append(b("payin-btn yes-loto", "OK"));
+  }
+
+  private yes(): void {
+    hideOverlay();
+    const d = this.st.round ?? this.draw;
+    if (d && currentHash() !== `#lotogame/${d.BettingCode}`) {
+      routa?.navigate(`lotogame/${d.BettingCode}`, { trigger: true });
+    } else if (this.st.ViewState.state === "slip") {
+      this.render();
+    }
+  }
+
+  backFromSlip(): void {
+    this.deps.setViewState("selGame");
+    window.scrollTo(0, mainPanelScroll);
+    if (slipDataLoto) this.render();
+    this.bar.render();
+  }
+
+  clearSlip(): void {
+    this.deps.clearPicks();
+    setSlipDataLoto(null);
+    this.backFromSlip();
+  }
+
+  plain(): void {
+    const s = slipDataLoto;
+    if (!s) return;
+    s._sysSlip = false;
+    s._systems = GenerateslipDataLoto(s._selected, s._lotoObj, s._roundID)._systems;
+    this.render();
+  }
+
+  makeSystemSlip(): void {
+    const s = slipDataLoto;
+    if (!s) return;
+    s._sysSlip = true;
+    this.render();
+  }
+
+  tapSystem(e: JQuery.TriggeredEvent): void {
+    const s = slipDataLoto;
+    if (!s) return;
+    toggleSystem(s, Number((e.currentTarget as HTMLElement).dataset.k));
+    $(e.currentTarget).toggleClass(
+      "selected",
+      s._systems.some((x) => x.system === Number(e.currentTarget.dataset.k)),
+    );
+    this.$(".sys-error").prop("hidden", s._systems.length > 0);
+    this.updateValues();
+  }
+
+  toggleSubs(): void {
+    this.$(".subs-list").stop(true, true).slideToggle(150);
+    this.$(".subs").toggleClass("open");
+  }
+
+  chooseSubs(e: JQuery.TriggeredEvent): void {
+    const s = slipDataLoto;
+    if (!s) return;
+    const n = Number((e.currentTarget as HTMLElement).dataset.n);
+    s.Subscription = n;
+    this.$(".subs-entry").removeClass("selected");
+    $(e.currentTarget).addClass("selected");
+    this.$(".subs-count").text(roundsText(n));
+  }
+
+  payInTyped(): void {
+    this.updateValues();
+  }
+
+  deletePick(): void {
+    this.st.pubSub.trigger("pick:delete");
+  }
+
+  deleteAll(e: JQuery.TriggeredEvent): void {
+    if (!this.armed) {
+      this.armed = true;
+      $(e.currentTarget).addClass("armed");
+      return;
+    }
+    this.clearSlip();
+  }
+
+  toggleTax(): void {
+    const lines = this.$(".tax-lines");
+    if (!lines.text()) return;
+    this.$(".tax-line").toggleClass("open");
+    lines.prop("hidden", !lines.prop("hidden"));
+  }
+
+  submitPressed(): void {
+    this.submit.submitPressed(this);
+  }
+
+  confirmPressed(): void {
+    this.submit.confirmPressed(this);
+  }
+}
+
+/** The bar at the bottom while the lists or the game screen are on show. */
+export class LotoBarView extends Backbone.View {
+  constructor(
+    private readonly st: LotoState,
+    private readonly open: () => void,
+  ) {
+    super({ el: "#m-slip-loto" });
+    st.pubSub.on("game:selected", (_d, insert) => {
+      if (!insert) setSlipDataLoto(null);
+      this.render();
+    });
+    window.addEventListener("hashchange", () => this.render());
+  }
+
+  override preinitialize(): void {
+    this.events = { click: "tap" };
+  }
+
+  override render(): this {
+    const s = slipDataLoto;
+    const onLoto = currentHash().startsWith("#loto");
+    const show =
+      onLoto &&
+      !!s &&
+      s._selected.length > 0 &&
+      this.st.ViewState.state !== "slip" &&
+      !$("#slip").is(":visible");
+    if (show && s) {
+      const f = figures(s);
+      this.$el
+        .css("height", "3.125em")
+        .html(T.bar({ count: f.count, payin: money(s._downPayment), odd: f.odd, netto: f.netto }));
+      this.$el.show();
+      $("#bottom-spacer").show();
+    } else {
+      this.$el.css("height", "0").empty().hide();
+      if (onLoto) $("#bottom-spacer").hide();
+    }
+    return this;
+  }
+
+  tap(): void {
+    this.$el.hide().removeClass("open");
+    this.open();
+  }
+}
