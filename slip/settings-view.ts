@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { stepBack } from "../shell/back";
 import { listenTo } from "../shell/channel";
+import { FAILURE_TEXT } from "../shell/errors";
 import { screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
@@ -138,7 +139,11 @@ export class SettingsView extends Backbone.View {
     }
     setUserSettings({ ...us });
     void SetUserSettings(tokenId, us).then((ok) => {
-      if (!ok) return;
+      if (!ok) {
+        // the screen stays for another try, and says why
+        slipHooks.alert(FAILURE_TEXT);
+        return;
+      }
       setPreferences(mirrorPreferences(userSettings));
       stepBack();
     });

@@ -4,6 +4,7 @@
  */
 
 import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { FAILURE_TEXT } from "../shell/errors";
 import { historyRequest, initialQuery } from "../shell/history/history";
 import { GAME_SPORTS, type PlayedSlip } from "../shell/history/records";
 import { GetGamesHistory } from "../shell/history/service";
@@ -87,6 +88,7 @@ export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
   setCurrent: setSlipData,
   stopWait: stopPayinWait,
   alert: (text) => slipHooks.alert(text),
+  failedText: FAILURE_TEXT,
   uncertainText: WAIT_END_MESSAGE,
   sending: ResetAliveTimer,
   evaluated: () => updateWalletBalance(),

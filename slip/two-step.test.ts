@@ -108,6 +108,15 @@ describe("two-step submit: evaluation", () => {
     expect(t.sent).toHaveLength(2);
   });
 
+  it("with a failure text of its own the player never reads the transport's words", async () => {
+    const t = setup({ failedText: "Došlo je do pogreške." });
+    t.submit.submitPressed(t.view);
+    await t.answer({ status: "Internal Server Error" });
+    t.submit.submitPressed(t.view);
+    await t.answer({ data: null });
+    expect(t.seen).toEqual(["alert Došlo je do pogreške.", "alert Došlo je do pogreške."]);
+  });
+
   it("a slip the filler refuses shows why and sends nothing", () => {
     const t = setup({ fillEvaluation: () => ({ ok: false, message: "neispravni parovi" }) });
     t.submit.submitPressed(t.view);

@@ -67,6 +67,11 @@ export interface TwoStepOptions<R> {
   stopWait(): void;
   /** The page's alert, for a failed evaluation. */
   alert(text: string): void;
+  /**
+   * What a failed evaluation tells the player (the request failed or its reply is no slip);
+   * without it the alert carries the transport's status text.
+   */
+  failedText?: string;
   /** What the player reads when a pay-in's outcome is unknown (go and check the slip history). */
   uncertainText: string;
   /** Before an evaluation goes out (the keep-alive counts activity). */
@@ -123,12 +128,12 @@ export class TwoStepSubmit<R> {
     try {
       const r = await this.o.send(fill.record);
       if (!r.ok) {
-        this.o.alert(r.status);
+        this.o.alert(this.o.failedText ?? r.status);
         return;
       }
       const reply = this.o.readEvaluation(r.data);
       if (!reply) {
-        this.o.alert("parsererror");
+        this.o.alert(this.o.failedText ?? "parsererror");
         return;
       }
       this.showEvaluation(reply);
