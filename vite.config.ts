@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
+import { includesPage } from "./build/companion-pages.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
@@ -19,7 +20,8 @@ function pageInputs(): Record<string, string> {
     const dir = entry.parentPath;
     if (dir.includes(`${resolve(root, "public")}`) || dir.includes("templates")) continue;
     const full = resolve(dir, entry.name);
-    inputs[full.slice(root.length + 1).replace(/\.html$/, "")] = full;
+    const name = full.slice(root.length + 1).replace(/\.html$/, "");
+    if (includesPage(name, process.env)) inputs[name] = full;
   }
   return inputs;
 }

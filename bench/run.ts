@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { runCompanionPageBench } from "./companion-page";
 import { runLighthouseBench } from "./lighthouse";
 import { runOfferPageBench } from "./offer-page";
 import { runSearchPageBench } from "./search-page";
@@ -48,3 +49,4 @@ runSystemsBench();
 await runOfferPageBench();
 await runSearchPageBench();
 await runLighthouseBench("#hp");
+await runCompanionPageBench();

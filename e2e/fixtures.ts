@@ -8,6 +8,7 @@ export interface SimFault {
   delayMs?: number;
   status?: number;
   body?: "non-json" | "empty" | "wrong-shape";
+  drop?: boolean;
   times?: number;
 }
 

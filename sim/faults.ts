@@ -9,7 +9,7 @@ export type FaultBody = "non-json" | "empty" | "wrong-shape";
 export const FAULT_BODIES: readonly FaultBody[] = ["non-json", "empty", "wrong-shape"];
 
 /** The members of a fault; a method names the ones it honours. */
-export type FaultField = "delayMs" | "status" | "body" | "times";
+export type FaultField = "delayMs" | "status" | "body" | "times" | "drop";
 
 export const ALL_FAULT_FIELDS: readonly FaultField[] = ["delayMs", "status", "body", "times"];
 
@@ -17,6 +17,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: FaultBody;
+  /** Closes the connection without an answer (only where a method honours it). */
+  drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }
@@ -73,6 +75,7 @@ export function faultRequestError(
     if (name === "status" && !(whole && v >= 400 && v <= 599))
       return `status must be 400 to 599: ${String(v)}`;
     if (name === "body" && !FAULT_BODIES.includes(v as FaultBody)) return `unknown body fault: ${String(v)}`;
+    if (name === "drop" && v !== true) return `drop must be true: ${String(v)}`;
   }
   return undefined;
 }

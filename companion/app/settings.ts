@@ -18,6 +18,72 @@ export interface CompanionSettings {
   browserAppId: string;
   /** The outside JSON service that the bridge test bench's "Http client" entry asks. */
   testHttpUrl: string;
+  /** The sample tickets of the developer page, codes the environment's service knows. */
+  sampleTickets: SampleGroup[];
+}
+
+export interface SampleGroup {
+  group: string;
+  statuses: { word: string; codes: string[] }[];
+}
+
+/** The sim's sample codes (see the README's table). */
+const SIM_SAMPLES: SampleGroup[] = [
+  {
+    group: "Loto klađenje",
+    statuses: [
+      { word: "gubitni", codes: ["8L07QV001"] },
+      { word: "u obradi", codes: ["8L03QV001", "8L03QV002"] },
+    ],
+  },
+  {
+    group: "Sportsko klađenje",
+    statuses: [
+      { word: "gubitni", codes: ["6S07QV001"] },
+      { word: "u obradi", codes: ["6S03QV001", "6S03QV002"] },
+    ],
+  },
+  { group: "Fenzo", statuses: [{ word: "dobitni", codes: ["F706K1", "F7w6ka"] }] },
+  {
+    group: "Kasmara",
+    statuses: [
+      { word: "isplaćen", codes: ["50040000000000000001"] },
+      { word: "u obradi", codes: ["50030000000000000001"] },
+      { word: "storniran", codes: ["50050000000000000001"] },
+      { word: "dobitni", codes: ["50060000000000000001"] },
+      { word: "gubitni", codes: ["50070000000000000001"] },
+    ],
+  },
+  {
+    group: "Belmor",
+    statuses: [
+      { word: "isplaćen", codes: ["20040000000000000001"] },
+      { word: "storniran", codes: ["20050000000000000001"] },
+      { word: "dobitni", codes: ["20060000000000000001"] },
+      { word: "gubitni", codes: ["20070000000000000001"] },
+      { word: "neobrađen", codes: ["20030000000000000001", "20030000000000000002", "20030000000000000000"] },
+    ],
+  },
+  { group: "Tarvan", statuses: [] },
+  {
+    group: "Astrilo",
+    statuses: [
+      { word: "neobrađen", codes: ["90030000000000000001", "90030000000000000002", "90030000000000000000"] },
+      { word: "isplaćen", codes: ["90040000000000000001", "QV 90&06/1"] },
+      { word: "storniran", codes: ["90050000000000000001"] },
+      { word: "dobitni", codes: ["90060000000000000001"] },
+      { word: "gubitni", codes: ["90070000000000000001"] },
+    ],
+  },
+];
+
+function samplesFromEnv(key: string): SampleGroup[] {
+  try {
+    const parsed: unknown = JSON.parse(v(key, "[]"));
+    return Array.isArray(parsed) ? (parsed as SampleGroup[]) : [];
+  } catch {
+    return [];
+  }
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -49,6 +115,7 @@ export const SETTINGS_BY_ENV: Readonly<Record<CompanionEnv, () => CompanionSetti
       prod: `${origin()}/CorvelaApi/prod/CorvelaService.svc/`,
     },
     testHttpUrl: `${origin()}/CorvelaApi/dev/CorvelaService.svc/GetGameResults?gameID=90`,
+    sampleTickets: SIM_SAMPLES,
   }),
   test: () => ({
     ...shared,
@@ -58,6 +125,7 @@ export const SETTINGS_BY_ENV: Readonly<Record<CompanionEnv, () => CompanionSetti
       prod: v("VITE_COMPANION_TEST_API_PROD"),
     },
     testHttpUrl: v("VITE_COMPANION_TEST_HTTP_URL"),
+    sampleTickets: samplesFromEnv("VITE_COMPANION_TEST_SAMPLES"),
   }),
   production: () => ({
     ...shared,
@@ -67,6 +135,7 @@ export const SETTINGS_BY_ENV: Readonly<Record<CompanionEnv, () => CompanionSetti
       prod: v("VITE_COMPANION_PROD_API_PROD"),
     },
     testHttpUrl: "",
+    sampleTickets: [],
   }),
 };
 

@@ -8,7 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { GameRoundResult } from "../../companion/app/records";
 import type { SimContext } from "../context";
-import type { Fault } from "../faults";
+import { ALL_FAULT_FIELDS } from "../faults";
 import { gameRounds, ROUND_GAMES, type RoundGame } from "./rounds";
 import { ALIASES, CHANGING_CODE, type SampleCode, sampleCode, sampleCodes, ticketReply } from "./tickets";
 
@@ -52,6 +52,7 @@ export function registerCompanion(app: FastifyInstance, ctx: SimContext): void {
     method: string,
     handler: (req: FastifyRequest, reply: FastifyReply, appId: string) => unknown,
   ) => {
+    ctx.honour(method, [...ALL_FAULT_FIELDS, "drop"]);
     app.route({
       method: verb,
       url: `/CorvelaApi/:appId/CorvelaService.svc/${method}`,
@@ -59,7 +60,7 @@ export function registerCompanion(app: FastifyInstance, ctx: SimContext): void {
         const appId = (req.params as { appId: string }).appId;
         if (!(COMPANION_APP_IDS as readonly string[]).includes(appId))
           return reply.code(404).send("Not found");
-        const fault = ctx.faults(req).take(method) as (Fault & { drop?: boolean }) | undefined;
+        const fault = ctx.faults(req).take(method);
         if (fault?.delayMs) await sleep(fault.delayMs);
         reply.header("Cache-Control", "no-store");
         if (fault?.drop) {
