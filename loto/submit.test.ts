@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { emptySystem, type SlipRecord, slipData1 } from "../slip/record";
 import { GenerateslipDataLoto, type LotoGame, setLotoPayIn, toggleSystem } from "./slip-engine";

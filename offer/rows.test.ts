@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { OfferItem, OfferSubGroup } from "./records";
 import { buildRow, type RowRule, rowParams, slipMarks } from "./rows";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../shell/settings";
 import { GetDataPane, GetInjectionData, GetOfferDays } from "./service";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { error_codes, lookup, serviceErrorText } from "./errors";
 

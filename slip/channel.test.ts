@@ -1,3 +1,4 @@
+// @vitest-environment node
 import Backbone from "backbone";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { listenTo } from "../shell/channel";

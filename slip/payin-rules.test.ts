@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { bookedText, confirmAction, payinOutcome, shopMessage } from "./payin-rules";
 import { type SlipRecord, slipData1 } from "./record";

@@ -8,7 +8,7 @@ import { resetSlipState } from "./state";
 export function freshSlip() {
   resetSlipState();
   resetSlipHooks();
-  localStorage.clear();
+  globalThis.localStorage?.clear();
   clearMemoryStore();
   const calls = {
     alert: vi.fn<SlipHooks["alert"]>(),

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { callbackName, convertArgument, forward, installAndroidAdapter, type Scope } from "./android";
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { formatCurrency, formatDate, formatDateShort, formatNumber, formatTime } from "./formats";
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { codeProblem, EMPTY_CODE_TEXT, INVALID_CODE_TEXT, nextScreenOf, titleFor } from "./check-winning";
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { cashInOutcome, creditsText, isValidQVKod } from "./cashin";
 import type { HttpResult } from "./http";

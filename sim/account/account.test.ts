@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { FastifyInstance } from "fastify";
 import { beforeAll, describe, expect, it } from "vitest";
 import { OFFER_BASE } from "../context";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { GameRoundResult, TicketStatusReply } from "../../companion/app/records";
 import { buildSim } from "../server";
