@@ -284,6 +284,34 @@ describe("HomepageView", () => {
     expect($("#details-panel .bettype-header").length).toBe(0);
   });
 
+  it("a home offer that answers after a newer one is dropped: it opens no details the player has left", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const { home, calls } = page([
+      async () => {
+        await held;
+        return pane([homeDay]);
+      },
+      () => pane([homeDay]),
+    ]);
+    const router = createRouter();
+    router.lastHash = "#hp/1";
+    home.showOffer("1");
+    router.lastHash = "#hp";
+    home.showOffer(null);
+    await settle();
+    expect($("#hp-content .hp-section").length).toBe(2);
+    release();
+    await settle();
+    await settle();
+    // the late reply of the page opened on event 1 loads no group and draws no details
+    expect(calls.length).toBe(2);
+    expect($("#details-panel").html()).toBe("");
+    expect($("#hp").css("display")).not.toBe("none");
+  });
+
   it("a tap on an odd hands the pick to the slip", async () => {
     const { home, port } = page([() => pane([homeDay])]);
     home.showOffer(null);
