@@ -1,5 +1,6 @@
 import { devices, type Page, type Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { followReplies } from "./replies";
 
 // The desktop pages at a desktop window; the phone default stays for every other test file.
 test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
@@ -219,6 +220,7 @@ test.describe("desktop offer page", () => {
   });
 
   test("a late reply of a superseded query is not drawn", async ({ page, sim }) => {
+    const replies = await followReplies(page);
     await openPage(page);
     await sim.fault("GetDataPane.aspx", { delayMs: 1500, times: 1 });
     const days = page.locator("#OfferDays li.list-link-item");
@@ -226,7 +228,7 @@ test.describe("desktop offer page", () => {
     await days.nth(3).click();
     const fourth = (await days.nth(3).locator("a").getAttribute("fwd"))!.match(/'(.*)'/)![1]!;
     await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
-    await page.waitForTimeout(1800);
+    await replies.settled("GetDataPane.aspx");
     await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
   });
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { followReplies } from "./replies";
 
 const rows = (page: Page) => page.locator("#loto_rows");
 const tabSelected = (page: Page) => page.locator("#loto_navigation .navloto.selected a");
@@ -189,6 +190,7 @@ test.describe("loto game screen", () => {
   });
 
   test("a late pad or rounds reply of a game left behind changes nothing", async ({ page, sim }) => {
+    const replies = await followReplies(page);
     await page.goto("/#loto");
     await expect(rows(page).locator(".lotomob.day")).toHaveCount(4);
     await sim.fault("GetPlainNumberStatistics", { delayMs: 1500, times: 1 });
@@ -199,7 +201,8 @@ test.describe("loto game screen", () => {
     await page.goto("/#lotogame/113");
     await expect(page.locator("#container_numpad .number")).toHaveCount(50);
     await expect(page.locator("#list_rounds .round")).toHaveCount(3);
-    await page.waitForTimeout(1800);
+    await replies.settled("GetPlainNumberStatistics");
+    await replies.settled("GetOffer");
     await expect(page.locator("#container_numpad .number")).toHaveCount(50);
     await expect(page.locator("#list_rounds .round")).toHaveCount(3);
     await expect(page.locator("#header_selgame")).toContainText("Eurojackpot");

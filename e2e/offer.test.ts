@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { go, HNL, openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
+import { followReplies } from "./replies";
 
 /** Counts the offer list's browsing requests of a page (the home page's own offer left out). */
 function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
@@ -413,14 +414,15 @@ test.describe("competition and event panels", () => {
   });
 
   test("a failed bet-type load keeps the bet type on show named", async ({ page, sim }) => {
+    const replies = await followReplies(page);
     await openCompetition(page);
     await sim.fault("GetInjectionData", { status: 500, times: 1 });
     await page.locator("#group-panel .bettype-line").click();
     const failed = page.waitForResponse((r) => r.url().endsWith("/GetInjectionData"));
     await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
     expect((await failed).status()).toBe(500);
+    await replies.settled("GetInjectionData");
     await expect(page.locator("#group-panel .sg-entry.active")).toHaveCount(0);
-    await page.waitForTimeout(200);
     await expect(page.locator("#group-panel .bettype-current")).toHaveText("KLAĐENJE NA UTAKMICU");
     await expect(cell(page, "group-panel", "1393", "1")).toBeVisible();
     // the next try loads it
@@ -614,6 +616,7 @@ test.describe("odd tap and marks", () => {
 
 test.describe("offer requests", () => {
   test("a stale reply does not overwrite a newer screen", async ({ page, sim }) => {
+    const replies = await followReplies(page);
     await page.goto("/#hp");
     const links = page.locator("#days-menu li.day a");
     await expect(links.first()).toBeAttached();
@@ -625,12 +628,13 @@ test.describe("offer requests", () => {
     await go(page, tomorrow!);
     await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
     // the slow reply of the first day arrives later and is dropped
-    await page.waitForTimeout(1800);
+    await replies.settled("GetDataPane");
     await expect(page.locator('#offer-events .group-entry[data-group="39439"]')).toHaveCount(0);
     await expect(page.locator('#offer-events .group-entry[data-group="39441"]')).toBeAttached();
   });
 
   test("a failed offer request leaves the list, and the same fragment asks again", async ({ page, sim }) => {
+    const replies = await followReplies(page);
     const seen = countRequests(page);
     await page.goto("/#hp");
     const links = page.locator("#days-menu li.day a");
@@ -643,7 +647,7 @@ test.describe("offer requests", () => {
       const before = seen.pane.length;
       await go(page, tomorrow!);
       await expect.poll(() => seen.pane.length).toBe(before + 1);
-      await page.waitForTimeout(300);
+      await replies.settled("GetDataPane");
       await expect(page.locator('#offer-events .group-entry[data-group="39439"]')).toBeAttached();
       await go(page, today!);
     }
@@ -655,6 +659,7 @@ test.describe("offer requests", () => {
     page,
     sim,
   }) => {
+    const replies = await followReplies(page);
     await page.goto("/#hp");
     const row = page.locator("#hp .expando").first();
     const code = (await row.locator(".expander").getAttribute("data-event"))!;
@@ -670,7 +675,7 @@ test.describe("offer requests", () => {
     await go(page, `#hp/${code}`);
     await expect(page.locator("#details-panel .panel-name")).toHaveText(name);
     await late;
-    await page.waitForTimeout(200);
+    await replies.settled("GetInjectionData");
     await expect(page.locator("#details-panel .panel-name")).toHaveText(name);
     await expect(page.locator("#details-panel .navigation-back")).toHaveText("Početna");
   });
