@@ -484,6 +484,42 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip .taxes")).toBeHidden();
   });
 
+  test("a system slip takes no 21st system pick, switched on or un-fixed", async ({ page }) => {
+    const TOO_MANY = "Na sistemskom listiću ne može biti više od 20 parova!";
+    const alerts = collectAlerts(page);
+    const picks = Array.from({ length: 21 }, (_, i) => storedPick(String(9100 + i), 150));
+    await startWithPicks(page, picks);
+    await openSlip(page);
+    const row = (i: number) => page.locator("#slip .slip-event").nth(i);
+    await row(20).locator(".left-mark").click();
+    await page.locator("#slip .slip-kind .system").click();
+    await expect(page.locator("#slip .slip-kind .system")).toHaveClass(/selected/);
+    await row(20).locator(".left-mark").click();
+    await expect.poll(() => alerts).toEqual([TOO_MANY]);
+    await expect(row(20).locator(".left-mark")).toHaveClass(/disabled/);
+    // a fixed pick frees a place; un-fixing it then is refused
+    await row(0).locator(".fix").click();
+    await row(20).locator(".left-mark").click();
+    await expect(row(20).locator(".left-mark")).not.toHaveClass(/disabled/);
+    await row(0).locator(".fix").click();
+    await expect.poll(() => alerts).toEqual([TOO_MANY, TOO_MANY]);
+    await expect(row(0).locator(".fix")).toHaveClass(/selected/);
+  });
+
+  test("at a half-cent tie the slip and its confirmation show the same lipa", async ({ page }) => {
+    // stake 1,90 at odd 1,15: the win 2,185 is a tie that lies a hair below the half in floats
+    await startWithPicks(page, [storedPick("9001", 115)]);
+    await openSlip(page);
+    await expect(page.locator("#slip .win")).toHaveText("2,19");
+    await expect(page.locator("#slip .payout")).toHaveText("2,16");
+    const sent = page.waitForRequest((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await page.locator("#payin-btn").click();
+    expect((await sent).postDataJSON().slipData.PaymentDetails).toMatchObject({ DownPayment: 2, Input: 1.9 });
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await expect(page.locator("#slip .win")).toHaveText("2,19");
+    await expect(page.locator("#slip .payout")).toHaveText("2,16");
+  });
+
   test("a failed submit says so in the player's words and keeps the slip", async ({ page, sim }) => {
     const alerts = collectAlerts(page);
     await startWithPicks(page, [dinamo]);
