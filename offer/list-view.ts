@@ -168,7 +168,9 @@ export class OfferDataView extends Backbone.View {
             name: g.Name,
             header: sg.Header,
             footer: sg.FooterComment ?? "",
-            rows: rowsHtml(sg, "expanded", g.SubGroups.length, this.port, infos),
+            rows: rowsHtml(sg, "expanded", g.SubGroups.length, this.port, infos, (item) =>
+              eventKey(g, d.Date, item.Code),
+            ),
           },
         ];
       }),
@@ -328,9 +330,7 @@ export class OfferDataView extends Backbone.View {
     } else {
       const date = g.slice(dash + 1);
       day = days.find((x) => x.Date === date);
-      entries = all.filter(
-        (el) => el.closest(".day-fold")?.previousElementSibling?.getAttribute("data-date") === date,
-      );
+      entries = all.filter((el) => el.dataset.date === date);
     }
     const group = day?.Groups.find((c) => String(c.Id) === id);
     if (!day || !group) return false;
@@ -425,11 +425,7 @@ export class OfferDataView extends Backbone.View {
   openCompetition(e: JQuery.TriggeredEvent): void {
     const entry = e.currentTarget as HTMLElement;
     entry.classList.add("active");
-    const fold = entry.closest(".fold");
-    const sport = fold?.previousElementSibling?.getAttribute("data-sport") ?? "";
-    const id = entry.dataset.group ?? "";
-    const dayHeader = entry.closest(".day-fold")?.previousElementSibling;
-    const date = dayHeader?.getAttribute("data-date");
+    const { sport = "", group: id = "", date } = entry.dataset;
     routa?.setHashPart(`${sport}/${date ? `${id}-${date}` : id}`, 2);
   }
 
@@ -437,15 +433,10 @@ export class OfferDataView extends Backbone.View {
     const row = e.currentTarget as HTMLElement;
     const expander = row.querySelector<HTMLElement>(".expander");
     if (!expander) return;
-    const fold = row.closest(".fold");
-    const competition = fold?.previousElementSibling;
-    let dayHeader = competition?.previousElementSibling;
-    while (dayHeader && !dayHeader.classList.contains("day")) dayHeader = dayHeader.previousElementSibling;
-    const id = competition?.getAttribute("data-group");
-    const date = dayHeader?.getAttribute("data-date");
-    if (!id || !date) return;
+    const key = row.closest<HTMLElement>(".event")?.dataset.route;
+    if (!key) return;
     expander.classList.add("active");
-    routa?.setHashPart(eventKey({ Id: Number(id) }, date, expander.dataset.event ?? ""), 2);
+    routa?.setHashPart(key, 2);
   }
 
   tapOdd(e: JQuery.TriggeredEvent): void {

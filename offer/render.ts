@@ -10,7 +10,7 @@ import { sportSlug } from "../shell/tables";
 import { type Render, template } from "../shell/templates";
 import { escapeHtml } from "../shell/text";
 import type { SlipPort } from "./marks";
-import type { OfferGroup, OfferSubGroup } from "./records";
+import type { OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
 import tpl from "./templates.html?tpl";
 
@@ -77,12 +77,10 @@ export function rowsHtml(
   betTypeCount: number,
   port: SlipPort,
   infos: RowInfo[],
+  routeOf?: (item: OfferItem) => string,
 ): string {
-  const { html, infos: list } = buildRows(
-    sg,
-    { rule, betTypeCount, marks: slipMarks(port.items()) },
-    renderRow,
-  );
+  const ctx = { rule, betTypeCount, marks: slipMarks(port.items()), ...(routeOf ? { routeOf } : {}) };
+  const { html, infos: list } = buildRows(sg, ctx, renderRow);
   infos.push(...list);
   return html;
 }

@@ -75,6 +75,8 @@ export interface RowView {
   all: boolean;
   /** Title line of a special bet (event details). */
   title?: string;
+  /** The event key its expander opens, on lists whose rows lead to the event details by it. */
+  route?: string;
   cells: CellView[];
 }
 
@@ -87,6 +89,8 @@ export interface RowContext {
   /** Bet types of the competition (or `Length` on the competition panel's events block). */
   betTypeCount: number;
   marks: SlipMarks;
+  /** The event key of an item's row, for lists that open the details by it (the expanded layout). */
+  routeOf?: (item: OfferItem) => string;
 }
 
 /** The row's parameters: "<CalYear>|<RoundId>|'<Name>'|<EventDate>,<EventTime>". */
@@ -137,6 +141,7 @@ export function buildRow(item: OfferItem, ctx: RowContext): { view: RowView; inf
     cells,
   };
   if (details && item.CustomType) view.title = customTitle(item.Name);
+  if (ctx.routeOf) view.route = ctx.routeOf(item);
   return { view, info: { item, outcomes: sg.Outcomes, betType: rowBetType || sg.Header } };
 }
 
