@@ -34,6 +34,13 @@ const foldBelowBar = (header: Locator) =>
     return Math.round(h.nextElementSibling!.getBoundingClientRect().top - bar);
   });
 
+/** How far a sport header stands below the tab bar (0: just under it, readable). */
+const headerBelowBar = (header: Locator) =>
+  header.evaluate((h) => {
+    const bar = Math.max(0, document.getElementById("tabs")!.getBoundingClientRect().bottom);
+    return Math.round(h.getBoundingClientRect().top - bar);
+  });
+
 /** For each cell of an odds row, whether it stands inside the row's visible box. */
 const cellsInView = (row: Locator) =>
   row.evaluate((ul) => {
@@ -143,7 +150,8 @@ test.describe("offer list", () => {
     const basketball = page.locator('#offer-events .hdr.sport[data-sport="2"]');
     await expect(basketball).toHaveClass(/selected/);
     await expect(basketball.locator("+ .fold")).toBeVisible();
-    await expect.poll(() => foldBelowBar(basketball)).toBe(0);
+    // the sport's header shows just under the tab bar, not hidden beneath it
+    await expect.poll(() => headerBelowBar(basketball)).toBe(0);
     // another sport closes the first
     await go(page, `#offer/${q}/4`);
     await expect(basketball).not.toHaveClass(/selected/);
@@ -160,7 +168,7 @@ test.describe("offer list", () => {
       await expect(header.locator("+ .fold")).toBeVisible();
       await expect(header.locator("xpath=../preceding-sibling::div[1]")).toHaveClass(/\bday\b.*selected/);
     }
-    await expect.poll(() => foldBelowBar(darts.first())).toBe(0);
+    await expect.poll(() => headerBelowBar(darts.first())).toBe(0);
   });
 
   test("the whole offer lists the days, and a competition opens as that day's", async ({

@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
 import { screens } from "../shell/screens";
+import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
 import type { OfferDayEntry } from "./records";
 import { GetOfferDays } from "./service";
@@ -41,19 +42,29 @@ export function dayItems(days: readonly OfferDayEntry[]): DayItem[] {
 export class DaysView extends Backbone.View {
   /** The offer-days list, absent until it arrives. */
   days: OfferDayEntry[] | undefined;
-  readonly loaded: Promise<void>;
+  /** The latest load; a failed one is asked again by `ensure`. */
+  loaded: Promise<void>;
+  private loading = false;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
     this.loaded = this.load();
   }
 
+  /** Asks for the list again when a screen needs it and the load at start failed. */
+  ensure(): void {
+    if (!this.loading && !this.days) this.loaded = this.load();
+  }
+
   override preinitialize(): void {
-    this.events = { "click li:not(.selected) > a": "selectDay" };
+    this.events = { "click li > a": "selectDay" };
   }
 
   private async load(): Promise<void> {
-    const days = await GetOfferDays();
+    this.loading = true;
+    const days = await GetOfferDays().finally(() => {
+      this.loading = false;
+    });
     if (!days) return;
     this.days = days;
     this.render();
@@ -65,10 +76,21 @@ export class DaysView extends Backbone.View {
     return this;
   }
 
-  /** Marks the tapped day at once; the link then runs the offer route. */
+  /**
+   * Marks the tapped day at once; the link then runs the offer route. The day in the address
+   * tapped again would change nothing, so its route runs again: a failed load asks again, a
+   * loaded list needs no request.
+   */
   selectDay(e: JQuery.TriggeredEvent): void {
+    const a = e.currentTarget as HTMLElement;
+    if (decodeOnce(a.getAttribute("href") ?? "") === decodeOnce(window.location.hash)) {
+      e.preventDefault();
+      Backbone.history.loadUrl();
+      return;
+    }
+    if (a.closest("li")?.classList.contains("selected")) return;
     this.$("li").removeClass("selected");
-    $(e.currentTarget).closest("li").addClass("active");
+    $(a).closest("li").addClass("active");
   }
 }
 

@@ -114,6 +114,8 @@ export class HomepageView extends Backbone.View {
   }
 
   showOffer(d: string | null): void {
+    // the sport strip above the home offer
+    screens.Sports?.ensure?.();
     if (!d) {
       concealPanel("details-panel");
       revealPanel("hp");

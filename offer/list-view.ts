@@ -9,7 +9,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
 import { ghostTaps } from "../shell/ghost-tap";
-import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { decodeOnce } from "../shell/text";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
 import { DetailsView, GroupView } from "./panel-views";
@@ -24,10 +24,12 @@ import {
 } from "./records";
 import {
   type CompetitionRecord,
+  LOAD_FAILED,
   pageTop,
   rowsHtml,
   scrollToElement,
   scrollToY,
+  setLoading,
   showOnly,
   sportIcon,
   T,
@@ -245,11 +247,14 @@ export class OfferDataView extends Backbone.View {
   private fetch(arg: string, results: boolean, next: OfferState, show: (data: OfferData) => boolean): void {
     const seq = ++this.paneSeq;
     this.pending = true;
+    this.setListLoading(true);
     void GetDataPane(arg, results).then((data) => {
       if (seq !== this.paneSeq) return;
       this.pending = false;
+      this.setListLoading(false);
       if (!data) {
         this.state = this.dataState;
+        this.showFailure();
         return;
       }
       this.offerData = data;
@@ -257,8 +262,26 @@ export class OfferDataView extends Backbone.View {
       // new data: a competition or event of the same id must be drawn from it again
       this.groupid = undefined;
       this.detailsid = undefined;
-      if (show(data)) this.applyRoute();
+      // the list is drawn for later, but a player who has left the offer is not moved about
+      if (show(data) && currentHash().startsWith("#offer")) this.applyRoute();
     });
+  }
+
+  /** The list and the panel on its way: loading, the old content not tappable. */
+  private setListLoading(on: boolean): void {
+    setLoading(this.el, on);
+    this.$(".load-error").remove();
+    const r = this.route;
+    if (r?.kind === "expanded" || r?.d) setLoading(this.detailsView.el, on);
+    else if (r?.g) setLoading(this.groupView.el, on);
+  }
+
+  /** A failed load says so where the route shows; the same fragment, or a tap on its day, asks again. */
+  private showFailure(): void {
+    const r = this.route;
+    if (r?.kind === "expanded" || r?.d) this.detailsView.showState(LOAD_FAILED);
+    else if (r?.g) this.groupView.showState(LOAD_FAILED);
+    else this.$el.prepend($('<p class="load-error empty-note" role="alert"></p>').text(LOAD_FAILED));
   }
 
   private applyRoute(): void {
@@ -271,9 +294,12 @@ export class OfferDataView extends Backbone.View {
   handleExpanded(_q: string, e: string): void {
     const [id, date, code] = e.split("-");
     const day = this.offerData?.OfferDays?.find((x) => x.Date === date);
-    if (!day || code === undefined) return;
-    const group = day.Groups.find((x) => String(x.Id) === id);
-    if (!group) return;
+    const group = day?.Groups.find((x) => String(x.Id) === id);
+    if (!day || !group || code === undefined) {
+      this.detailsSeq++;
+      this.detailsView.showState();
+      return;
+    }
     this.group = { day: day.Date, group };
     this.showDetails(code, this.group);
   }
@@ -283,12 +309,18 @@ export class OfferDataView extends Backbone.View {
     const seq = ++this.detailsSeq;
     const comp = rec.group;
     const drawn = this.detailsView.renders;
+    const current = () => seq === this.detailsSeq && this.detailsView.renders === drawn;
+    // the previous match stays drawn while the competition loads: not tappable meanwhile
+    setLoading(this.detailsView.el, true);
     withWholeCompetition(
       comp,
       () => this.detailsRender(displayGroup(code, comp), rec),
       // still the newest details, and no other screen has drawn its own event into the panel
-      () => seq === this.detailsSeq && this.detailsView.renders === drawn,
-      () => this.clearExpanders(),
+      current,
+      () => {
+        this.clearExpanders();
+        if (current()) this.detailsView.showState(LOAD_FAILED);
+      },
     );
   }
 
@@ -298,7 +330,14 @@ export class OfferDataView extends Backbone.View {
     let found = g !== null && g === this.groupid && this.group !== undefined;
     if (g && g !== this.groupid) found = this.findCompetition(g);
     if (g && d && found && this.group) this.showDetails(d, this.group);
-    if (!g) this.comeBack();
+    if (g && !found) {
+      // a competition the held offer lacks: say so, with the way back, never the last one's odds
+      this.group = undefined;
+      this.detailsSeq++;
+      if (d) this.detailsView.showState();
+      else this.groupView.showState();
+    }
+    if (!g) this.comeBack(this.groupid == null);
     this.groupid = g;
     this.detailsid = d;
     this.$(".group-entry.active").removeClass("active");
@@ -383,14 +422,19 @@ export class OfferDataView extends Backbone.View {
     }
   }
 
-  /** Back on the list: to the route's sport, else to the remembered position. */
-  private comeBack(): void {
+  /**
+   * Back on the list: to the route's sport, else to the remembered position. A sport opened
+   * from the strip or the menu (`opened`) shows its header; back from a competition the list
+   * stands at the top of the sport's fold.
+   */
+  private comeBack(opened: boolean): void {
     const anchor = this.sportAnchor;
     this.sportAnchor = undefined;
     const y = mainPanelScroll;
     setMainPanelScroll(0);
     const go = () => {
-      if (anchor && anchor.offsetParent !== null) scrollToElement(anchor);
+      const header = anchor?.previousElementSibling;
+      if (anchor && anchor.offsetParent !== null) scrollToElement(opened && header ? header : anchor);
       else scrollToY(y);
     };
     // folds that are still moving change the place of the sport: scroll when they are done

@@ -12,8 +12,10 @@ import { eventTimeText, firstLoadedSubGroup, type OfferSubGroup } from "./record
 import {
   type CompetitionRecord,
   type DetailsRecord,
+  NO_OFFER,
   rowsHtml,
   selectedDayTitle,
+  setLoading,
   sportIcon,
   T,
 } from "./render";
@@ -66,6 +68,7 @@ export class DetailsView extends Backbone.View {
   override render(rec?: DetailsRecord): this {
     if (!rec) return this;
     this.renders++;
+    setLoading(this.el, false);
     const infos: RowInfo[] = [];
     const first = rec.subgroups[0]?.Items?.[0];
     const subgroups = rec.subgroups.map((sg) => ({
@@ -87,6 +90,14 @@ export class DetailsView extends Backbone.View {
     this.marks.index("details-panel", this.el, infos);
     ghostTaps.drawn();
     return this;
+  }
+
+  /** The panel with its back bar and a line saying why it holds no event (nothing to tap). */
+  showState(text: string = NO_OFFER): void {
+    this.renders++;
+    setLoading(this.el, false);
+    this.$el.html(T("panel-state-template")({ back: "Natrag", text }));
+    this.marks.index("details-panel", this.el, []);
   }
 
   setBackLabel(text: string): void {
@@ -144,6 +155,7 @@ export class GroupView extends Backbone.View {
   override render(rec?: CompetitionRecord): this {
     if (!rec) return this;
     this.loadSeq++;
+    setLoading(this.el, false);
     const { group } = rec;
     const count = group.SubGroups.length;
     const shown = firstLoadedSubGroup(group) ?? group.SubGroups[0];
@@ -166,6 +178,14 @@ export class GroupView extends Backbone.View {
     // a competition that came with nothing loaded: load its first bet type as if picked
     if (shown && !shown.Items) this.loadSubGroup(rec, shown, shown.Header);
     return this;
+  }
+
+  /** The panel with its back bar and a line saying why it holds no competition. */
+  showState(text: string = NO_OFFER): void {
+    this.loadSeq++;
+    setLoading(this.el, false);
+    this.$el.html(T("panel-state-template")({ back: "Natrag", text }));
+    this.marks.index("group-panel", this.el, []);
   }
 
   private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {

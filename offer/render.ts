@@ -84,3 +84,18 @@ export function rowsHtml(
   infos.push(...list);
   return html;
 }
+
+/** What a panel says when the held offer lacks what its route names. */
+export const NO_OFFER = "Nema ponude.";
+/** What a panel says when its offer could not be loaded. */
+export const LOAD_FAILED = "Došlo je do pogreške. Pokušajte ponovno.";
+
+/**
+ * Marks a panel as loading: it says so, and what it still shows cannot be tapped (its back bar
+ * excepted), so a late list never takes a tap meant for the one on its way.
+ */
+export function setLoading(el: HTMLElement, on: boolean): void {
+  el.classList.toggle("loading", on);
+  if (on) el.setAttribute("aria-busy", "true");
+  else el.removeAttribute("aria-busy");
+}

@@ -25,6 +25,9 @@ export function offerRoute(
 ): void {
   const r = routa;
   if (!r) return;
+  // the offer's menus came once at start: a failed load is asked again where they are needed
+  screens.Days?.ensure?.();
+  screens.Sports?.ensure?.();
   if (!q) {
     const first = screens.Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
     // in place of "#offer", so that Back leaves the tab instead of landing on "#offer" again

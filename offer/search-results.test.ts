@@ -108,6 +108,7 @@ describe("SearchResultsView", () => {
 
   it("the same query twice asks once; a failed query can be asked again", async () => {
     const { view, bodies } = panel([undefined, data([[group(1, ["5"])]]), data([[group(2, ["6"])]])]);
+    createRouter().lastHash = "#search/SearchString=abc";
     view.showSearch("SearchString=abc", null);
     await settle();
     expect($("#search .result-group").length).toBe(0);
@@ -121,6 +122,23 @@ describe("SearchResultsView", () => {
       { arg: "SearchString=abc&MobileOffer=True", results: false },
       { arg: "SearchString=abc&MobileOffer=True", results: false },
     ]);
+  });
+
+  it("a reply that comes after the player left the search switches no panel, and Back shows it with its label", async () => {
+    const { view } = panel([data([[group(1, ["5"])]])]);
+    const router = createRouter();
+    router.lastHash = "#search/SearchString=abc";
+    view.labels.set("SearchString=abc", "abc");
+    view.searchText = "a later search";
+    view.showSearch("SearchString=abc", null);
+    router.lastHash = "#user/login";
+    $("#search").hide();
+    await settle();
+    expect($("#search").css("display")).toBe("none");
+    router.lastHash = "#search/SearchString=abc";
+    view.showSearch("SearchString=abc", null);
+    expect($("#search").css("display")).not.toBe("none");
+    expect($("#search .search-label").text()).toBe("abc");
   });
 
   it("a reply to an older query does not replace the newer results", async () => {

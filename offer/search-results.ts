@@ -58,6 +58,8 @@ export class SearchResultsView extends Backbone.View {
   private readonly app: OfferDataView;
   /** The query of the data on show, to go back to when a newer request fails. */
   private shownExpr: string | undefined;
+  /** The label of each query searched from the form, so Back and Forward show the results' own. */
+  readonly labels = new Map<string, string>();
   private paneSeq = 0;
   private detailsSeq = 0;
   /** Each render's number: the parts of an older render stop when a newer one starts. */
@@ -95,6 +97,8 @@ export class SearchResultsView extends Backbone.View {
       this.offerData = data;
       this.shownExpr = q;
       this.render(data);
+      // the player may have left the search meanwhile: the results wait for the way back
+      if (!routa?.lastHash.startsWith("#search")) return;
       this.handlePanels(d);
     });
   }
@@ -102,7 +106,7 @@ export class SearchResultsView extends Backbone.View {
   handlePanels(d: string | null): void {
     // every showing of the results or of details makes an earlier details load stale
     const seq = ++this.detailsSeq;
-    this.$(".search-label").text(this.searchText);
+    this.$(".search-label").text(this.labels.get(this.shownExpr ?? "") ?? this.searchText);
     if (!d) {
       $("#details-panel").hide();
       $("#search").show();
@@ -225,6 +229,11 @@ export function searchRoute(app: OfferDataView, q: string | null, d: string | nu
   if (!SearchResults)
     SearchResults = new SearchResultsView({ el: "#search", app, searchText: Search?.searchText });
   else if (Search) SearchResults.searchText = Search.searchText;
+  // a search just made from the form names this query; Back and Forward find its label again
+  if (Search?.searched) {
+    Search.searched = false;
+    SearchResults.labels.set(q, Search.searchText);
+  }
   if (!router.lastHash.startsWith("#search")) router.lastBeforeSearch = router.lastHash;
   router.setTab("#search");
   $("#tabs .srch").show();

@@ -95,6 +95,8 @@ export class SearchView extends Backbone.View {
   srchExpr = "";
   options = "";
   searchText = "";
+  /** Set by a search from the form until its route has taken the label. */
+  searched = false;
   private readonly sports: OfferSport[];
   /** Each control-pane request's number: only the reply to the latest one is used. */
   private paneSeq = 0;
@@ -115,6 +117,7 @@ export class SearchView extends Backbone.View {
       "change input[name=srch-day]": "pickDay",
       "change input[name=srch-bettype]": "pickBetType",
       "click #expr-button": "searchByExpression",
+      "keydown #srch-str": "keyInField",
       "click #sport-button": "searchBySport",
     };
   }
@@ -274,9 +277,17 @@ export class SearchView extends Backbone.View {
     this.$el.slideUp();
   }
 
+  /** Enter in the field searches, as TRAŽI does (nothing while TRAŽI is off). */
+  keyInField(e: JQuery.KeyDownEvent): void {
+    if (e.key !== "Enter") return;
+    e.preventDefault();
+    if (!this.$("#expr-button").prop("disabled")) this.searchByExpression();
+  }
+
   searchByExpression(): void {
     if (!this.srchExpr) return;
     this.searchText = this.srchExpr;
+    this.searched = true;
     this.closeForm();
     routa?.navigate(textSearchFragment(this.srchExpr), { trigger: true });
   }
@@ -284,6 +295,7 @@ export class SearchView extends Backbone.View {
   searchBySport(): void {
     if (!this.options) return;
     this.searchText = pickedLabel([this.pickedOf("sport"), this.pickedOf("day"), this.pickedOf("bettype")]);
+    this.searched = true;
     this.closeForm();
     routa?.navigate(`search/${this.options}`, { trigger: true });
   }

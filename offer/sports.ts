@@ -46,11 +46,18 @@ export class SportsView extends Backbone.View {
   /** The offer-sports list, absent until it arrives. */
   sports: OfferSport[] | undefined;
   sportlineposition = 0;
-  readonly loaded: Promise<void>;
+  /** The latest load; a failed one is asked again by `ensure`. */
+  loaded: Promise<void>;
+  private loading = false;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
     this.loaded = this.load();
+  }
+
+  /** Asks for the list again when a screen needs it and the load at start failed. */
+  ensure(): void {
+    if (!this.loading && !this.sports) this.loaded = this.load();
   }
 
   override preinitialize(): void {
@@ -62,7 +69,10 @@ export class SportsView extends Backbone.View {
   }
 
   private async load(): Promise<void> {
-    const list = await GetOfferSports();
+    this.loading = true;
+    const list = await GetOfferSports().finally(() => {
+      this.loading = false;
+    });
     if (!list) return;
     this.sports = list;
     this.render();

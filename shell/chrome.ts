@@ -2,6 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./chrome.css";
 import { routa } from "./router";
+import { screens } from "./screens";
 import { tokenId } from "./session";
 import { bindTouchLayer } from "./touch";
 
@@ -62,6 +63,8 @@ export class TabsView extends Backbone.View {
   /** Opens or closes the search form under the tab bar, in place of the main area. */
   toggleSearch(e: JQuery.TriggeredEvent): void {
     e.preventDefault();
+    // the search form is built from the sports list: ask again if it failed at start
+    screens.Sports?.ensure?.();
     const form = $("#search-form");
     if (form.is(":visible")) {
       $("#main").show();
@@ -80,6 +83,7 @@ export class TabsView extends Backbone.View {
   }
 
   openMenu(): void {
+    screens.Sports?.ensure?.();
     openOptions();
   }
 

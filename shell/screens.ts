@@ -44,10 +44,14 @@ export interface OfferScreen {
 /** The days menu: its offer-days list, absent until it arrives. */
 export interface DaysScreen {
   days?: OfferDayEntry[];
+  /** Asks for the list again when it is missing (its load at start failed). */
+  ensure?(): void;
 }
 /** The sport strip: its offer-sports list, absent until it arrives. */
 export interface SportsScreen {
   sports?: OfferSport[];
+  /** Asks for the list again when it is missing (its load at start failed). */
+  ensure?(): void;
 }
 /** The side menu's sport lists; absent until the offer-sports list arrives. */
 export interface LeftMenuScreen {
