@@ -9,10 +9,13 @@ export const CALENDAR_IMAGE =
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
-/** "2027-01-09" (a date input's value) to "09.01.2027"; anything else to undefined. */
-export function fromIsoDate(value: string): string | undefined {
+/** "2027-01-09" (a date input's value) to "09.01.2027", or to the form `format` writes. */
+export function fromIsoDate(value: string, format?: (d: Date) => string): string | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? `${m[3]}.${m[2]}.${m[1]}` : undefined;
+  if (!m) return undefined;
+  return format
+    ? format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12))
+    : `${m[3]}.${m[2]}.${m[1]}`;
 }
 
 /** "09.01.2027" (or "9.1.2027") to a date input's "2027-01-09"; anything else to "". */
@@ -51,7 +54,7 @@ function open(input: HTMLInputElement): void {
 }
 
 /** A date picker behind an image button after the text field `fieldId`. */
-export function armDatePicker(fieldId: string, label: string): void {
+export function armDatePicker(fieldId: string, label: string, format?: (d: Date) => string): void {
   const field = document.getElementById(fieldId) as HTMLInputElement | null;
   if (!field || field.dataset.picker) return;
   field.dataset.picker = "date";
@@ -70,7 +73,7 @@ export function armDatePicker(fieldId: string, label: string): void {
     open(input);
   });
   input.addEventListener("change", () => {
-    const text = fromIsoDate(input.value);
+    const text = fromIsoDate(input.value, format);
     if (text) field.value = text;
   });
 }

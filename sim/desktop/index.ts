@@ -3,6 +3,7 @@ import { type SimContext, service } from "../context";
 import { simOffer } from "../offer";
 import type { SimOffer } from "../offer/generator";
 import { FRONT_PAGE_DOCUMENTS, winCheck } from "./documents";
+import { drawsText, gamesText, resultsText, roundsCount, statistics } from "./loto";
 import {
   desktopControl,
   desktopItems,
@@ -79,6 +80,38 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
     };
     for (const [file, doc] of Object.entries(FRONT_PAGE_DOCUMENTS))
       html(`/ZavedazovoNaslovnica/${file}`, file, () => doc);
+    const lotoRng = () => ctx.rng("loto");
+    const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
+    const text = (url: string, name: string, answer: (req: FastifyRequest) => string, type = "text/plain") =>
+      scope.get(url, async (req, reply) => {
+        const fault = ctx.faults(req).take(name);
+        if (fault?.delayMs) await sleep(fault.delayMs);
+        reply.header("Cache-Control", "no-store");
+        if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
+        return reply.type(`${type}; charset=utf-8`).send(answer(req));
+      });
+    text("/DesktopLoto/Games.aspx", "Games.aspx", () => gamesText(ctx.today, lotoRng()));
+    text("/DesktopLoto/Draws.aspx", "Draws.aspx", () => drawsText(ctx.today, lotoRng()));
+    text("/DesktopLoto/Results.aspx", "Results.aspx", () => resultsText(ctx.today, ctx.options.seed));
+    text("/GetLotoGamesCount.aspx", "GetLotoGamesCount.aspx", (req) =>
+      String(roundsCount(ctx.today, lotoRng, Number(query(req).bettingcode), Number(query(req).roundId))),
+    );
+    text(
+      "/GetStats.aspx",
+      "GetStats.aspx",
+      (req) => {
+        const stat = query(req).statid;
+        return JSON.stringify(
+          statistics(
+            ctx.today,
+            lotoRng(),
+            Number(query(req).lotoid),
+            stat === undefined ? undefined : Number(stat),
+          ),
+        );
+      },
+      "application/json",
+    );
     html("/cms/check.axd", "check.axd", (req) => {
       const sms = (req.query as Record<string, unknown>).SMS;
       return winCheck(typeof sms === "string" ? sms : "");

@@ -1,0 +1,132 @@
+import { devices, type Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { ledger, signIn } from "./slip-helpers";
+
+test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
+
+const PAGE = "/desktop/loto.html";
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(PAGE);
+  await expect(page.locator("#day-picker li.day-current")).toHaveCount(1);
+  await expect(page.locator("tr.round-row").first()).toBeVisible();
+}
+
+/** Chooses the first round of a game by its name in the offer list. */
+async function chooseRound(page: Page, name: string): Promise<void> {
+  await page.locator("tr.round-row", { hasText: name }).first().click();
+  await expect(page.locator(".number-grid")).toBeVisible();
+}
+
+const tile = (page: Page, n: number) => page.locator(`.number-grid .number-tile[data-nr="${n}"]`);
+const picked = (page: Page) => page.locator("#outdex-loto-numbers .picked-numbers li");
+
+test.describe("desktop loto page", () => {
+  test("games of a day, a round, picks up to the limit, plain and system tabs and stakes per system", async ({
+    page,
+  }) => {
+    await openPage(page);
+    await expect(page.locator("#day-picker li.day-current .day-date")).toHaveText("01.01.");
+    await page.locator("table.loto-countries a", { hasText: "Eurojackpot" }).click();
+    await expect(page.locator("table.loto-countries a.current-country")).toHaveCount(1);
+    await expect(page.locator("tr.round-row")).toHaveCount(1);
+
+    // a day in the by-day offer empties the chosen games afterwards
+    await page.locator("#day-picker li", { hasText: "02.01." }).locator("a").click();
+    await expect(page.locator("#day-picker li.day-current .day-date")).toHaveText("02.01.");
+    await expect(page.locator("table.loto-countries a.current-country")).toHaveCount(0);
+
+    await page.locator("#day-picker li", { hasText: "01.01." }).locator("a").click();
+    await chooseRound(page, "Eurojackpot");
+    await expect(page.locator(".number-grid .number-tile")).toHaveCount(50);
+    await expect(page.locator("#outdex")).toBeHidden();
+    for (const n of [4, 8, 15, 16, 23]) await tile(page, n).click();
+    await expect(picked(page)).toHaveText(["4", "8", "15", "16", "23"]);
+    await expect(page.locator("#outdex")).toBeVisible();
+    await expect(page.locator(".outdex-tabs .tab-plain")).toHaveClass(/outdex-tab-current/);
+    await expect(page.locator("#totalOdd")).not.toHaveText("");
+
+    // a sixth number is more than Eurojackpot's five odds: the slip turns system
+    await tile(page, 42).click();
+    await expect(page.locator(".outdex-tabs .tab-system")).toHaveClass(/outdex-tab-current/);
+    await expect(page.locator(".outdex-tabs .tab-plain")).toHaveClass(/disabled-tab/);
+    await expect(page.locator("#outdex-loto-ticket-sistemski")).toBeVisible();
+    for (let n = 1; picked(page) && (await picked(page).count()) < 15; n++)
+      if (![4, 8, 15, 16, 23, 42].includes(n)) await tile(page, n).click();
+    await expect(picked(page)).toHaveCount(15);
+    await tile(page, 50).click();
+    await expect(picked(page)).toHaveCount(15);
+    await expect(tile(page, 50)).not.toHaveClass(/selected-number/);
+
+    // stakes per system: check a system, type its stake per system
+    await page.locator("#CB_2").check();
+    await expect(page.locator("#S_2")).toBeVisible();
+    await page.locator("#S_2").fill("2,10");
+    await page.locator("#S_2").dispatchEvent("keyup");
+    // 105 combinations of 2 among 15
+    await expect(page.locator("#K_2")).toHaveValue("0,02");
+    const stake = await page.locator("#input").inputValue();
+    expect(Number(stake.replace(",", "."))).toBeGreaterThan(1);
+
+    // down to five picks: the plain tab is offered again, the system slip stays until chosen
+    while ((await picked(page).count()) > 5) await picked(page).last().click();
+    await expect(page.locator(".outdex-tabs .tab-plain")).not.toHaveClass(/disabled-tab/);
+    await expect(page.locator(".outdex-tabs .tab-system")).toHaveClass(/outdex-tab-current/);
+    await page.locator(".outdex-tabs .tab-plain a").click();
+    await expect(page.locator(".outdex-tabs .tab-plain")).toHaveClass(/outdex-tab-current/);
+    await expect(page.locator("#outdex-loto-ticket-sistemski")).toBeHidden();
+  });
+
+  test("the statistics panel, a subscription, and a signed-in pay-in charged once", async ({ page, sim }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    await expect(page.locator("#desktop-user .user-name")).toHaveText("ana.horvat");
+    await page.locator("table.loto-countries a", { hasText: "Eurojackpot" }).click();
+    await chooseRound(page, "Eurojackpot");
+    await expect(page.locator("#loto-statistics")).toBeVisible();
+    await expect(page.locator(".number-tile .stat-drawn").first()).toBeVisible();
+    await page.locator("#loto-statistics .play-stat[data-stat=hot]").click();
+    await expect(picked(page)).toHaveCount(5);
+    await expect(page.locator(".number-grid .selected-number")).toHaveCount(5);
+
+    await page.locator("#outdex-rounds .rounds-toggler").click();
+    await expect(page.locator("#outdex-rounds .rounds-list li").first()).toBeVisible();
+    await page.locator("#outdex-rounds .rounds-list li", { hasText: "3" }).click();
+    await expect(page.locator("#outdex-rounds .rounds-toggler")).toHaveText("3 kola");
+
+    await page.locator("#submit-ticket").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dialog-title")).toHaveText("Loto listić");
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toBeVisible();
+    const l = await ledger(page, sim);
+    expect(l.charges).toHaveLength(1);
+  });
+
+  test("results by day and by game, and the fast search", async ({ page }) => {
+    await openPage(page);
+    await page.locator("#content-menu .menu-results a.first-level").click();
+    await expect(page.locator("#date-picker li.date-current")).toHaveCount(1);
+    await expect(page.locator("#date-picker li")).toHaveCount(11);
+    // the results of an earlier week, its Monday chosen
+    await page.locator("#date-picker li").nth(1).locator("a").click();
+    await expect(page.locator("#day-picker li.day-current .day-date")).toHaveText("21.12.");
+    await expect(page.locator("table.loto-results tr").nth(1)).toBeVisible();
+    await page.locator("#content-menu .menu-results a.second-level-loto").click();
+    await expect(page.locator("#date-picker li.date-current")).toContainText("21.12.");
+
+    await page.locator("#content-menu .menu-search a").click();
+    await expect(page.locator("#fast-search")).toBeVisible();
+    await expect(page.locator("#fast-search-to-hour")).toHaveValue("07:59");
+    await page.locator("#fast-search-term").fill("euro");
+    await page.locator("#fast-search-to-date").fill("9.1.2027.");
+    await page.locator("#search-button").click();
+    await expect(page.locator("#fast-search")).toBeHidden();
+    await expect(page.locator("#day-menu")).toBeHidden();
+    await expect(page.locator("tr.round-row").first()).toContainText("Eurojackpot");
+    expect(await page.locator("tr.round-row").allTextContents()).toEqual(
+      (await page.locator("tr.round-row").allTextContents()).filter((t) => t.includes("Eurojackpot")),
+    );
+  });
+});
