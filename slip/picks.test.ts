@@ -15,8 +15,10 @@ import {
   _systems,
   _TotalOdds,
   AddItem,
+  AddItemsFromLink,
   ChangeFixType,
   ClearEvents,
+  checkSlipValid,
   GenerateBetItem,
   parovi,
   RemoveItem,
@@ -246,5 +248,27 @@ describe("count label", () => {
     setSysSlip(true);
     expect(parovi()).toBe("Sistem f2+5 parova");
     expect(parovi(0, 0, false)).toBe("7 parova");
+  });
+});
+
+describe("a slip from a link", () => {
+  const TEXT =
+    "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2027.|2027|42|Konačan ishod|1182|1#1393|2|0|A - B|Ned, 19:00|9.1.2027.|2027|42|Konačan ishod|1393|2";
+
+  it("waits unpayable for a forced check sent at once, and is stored", () => {
+    AddItemsFromLink(TEXT);
+    expect(_completeList.map((i) => [i.EventId, i.StillValid])).toEqual([
+      ["1182", ""],
+      ["1393", "1"],
+    ]);
+    expect(checkSlipValid()).toBe(false);
+    expect(calls.lightCheck.mock.calls).toEqual([[true]]);
+    expect(cookie("slip")).toBe(TEXT);
+  });
+
+  it("that brings no pick stores nothing and checks nothing", () => {
+    cookie("slip", "stored");
+    AddItemsFromLink("");
+    expect([cookie("slip"), calls.lightCheck.mock.calls]).toEqual(["stored", []]);
   });
 });
