@@ -7,7 +7,10 @@ import { runOfferPageBench } from "./offer-page";
 import { runSearchPageBench } from "./search-page";
 import { runSystemsBench } from "./systems";
 
-/** Prints the size of each built page's JavaScript and CSS, raw and gzipped. No pass or fail. */
+/**
+ * Prints the size of each built page's JavaScript and CSS, raw and gzipped: what the page loads
+ * at start, and with the chunks its screens load on demand. No pass or fail.
+ */
 const dist = resolve(import.meta.dirname, "..", "dist");
 
 function pages(dir: string): string[] {
@@ -23,7 +26,28 @@ function pages(dir: string): string[] {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
-console.log("page".padEnd(36), "kind".padEnd(5), "raw".padStart(10), "gzip".padStart(10));
+/**
+ * The chunks the page's scripts load on demand (a screen loaded at its first route), followed
+ * through the chunks they load in turn; the page's own scripts are left out.
+ */
+function lazyChunks(scripts: string[]): string[] {
+  const seen = new Set(scripts);
+  const out: string[] = [];
+  const queue = [...scripts];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const [, ref] of readFileSync(file, "utf8").matchAll(/import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g)) {
+      const chunk = resolve(file, "..", ref!);
+      if (seen.has(chunk)) continue;
+      seen.add(chunk);
+      out.push(chunk);
+      queue.push(chunk);
+    }
+  }
+  return out;
+}
+
+console.log("page".padEnd(36), "kind".padEnd(8), "raw".padStart(10), "gzip".padStart(10));
 for (const page of pages(dist)) {
   const html = readFileSync(page, "utf8");
   const assets = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)];
@@ -34,11 +58,22 @@ for (const page of pages(dist)) {
     totals[kind!]![0] += body.length;
     totals[kind!]![1] += gzipSync(body, { level: 9 }).length;
   }
-  for (const kind of ["js", "css"]) {
+  const scripts = assets.filter(([, , kind]) => kind === "js").map(([, ref]) => resolve(page, "..", ref!));
+  const lazy = lazyChunks(scripts);
+  if (lazy.length > 0) {
+    totals["js+lazy"] = [...totals["js"]!];
+    for (const file of lazy) {
+      const body = readFileSync(file);
+      totals["js+lazy"][0] += body.length;
+      totals["js+lazy"][1] += gzipSync(body, { level: 9 }).length;
+    }
+  }
+  for (const kind of ["js", "js+lazy", "css"]) {
+    if (!totals[kind]) continue;
     const [raw, gz] = totals[kind]!;
     console.log(
       page.slice(dist.length + 1).padEnd(36),
-      kind.padEnd(5),
+      kind.padEnd(8),
       kb(raw).padStart(10),
       kb(gz).padStart(10),
     );
