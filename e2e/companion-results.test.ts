@@ -109,6 +109,26 @@ test.describe("results on the phone host", () => {
     );
   });
 
+  test("the host's refresh while a load is under way sends nothing", async ({ page, sim }) => {
+    void sim;
+    await installHost(page);
+    await openScreen(page, { screenId: "game-rounds", gameId: 50 });
+    await expect(page.locator(".round-row")).toHaveCount(10);
+    await scriptHttp(page, { GetGameResults: { delayMs: 800, times: 1 } });
+    const refresh = () => page.evaluate(() => (window as unknown as { refresh(): void }).refresh());
+    await refresh();
+    await refresh();
+    await expect.poll(async () => (await hostCalls(page, "NativeHttpClient", "execute")).length).toBe(2);
+    await page.waitForTimeout(1000);
+    await refresh();
+    await expect.poll(async () => (await hostCalls(page, "NativeHttpClient", "execute")).length).toBe(3);
+    const ttl = (await hostCalls(page, "NativeHttpClient", "execute")).map(
+      (c) => JSON.parse(c.args[0] as string).timeToLive,
+    );
+    expect(ttl).toStrictEqual([-1, 0, 0]);
+    await expect(page.locator(".round-row")).toHaveCount(10);
+  });
+
   test("info without the host's appInfo keeps its section hidden; rate once per tap", async ({
     page,
     sim,

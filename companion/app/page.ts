@@ -68,8 +68,8 @@ export function checkBox(fields: Iterable<HTMLInputElement>, options: { checkedC
   const cls = options.checkedClass ?? "field-checkbox-label-checked";
   for (const field of fields) {
     const label = field.id
-      ? document.querySelector<HTMLElement>(`label[for="${CSS.escape(field.id)}"]`)
-      : null;
+      ? [...document.querySelectorAll("label")].find((l) => l.htmlFor === field.id)
+      : undefined;
     if (!label) continue;
     label.append(document.createElement("span"));
     const sync = () => label.classList.toggle(cls, field.checked);

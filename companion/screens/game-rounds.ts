@@ -94,7 +94,9 @@ export function roundsInit(refresh?: boolean): void {
   });
 }
 
+/** The host's refresh control; while a load is under way it sends nothing more. */
 export function refresh(): void {
+  if (state.loading) return;
   showProgress();
   roundsInit(true);
 }
