@@ -723,7 +723,10 @@ export function setSubscription(max: number): void {
     if (n === chosen) li.addClass("selected-round");
     list.append(li);
   }
-  if (chosen >= 2) $("#outdex-rounds .rounds-toggler").text(`${chosen} ${roundsWord(chosen)}`);
+  // a maximum below the chosen count leaves no count on the toggler that the list no longer holds
+  const toggler = $("#outdex-rounds .rounds-toggler");
+  if (chosen >= 2) toggler.text(`${chosen} ${roundsWord(chosen)}`);
+  else toggler.text($("#outdex-rounds .rounds-none").text());
   const m = Number.isFinite(max) ? max : 0;
   $("#outdex-rounds span")
     .text(`Pretplata (${m})`)
