@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
+import { precompressPlugin } from "./build/precompress.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
 
@@ -31,7 +32,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(root, "public"),
-  plugins: [templatesPlugin(), sportIconsPlugin(), hbsPlugin()],
+  plugins: [templatesPlugin(), sportIconsPlugin(), hbsPlugin(), precompressPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

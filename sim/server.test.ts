@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
+import { precompress } from "../build/precompress";
 import { OFFER_BASE } from "./context";
 import { buildSim, CONTENT_SECURITY_POLICY } from "./server";
 
@@ -150,6 +151,28 @@ describe("serving the built pages", () => {
     const text =
       encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
     expect(text.toString()).toContain(filler);
+  });
+
+  it("sends the files the build compressed as they are, and plain to a client that takes none", async () => {
+    const built = mkdtempSync(join(tmpdir(), "dist-"));
+    mkdirSync(join(built, "assets"));
+    const js = join(built, "assets", "index-Ab12Cd.js");
+    writeFileSync(js, `console.log("${filler}");`);
+    expect(precompress(built)).toEqual([js]);
+    const { app } = await buildSim({ today, distDir: built });
+    const br = await app.inject({ url: "/assets/index-Ab12Cd.js", headers: { "accept-encoding": "br" } });
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(br.rawPayload.equals(readFileSync(`${js}.br`))).toBe(true);
+    expect(br.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const gz = await app.inject({ url: "/assets/index-Ab12Cd.js", headers: { "accept-encoding": "gzip" } });
+    expect(gunzipSync(gz.rawPayload).toString()).toContain(filler);
+    const plain = await app.inject({
+      url: "/assets/index-Ab12Cd.js",
+      headers: { "accept-encoding": "identity" },
+    });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toContain(filler);
+    rmSync(built, { recursive: true, force: true });
   });
 
   it("sends the policy with a page and answers a revalidation with 304", async () => {

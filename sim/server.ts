@@ -101,6 +101,8 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
       await pages.register(fastifyStatic, {
         root: dist,
         index: ["index.html"],
+        // the build writes .br and .gz beside each text file; those go out as they are
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path, dist)),
       });
