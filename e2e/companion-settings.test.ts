@@ -1,4 +1,4 @@
-import { ANDROID_UA, hostSubscriptions, installHost, openScreen } from "./companion-host";
+import { ANDROID_UA, hostCalls, hostSubscriptions, installHost, openScreen } from "./companion-host";
 import { expect, test } from "./fixtures";
 
 const channels = async (page: import("@playwright/test").Page) =>
@@ -58,6 +58,17 @@ test.describe("notification settings on the phone host", () => {
     await expect
       .poll(() => channels(page))
       .toStrictEqual(["round-purchase-reminder-dev2-10", "round-purchase-reminder-dev-50"]);
+    // All on subscribes every game, also the one already on.
+    await page.locator("label[for=all-games]").click();
+    await on(page, "all-games");
+    await expect
+      .poll(() => channels(page))
+      .toStrictEqual([
+        "round-purchase-reminder-dev2-10",
+        ...["50", "90", "10", "20", "70"].map((g) => `round-purchase-reminder-dev-${g}`),
+      ]);
+    const calls = await hostCalls(page, "NativeCorvela", "subscribe");
+    expect(calls.map((c) => c.args[0])).toContain("round-purchase-reminder-dev-50");
   });
 
   test("a code with two tickets follows both; deleting tells the service the rest; the last one turns the switch off", async ({

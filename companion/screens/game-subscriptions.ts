@@ -37,8 +37,9 @@ export function subscriptions(): void {
         for (const b of gameBoxes()) b.addEventListener("change", () => apply(b));
         allBox().addEventListener("change", () => {
           showProgress();
+          const on = allBox().checked;
           for (const b of gameBoxes()) {
-            setChecked(b, allBox().checked);
+            setChecked(b, on);
             apply(b);
           }
           hideProgress();
