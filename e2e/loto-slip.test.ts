@@ -168,7 +168,7 @@ test.describe("loto slip", () => {
     expect((await ledger(page, sim)).charges).toEqual([]);
   });
 
-  test("the 90 seconds run out: the history message, then the late reply in its place; one pay-in for a double tap", async ({
+  test("the 90 seconds run out: the history message, POTVRDI off, the late reply in its place; one pay-in for a double tap", async ({
     page,
     sim,
   }) => {
@@ -187,11 +187,44 @@ test.describe("loto slip", () => {
     await page.clock.runFor(90_000);
     await expect(message(page)).toHaveText(HISTORY);
     await buttons(page).click();
-    // back on the game with the picks; the evaluation left behind cannot be paid in again
-    await expect(page).toHaveURL(/#lotogame\/102$/);
-    await expect(page.locator("#container_numpad .number.selected")).toHaveCount(2);
+    // on the game's route already: the message closes and POTVRDI stays off for this evaluation
+    await expect(page.locator("#confirm-btn")).toBeDisabled();
+    await page.locator("#confirm-btn").evaluate((b: HTMLButtonElement) => {
+      b.disabled = false;
+      b.click();
+    });
     expect(payins.n).toBe(1);
     await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
     expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
+  test("the same picks after a pay-in whose reply was lost: the history's slip is shown, Da pays again", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [5, 9]);
+    await page.locator("#submitLoto").click();
+    let lost = false;
+    await page.route("**/LotoBettingService.svc/SubmitDataToSrv", async (route) => {
+      if (lost || route.request().postDataJSON()?.slipData?.NextState !== "Submit") return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(HISTORY);
+    await buttons(page).click();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+    await expect(page.locator("#confirm-btn")).toBeDisabled();
+    // the same slip evaluated again
+    await page.locator("#give-up-btn").click();
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText(/^Listić s istim događajima već je uplaćen .*\(uplata 2,00 kn\)/);
+    await buttons(page).first().click();
+    await expect(message(page)).toHaveText(FINISHED);
+    expect((await ledger(page, sim)).charges).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
 import { pushTransaction } from "../shell/analytics";
+import { GAME_LOTO } from "../shell/history/records";
 import { anyJson, postJson } from "../shell/http";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
@@ -18,8 +19,9 @@ import { settings } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
 import { binom, formatNumber } from "../slip/numbers";
-import { hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
+import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
 import type { SlipRecord } from "../slip/record";
+import { paidSince } from "../slip/submit";
 import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/two-step";
 import { readPayinText, slipTaxLines } from "../slip/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
@@ -48,6 +50,7 @@ import {
   hitLines,
   lotoConfirmAction,
   lotoPayinOutcome,
+  lotoPicksOf,
   MSG_NOT_NUMERIC,
   numbersOf,
   parovi,
@@ -153,6 +156,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       sending: ResetAliveTimer,
       evaluated: () => updateWalletBalance(),
       payinAnswered: nuboCheckGetBalance,
+      paidSince: (uncertain) => paidSince(uncertain, GAME_LOTO),
+      samePicks: (a, b) => lotoPicksOf(a) === lotoPicksOf(b),
     });
     const bus = st.pubSub;
     bus.on("game:selected", (d) => this.gameSelected(d));
@@ -346,6 +351,10 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     );
   }
 
+  ask(text: string, yes: () => void): void {
+    askQuestion(text, yes);
+  }
+
   holdConfirm(): void {
     this.$("#confirm-btn").prop("disabled", true);
   }
@@ -374,11 +383,9 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   private yes(): void {
     hideOverlay();
     const d = this.st.round ?? this.draw;
-    if (d && currentHash() !== `#lotogame/${d.BettingCode}`) {
+    // on that route already, the message only closes
+    if (d && currentHash() !== `#lotogame/${d.BettingCode}`)
       routa?.navigate(`lotogame/${d.BettingCode}`, { trigger: true });
-    } else if (this.st.ViewState.state === "slip") {
-      this.render();
-    }
   }
 
   backFromSlip(): void {

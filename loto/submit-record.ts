@@ -84,6 +84,13 @@ export function numbersOf(r: SlipRecord): number[] {
   return Array.isArray(r.NumbersPlayed) ? r.NumbersPlayed.map(Number).filter(Number.isFinite) : [];
 }
 
+/** What an evaluation plays, in a form that compares: game, round, numbers and systems. */
+export function lotoPicksOf(r: SlipRecord): string {
+  const numbers = numbersOf(r).sort((a, b) => a - b);
+  const systems = r.SystemsPlayed.map((x) => x.System_Id).sort((a, b) => a - b);
+  return `${r.LotoId}|${r.RoundId}|${numbers.join(",")}|${r.PaymentDetails.IsPlainSlip ? "p" : systems.join(",")}`;
+}
+
 /** The rounds an evaluated slip covers. */
 export function roundIdsOf(r: SlipRecord): number[] {
   const ids = (r.SlipTransactionDetails as { RoundIds?: unknown } | null)?.RoundIds;

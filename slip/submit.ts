@@ -50,11 +50,11 @@ function picksOf(r: SlipRecord): string {
 
 /**
  * Whether the slip history holds a slip that one of these uncertain pay-ins paid in: the
- * history's newest sports slips, by the evaluation's slip id.
+ * history's newest slips of the game (sports unless told), by the evaluation's slip id.
  */
-export async function paidSince(uncertain: readonly SlipRecord[]): Promise<PaidLookup> {
+export async function paidSince(uncertain: readonly SlipRecord[], game = GAME_SPORTS): Promise<PaidLookup> {
   if (!tokenId) return { kind: "unknown", text: UNKNOWN_IF_PAID };
-  const q = { ...initialQuery(), games: [GAME_SPORTS] };
+  const q = { ...initialQuery(), games: [game] };
   const page = await GetGamesHistory(historyRequest(q, tokenId));
   if (!page) return { kind: "unknown", text: UNKNOWN_IF_PAID };
   const ids = new Set(uncertain.map((r) => String(r.SlipId)));
