@@ -2,7 +2,7 @@ import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LotoGame } from "../loto/slip-engine";
 import { GenerateslipDataLoto, toggleSystem } from "../loto/slip-engine";
-import { loto, lotoGlobals, SetNumbers, SetStatistics, setSubscription, statsTimer } from "./loto-page";
+import { disableDays, loto, lotoGlobals, SetNumbers, SetStatistics, setSubscription, statsTimer } from "./loto-page";
 import { RenderArchiveContent, RenderSlip } from "./loto-slip";
 
 const game: LotoGame = {
@@ -126,5 +126,47 @@ describe("the desktop loto page's callbacks", () => {
       "Možete koristiti samo statistiku za odabranu igru",
     ]);
     expect(loto.selected).toEqual([3]);
+  });
+});
+
+describe("days without data", () => {
+  const days = ["Ponedjeljak", "Utorak", "Srijeda", "Četvrtak", "Petak", "Subota", "Nedjelja"];
+  function picker(current: number) {
+    document.body.innerHTML = `<div id="zavedazovo-loto-content"></div><ul id="day-picker">${days
+      .map(
+        (d, i) =>
+          `<li${i === current ? ' class="day-current"' : ""}><a href="#" title="${d}"><span class="day-name">${d}</span><span class="day-date">0${i + 5}.01.</span></a></li>`,
+      )
+      .join("")}</ul>`;
+    lotoGlobals.mode = "offerDay";
+  }
+  const current = () => $("#day-picker li.day-current .day-date").text();
+
+  it.each([
+    [
+      "the chosen Wednesday loses its data: Thursday is chosen",
+      [true, true, false, true, true, true, true],
+      "08.01.",
+    ],
+    [
+      "only Monday and Tuesday have data: back to Tuesday",
+      [true, true, false, false, false, false, false],
+      "06.01.",
+    ],
+    ["no day has data: none is chosen", [false, false, false, false, false, false, false], ""],
+  ])("%s", (_n, flags, want) => {
+    picker(2);
+    disableDays(flags);
+    expect(current()).toBe(want);
+    expect($("#day-picker li").eq(2).find("a").length).toBe(0);
+  });
+
+  it("a day without data says so once in its title, however often it is disabled", () => {
+    picker(0);
+    disableDays([true, false, true, true, true, true, true]);
+    disableDays([true, false, true, true, true, true, true]);
+    expect($("#day-picker li").eq(1).children().first().attr("title")).toBe("Utorak / Nema rezultata");
+    disableDays([true, true, true, true, true, true, true]);
+    expect($("#day-picker li").eq(1).find("a").attr("title")).toBe("Utorak");
   });
 });

@@ -414,6 +414,56 @@ export function clickThisDay(link: HTMLElement): void {
   drawGameTable(loto.selectedLoto);
 }
 
+const NO_DATA = " / Nema";
+
+/** Makes the days without data unavailable (one flag per day item, true: it has data). */
+export function disableDays(flags: readonly boolean[]): void {
+  const items = [...document.querySelectorAll<HTMLElement>("#day-picker > li")];
+  let mustMove = false;
+  let lostAt = -1;
+  items.forEach((li, i) => {
+    const has = flags[i] === true;
+    const el = li.firstElementChild as HTMLElement | null;
+    if (!el) return;
+    const title = el.getAttribute("title") ?? "";
+    let target = el;
+    if (!has && el.tagName === "A") {
+      target = document.createElement("span");
+      target.className = "day-block";
+      target.replaceChildren(...el.childNodes);
+      el.replaceWith(target);
+      if (li.classList.contains("day-current")) {
+        li.classList.remove("day-current");
+        mustMove = true;
+        lostAt = i;
+      }
+    } else if (has && el.tagName !== "A") {
+      target = document.createElement("a");
+      target.setAttribute("href", "#");
+      target.replaceChildren(...el.childNodes);
+      el.replaceWith(target);
+      const chosen = loto.selectedDay;
+      if (chosen && $(li).find(".day-date").text() === formatDate(chosen)) li.classList.add("day-current");
+    }
+    if (has && mustMove) {
+      clickThisDay(target);
+      mustMove = false;
+    }
+    const cut = title.indexOf(NO_DATA);
+    if (has) target.setAttribute("title", cut < 0 ? title : title.slice(0, cut));
+    else target.setAttribute("title", cut < 0 ? `${title} / Nema rezultata` : title);
+  });
+  if (!mustMove) return;
+  for (let i = lostAt - 1; i >= 0; i--) {
+    if (flags[i] === true) {
+      const link = items[i]?.querySelector("a");
+      if (link) clickThisDay(link);
+      return;
+    }
+  }
+  loto.selectedDay = undefined;
+}
+
 function extraEntry(link: HTMLElement, show: () => void): void {
   $("#day-picker li").removeClass("day-current");
   $("#additional-day-menu-nav a").removeClass("selected");
