@@ -2,7 +2,15 @@ import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LotoGame } from "../loto/slip-engine";
 import { GenerateslipDataLoto, toggleSystem } from "../loto/slip-engine";
-import { disableDays, loto, lotoGlobals, SetNumbers, SetStatistics, setSubscription, statsTimer } from "./loto-page";
+import {
+  disableDays,
+  loto,
+  lotoGlobals,
+  SetNumbers,
+  SetStatistics,
+  setSubscription,
+  statsTimer,
+} from "./loto-page";
 import { RenderArchiveContent, RenderSlip } from "./loto-slip";
 
 const game: LotoGame = {
