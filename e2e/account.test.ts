@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test as base, expect, type SimControl } from "./fixtures";
+import { followReplies } from "./replies";
 
 const ANA = { username: "ana.horvat", password: "Ana.Lozinka1" };
 const MARKO = { username: "marko", password: "Marko2027!" };
@@ -198,6 +199,7 @@ test.describe("sign-out", () => {
     });
 
   test("a sign-out the portal confirms says nothing more", async ({ page, secrets }) => {
+    const replies = await followReplies(page);
     await signIn(page, secrets);
     const dialogs: string[] = [];
     page.on("dialog", (d) => {
@@ -210,7 +212,7 @@ test.describe("sign-out", () => {
     });
     expect((await told).ok()).toBe(true);
     await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
-    await page.waitForTimeout(100);
+    await replies.settled("logout.html");
     expect(dialogs).toEqual([]);
   });
 });
