@@ -60,8 +60,10 @@ export function startPage(): void {
   // 2.6 Sport-strip swipes, on iPhone, iPad and iPod only.
   if (iOS) bindSportSwipes(sports);
 
-  // 3. Live betting: the betting settings screen first, before the player is restored.
+  // 3. Live betting: the betting settings screen first, before the player is restored; the
+  // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
+  void import("../live/start").then((m) => m.startLive());
 
   // 4. Start-only page parts.
   $("#footer, #turn-me").remove();

@@ -25,6 +25,8 @@ class LiveSession {
   silent = false;
   refuse = 0;
   disconnectTimeout = 30;
+  /** Until then the session's pages cannot reach the hub (a dropped network). */
+  unreachableUntil = 0;
   private lastReal = Date.now();
   private lastPing = Date.now();
   lastSeen = Date.now();
@@ -105,6 +107,7 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
         return true;
       },
       disconnectTimeout: (session) => liveSession(ctx, session).disconnectTimeout,
+      unreachable: (session) => Date.now() < liveSession(ctx, session).unreachableUntil,
       onStarted: (c) => {
         const s = liveSession(ctx, c.session);
         if (s.silent) return;
@@ -123,6 +126,9 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
       const id = matchId(args[0]);
       let answer: HubCall | undefined;
       switch (method) {
+        case "Ping":
+          answer = { method: "ping", args: [] };
+          break;
         case "GetAllLiveSportEvents":
           answer = { method: "SetLiveSportEvents", args: [sch.sportEvents()] };
           break;
@@ -179,6 +185,8 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
     const conns = (req: FastifyRequest) => hub.connections(sessionOf(req));
 
     scope.post(`${C}/drop`, async (req) => {
+      const forMs = Number(form(req).forMs) || 0;
+      sessionFor(req).unreachableUntil = Date.now() + forMs;
       for (const c of conns(req)) hub.drop(c);
       return { ok: true };
     });

@@ -41,6 +41,8 @@ export interface TransportOptions {
   path: string;
   /** Per session: whether the next negotiate is refused, the disconnect timeout in seconds. */
   refuseNegotiate(session: string): boolean;
+  /** The hub cannot be reached from this session's pages for now. */
+  unreachable(session: string): boolean;
   disconnectTimeout(session: string): number;
   onStarted(conn: Connection): void;
   onInvoke(conn: Connection, method: string, args: unknown[]): void;
@@ -149,7 +151,8 @@ export class HubTransport {
 
   private negotiate(req: FastifyRequest, reply: FastifyReply) {
     const session = sessionOf(req);
-    if (this.o.refuseNegotiate(session)) return reply.code(503).type("text/plain").send("Hub unavailable");
+    if (this.o.unreachable(session) || this.o.refuseNegotiate(session))
+      return reply.code(503).type("text/plain").send("Hub unavailable");
     const c: Connection = {
       id: randomUUID(),
       token: randomUUID(),
@@ -184,6 +187,7 @@ export class HubTransport {
   private withConn(req: FastifyRequest, reply: FastifyReply, then: (c: Connection) => unknown) {
     const c = this.connOf(req);
     if (!c) return reply.code(403).type("text/plain").send("Unrecognized user identity");
+    if (this.o.unreachable(c.session)) return reply.code(503).type("text/plain").send("Hub unavailable");
     return then(c);
   }
 
@@ -250,8 +254,8 @@ export class HubTransport {
       return;
     }
     const c = this.connOf(req);
-    if (!c) {
-      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n");
+    if (!c || this.o.unreachable(c.session)) {
+      socket.end(`HTTP/1.1 ${c ? "503 Service Unavailable" : "403 Forbidden"}\r\nConnection: close\r\n\r\n`);
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {

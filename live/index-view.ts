@@ -1,0 +1,555 @@
+/**
+ * The live index behind the "UŽIVO" tab: the sport line, the favourites panel and one panel per
+ * sport, each match a row that follows its match in place. Built once from the pool; from then
+ * on it follows the pool's and each match's signals. Odds marks last 3000 ms, a closed match
+ * goes 180000 ms after it closed. Timers come from `live.timers`.
+ */
+
+import { FormatShortStringDate } from "../shell/dates";
+import { getThreeDigits } from "../slip/numbers";
+import { userSettings } from "../slip/settings-model";
+import { _completeList } from "../slip/state";
+import { markEvent } from "./picks";
+import type { EventCollection, EventModel, MatchChange } from "./pool";
+import type { BetEvent } from "./records";
+import { type IndexScreen, live } from "./state";
+import t from "./templates.html?tpl";
+import {
+  clockChangeTexts,
+  liveSportIcon,
+  marketCells,
+  oddHundredths,
+  periodText,
+  resultTexts,
+  rowParams,
+  rowTexts,
+  sportTag,
+} from "./texts";
+
+export const MARK_MS = 3000;
+export const CLOSED_REMOVAL_MS = 180_000;
+
+const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
+const isMarked = (code: number, outcome: string) =>
+  _completeList.some((i) => i.EventId === String(code) && i.BetOutcome === outcome);
+
+/** A market's cells markup, as every live screen draws it. */
+export function marketMarkup(b: BetEvent, home: string, away: string, curtain: boolean): string {
+  return t["live-cells-template"]!({
+    name: b.BetTypeName,
+    code: b.Code,
+    base: b.SportEventID,
+    params: rowParams(home, away),
+    curtain,
+    cells: marketCells(b, home, away, isMarked),
+  });
+}
+
+/** Writes a market's new odds into its drawn cells, marking each change red or green. */
+export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
+  b.PlayOutcomes.forEach((outcome, i) => {
+    const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${CSS.escape(outcome)}"]`);
+    if (!cell) return;
+    const odd = b.Odds?.[i] ?? 0;
+    const before = prev?.Odds ? (prev.Odds[i] ?? 0) : undefined;
+    const val = cell.querySelector<HTMLElement>(".val");
+    const mark = before === undefined ? "" : odd < before ? "red" : odd > before ? "green" : "";
+    if (val) {
+      val.textContent = odd > 0 ? getThreeDigits(odd) : "-";
+      if (mark) {
+        val.classList.remove("red", "green");
+        val.classList.add(mark);
+        live.timers.setTimeout(() => val.classList.remove(mark), MARK_MS);
+      }
+    }
+    cell.dataset.params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
+    cell.classList.toggle("disabled", odd <= 0);
+  });
+}
+
+export class IndexEventView {
+  readonly el: HTMLElement;
+  favView: IndexEventView | null = null;
+  open = false;
+  private offs: (() => void)[] = [];
+  private closing = false;
+
+  constructor(
+    readonly model: EventModel,
+    readonly index: IndexView,
+    readonly favorite = false,
+  ) {
+    const types = model.get("BetTypes");
+    if (types && types.length > 0 && !model.get("BaseType")) {
+      const first = types.find((b) => !b.Closed);
+      if (first) model.setQuiet({ BaseType: first });
+    }
+    if (favorite) {
+      this.el = document.createElement("div");
+      this.el.className = model.get("Announced") ? "game anno" : "game";
+      this.el.dataset.sporteventid = String(model.id);
+      index.favSection()?.append(this.el);
+    } else {
+      this.el =
+        index.rowElement(model.id) ??
+        Object.assign(document.createElement("div"), { className: "game" }, { dataset: {} });
+    }
+    this.offs.push(
+      model.onChange((c) => this.update(c)),
+      model.onRemove(() => this.del()),
+    );
+    this.render();
+  }
+
+  get isTwin(): boolean {
+    return this.favorite;
+  }
+
+  render(): void {
+    const m = this.model.attributes;
+    const base = m.BaseType;
+    const star = this.favorite || live.data.favorites.includes(String(m.SportEventID));
+    const name = `${m.Home}-${m.Away}`;
+    const texts = rowTexts(m);
+    this.el.innerHTML = t["index-event-template"]!({
+      HasTypes: !!base,
+      Open: this.open,
+      Star: star,
+      anno: this.favorite && m.Announced,
+      headerDisabled: m.Closed,
+      icon: this.favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
+      name,
+      long: name.length >= 30,
+      onSlip: onSlip(m.SportEventID),
+      state: texts.state,
+      score: texts.score,
+      start: FormatShortStringDate(m.EventTime),
+      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
+    });
+    this.el.classList.toggle("open", this.open);
+    if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
+      this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
+    }
+    this.index.countPanel(this.el);
+  }
+
+  private q<T extends HTMLElement>(sel: string): T | null {
+    return this.el.querySelector<T>(sel);
+  }
+
+  private setTexts(tx: { state?: string; score?: string }): void {
+    if (tx.state !== undefined) {
+      const s = this.q(".ev-state");
+      if (s) s.textContent = tx.state;
+    }
+    if (tx.score !== undefined) {
+      const s = this.q(".ev-score");
+      if (s) s.textContent = tx.score;
+    }
+  }
+
+  private curtain(): void {
+    const m = this.model.attributes;
+    const c = this.q(".curtain");
+    if (c) c.hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
+  }
+
+  update(c: MatchChange): void {
+    const ch = c.changed;
+    const m = this.model.attributes;
+    let resultChanged = false;
+    if ("Result" in ch && m.Result) {
+      resultChanged = true;
+      this.setTexts(resultTexts(m));
+    }
+    if ("BaseType" in ch && m.BaseType) {
+      const prev = c.previous.BaseType;
+      if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
+        this.q(".expander")?.classList.remove("disabled");
+        this.curtain();
+        repriceCells(this.el, prev, m.BaseType);
+      } else {
+        this.render();
+      }
+    }
+    if ("BetStatus" in ch) this.curtain();
+    if ("Announced" in ch) {
+      if (this.favorite) this.el.classList.toggle("anno", !!m.Announced);
+      else if (m.Announced) {
+        if (this.favView) this.index.parkTwin(this.model.id, this.favView);
+        this.favView = null;
+        this.index.dropRow(this);
+        this.remove();
+        return;
+      }
+    }
+    if ("EventTime" in ch) {
+      const s = this.q(".ev-time");
+      if (s) s.textContent = FormatShortStringDate(m.EventTime);
+      this.setTexts({ state: `${periodText(m)} ${m.Time}` });
+    }
+    if (m.Closed && !c.previous.Closed) {
+      this.q(".ev-header")?.classList.add("disabled");
+      this.scheduleRemoval();
+    } else if (!m.Closed && c.previous.Closed) {
+      // reopened: the header comes back and the removal is off
+      this.q(".ev-header")?.classList.remove("disabled");
+      this.closing = false;
+    }
+    if (("Time" in ch || "Period" in ch) && (m.Time !== "" || m.Closed || m.CWDisplayStatus)) {
+      const tx = clockChangeTexts(m);
+      if (tx) this.setTexts(tx);
+    }
+    if (resultChanged && userSettings.IndexLight) {
+      const h = this.q(".ev-header");
+      h?.classList.add("blink");
+      live.timers.setTimeout(() => {
+        h?.classList.remove("blink");
+        for (const el of this.el.querySelectorAll(".red, .green")) el.classList.remove("red", "green");
+      }, MARK_MS);
+    }
+  }
+
+  private scheduleRemoval(): void {
+    this.closing = true;
+    live.timers.setTimeout(() => {
+      if (!this.closing || !this.model.get("Closed")) return;
+      this.index.removeClosed(this.model);
+    }, CLOSED_REMOVAL_MS);
+  }
+
+  /** The match left the pool. */
+  del(): void {
+    const panel = this.el.closest(".live-panel");
+    this.remove();
+    if (!panel) return;
+    const left = panel.querySelectorAll(".section > .game").length;
+    this.index.setCount(panel, left);
+    if (left === 0 && panel.getAttribute("data-sport-id") !== "favorites") this.index.dropPanel(panel);
+  }
+
+  remove(): void {
+    for (const off of this.offs) off();
+    this.offs = [];
+    this.closing = false;
+    this.el.remove();
+  }
+
+  toggleOpen(): void {
+    if (this.q(".expander")?.classList.contains("disabled") || this.el.classList.contains("anno")) return;
+    this.open = !this.open;
+    this.el.classList.toggle("open", this.open);
+    const body = this.q(".ev-body");
+    if (body) body.hidden = !this.open;
+  }
+}
+
+export interface IndexRouter {
+  navigate(fragment: string, options?: { trigger?: boolean; replace?: boolean }): void;
+  setHashPart(value: string, n?: number): void;
+  getHashPart(i: number): string | undefined;
+}
+
+export class IndexView implements IndexScreen {
+  views: IndexEventView[] = [];
+  favViews: { id: number; view: IndexEventView }[] = [];
+  collapsed = false;
+
+  constructor(
+    readonly el: HTMLElement,
+    readonly pool: EventCollection,
+    private readonly router: IndexRouter,
+  ) {
+    pool.onAdd((m) => this.add(m));
+    pool.onChange((c) => {
+      if (c.previous.Announced && !c.model.get("Announced")) this.add(c.model);
+    });
+    el.addEventListener("click", (e) => this.tap(e));
+  }
+
+  private sections(): HTMLElement | null {
+    return this.el.querySelector(".live-sections");
+  }
+
+  favSection(): HTMLElement | null {
+    return this.el.querySelector('[data-sport-id="favorites"] .section');
+  }
+
+  rowElement(id: number): HTMLElement | null {
+    return this.el.querySelector(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
+  }
+
+  render(): void {
+    const sports = live.LiveSports;
+    sports.splice(0, sports.length);
+    const panels: string[] = [];
+    let cur: { sportId: number; rows: { id: number; closed: boolean }[]; name: string } | undefined;
+    const flush = () => {
+      if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
+    };
+    for (const m of this.pool.models()) {
+      if (m.get("Announced")) continue;
+      const sid = m.get("SportID");
+      if (!cur || cur.sportId !== sid) {
+        flush();
+        cur = { sportId: sid, rows: [], name: m.get("SportName") };
+        sports.push({
+          sportid: sid,
+          sportname: m.get("SportName").toLowerCase(),
+          sporttag: sportTag(sid).toLowerCase(),
+        });
+      }
+      cur.rows.push({ id: m.id, closed: !!m.get("Closed") });
+    }
+    flush();
+    this.el.innerHTML = t["index-template"]!({ panels });
+    for (const m of this.pool.models()) if (!m.get("Announced")) this.views.push(new IndexEventView(m, this));
+    for (const m of this.pool.models()) {
+      if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
+        this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
+    }
+    for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
+    live.createSportLine?.();
+    const first = this.router.getHashPart(0);
+    if (!this.pool.models().some((m) => !m.get("Announced"))) {
+      if (first === "#live") this.router.navigate("#live/calendar", { trigger: true, replace: true });
+    } else {
+      for (const p of this.el.querySelectorAll(".live-panel")) {
+        const row = p.querySelector<HTMLElement>(".section > .game");
+        const view = row && this.viewOf(row);
+        if (view) view.toggleOpen();
+      }
+    }
+    if (first === "#live") this.show();
+  }
+
+  private panelMarkup(sportId: number, name: string, rows: { id: number; closed: boolean }[]): string {
+    return t["index-sport-template"]!({
+      sportId,
+      tag: sportTag(sportId).toLowerCase(),
+      icon: liveSportIcon(sportId),
+      name,
+      count: "",
+      rows,
+    });
+  }
+
+  viewOf(row: Element): IndexEventView | undefined {
+    const id = Number(row.getAttribute("data-sporteventid"));
+    if (row.closest('[data-sport-id="favorites"]')) {
+      return (
+        this.views.find((v) => v.model.id === id)?.favView ??
+        this.favViews.find((f) => f.id === id)?.view ??
+        undefined
+      );
+    }
+    return this.views.find((v) => v.el === row);
+  }
+
+  countPanel(el: Element): void {
+    const panel = el.closest(".live-panel");
+    if (panel) this.setCount(panel, panel.querySelectorAll(".section > .game").length);
+  }
+
+  setCount(panel: Element, n: number): void {
+    const c = panel.querySelector(".count");
+    if (c) c.textContent = `(${n})`;
+  }
+
+  adoptTwin(m: EventModel): IndexEventView | undefined {
+    const at = this.favViews.findIndex((f) => f.id === m.id);
+    if (at < 0) return undefined;
+    return this.favViews.splice(at, 1)[0]!.view;
+  }
+
+  parkTwin(id: number, view: IndexEventView): void {
+    this.favViews.push({ id, view });
+  }
+
+  dropRow(v: IndexEventView): void {
+    this.views = this.views.filter((x) => x !== v);
+  }
+
+  dropPanel(panel: Element): void {
+    const id = Number(panel.getAttribute("data-sport-id"));
+    const at = live.LiveSports.findIndex((s) => s.sportid === id);
+    if (at >= 0) live.LiveSports.splice(at, 1);
+    this.el.querySelector(`#live-sport-line .line-item[data-sport-id="${id}"]`)?.remove();
+    panel.remove();
+  }
+
+  dropParkedTwin(id: number): void {
+    const at = this.favViews.findIndex((f) => f.id === id);
+    if (at >= 0) this.favViews.splice(at, 1)[0]!.view.remove();
+  }
+
+  parkNewTwin(m: EventModel): void {
+    this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
+  }
+
+  setFavCount(n: number): void {
+    const fp = this.el.querySelector('[data-sport-id="favorites"]');
+    if (fp) this.setCount(fp, n);
+  }
+
+  /** A closed match's time is up: its rows, its favourite entry and its pool entry go. */
+  removeClosed(m: EventModel): void {
+    const v = this.views.find((x) => x.model === m);
+    if (v) this.dropRow(v);
+    const favs = live.data.favorites;
+    const at = favs.indexOf(String(m.id));
+    if (at >= 0) {
+      favs.splice(at, 1);
+      const parked = this.favViews.findIndex((f) => f.id === m.id);
+      if (parked >= 0) this.favViews.splice(parked, 1)[0]!.view.remove();
+      const fp = this.el.querySelector('[data-sport-id="favorites"]');
+      if (fp) this.setCount(fp, favs.length);
+    }
+    this.pool.remove(m);
+    v?.remove();
+  }
+
+  /** The pool's added match, or a match gone live. */
+  add(m: EventModel): void {
+    if (m.get("Announced") || this.views.some((v) => v.model === m)) return;
+    const sid = m.get("SportID");
+    const tag = sportTag(sid).toLowerCase();
+    let panel = this.el.querySelector<HTMLElement>(`.live-panel.${CSS.escape(tag)}`);
+    if (!panel) {
+      const holder = document.createElement("div");
+      holder.innerHTML = this.panelMarkup(sid, m.get("SportName"), []);
+      panel = holder.firstElementChild as HTMLElement;
+      const after = [...this.el.querySelectorAll(".live-panel:not(.favorites)")].find(
+        (p) => Number(p.getAttribute("data-sport-id")) > sid,
+      );
+      if (after) after.before(panel);
+      else this.sections()?.append(panel);
+      live.LiveSports.push({ sportid: sid, sportname: m.get("SportName").toLowerCase(), sporttag: tag });
+      live.SportLine?.render();
+      live.renderLeftMenu();
+    }
+    const row = document.createElement("div");
+    row.className = "game";
+    row.dataset.sporteventid = String(m.id);
+    panel.querySelector(".section")?.append(row);
+    this.views.push(new IndexEventView(m, this));
+  }
+
+  /** Shows one sport panel, or the favourites panel; falls back to the first sport or the calendar. */
+  show(sport?: string): void {
+    let s = sport ?? this.router.getHashPart(1);
+    const first = live.LiveSports[0];
+    if ((!s || (s === "favorites" && live.data.favorites.length === 0)) && first) {
+      this.router.navigate(`#live/${first.sportid}`, { trigger: true, replace: true });
+      return;
+    }
+    if (!s) s = "";
+    const panel = this.el.querySelector<HTMLElement>(`.live-panel[data-sport-id="${CSS.escape(s)}"]`);
+    if (!panel) {
+      if (first) this.router.navigate(`#live/${first.sportid}`, { trigger: true, replace: true });
+      else {
+        this.router.navigate("#live/noop", { replace: true });
+        this.router.navigate("#live/calendar", { trigger: true, replace: true });
+      }
+      return;
+    }
+    for (const p of this.el.querySelectorAll<HTMLElement>(".live-panel")) p.hidden = true;
+    for (const it of this.el.querySelectorAll("#live-sport-line .line-item")) it.classList.remove("selected");
+    panel.hidden = false;
+    panel.classList.remove("disabled");
+    this.el
+      .querySelector(`#live-sport-line .line-item[data-sport-id="${CSS.escape(s)}"]`)
+      ?.classList.add("selected");
+    this.router.navigate(`#live/${s}`, { replace: true });
+  }
+
+  /** Makes a match the single-match view's match and subscribes it. */
+  setMainEvent(id: string | number): void {
+    const cur = live.MainSingleEvent;
+    const m = this.pool.get(id);
+    if (cur && m && cur.model === m && cur.following) return;
+    if (!m) return;
+    if (cur) {
+      if (!_completeList.some((i) => i.Basecode === String(cur.model.id)))
+        live.invoke("UnSubscribeFromMatch", cur.model.id);
+      cur.stop();
+    }
+    live.createMainEvent(m);
+    live.invoke("SubscribeToMatch", m.id);
+    live.invoke("GetLiveBetEventsForSportEvent", m.id);
+  }
+
+  markEvent(target: HTMLElement, remove = false): void {
+    markEvent(target, remove);
+  }
+
+  private tap(e: MouseEvent): void {
+    const target = e.target as HTMLElement;
+    const cell = target.closest<HTMLElement>("li.odd");
+    if (cell) {
+      if (!cell.classList.contains("disabled")) this.markEvent(cell);
+      return;
+    }
+    const row = target.closest<HTMLElement>(".game");
+    if (!row) return;
+    const view = this.viewOf(row);
+    if (!view) return;
+    if (target.closest(".expander")) {
+      e.preventDefault();
+      view.toggleOpen();
+      return;
+    }
+    if (target.closest(".star")) {
+      e.preventDefault();
+      this.star(view, target.closest(".star") as HTMLElement);
+      return;
+    }
+    const header = target.closest(".ev-header");
+    if (header && !header.classList.contains("disabled")) {
+      e.preventDefault();
+      if (!row.classList.contains("selected") && !row.classList.contains("anno")) {
+        for (const r of this.el.querySelectorAll(".game.selected")) r.classList.remove("selected");
+        row.classList.add("selected");
+        // the route that follows sets the main match; doing it here as well would subscribe twice
+      }
+      this.router.setHashPart(String(view.model.id), 2);
+    }
+  }
+
+  private star(view: IndexEventView, star: HTMLElement): void {
+    star.classList.toggle("selected");
+    const id = String(view.model.id);
+    const favs = live.data.favorites;
+    const main = this.views.find((v) => v.model === view.model);
+    if (favs.includes(id)) {
+      favs.splice(favs.indexOf(id), 1);
+      if (view.isTwin) {
+        main?.el.querySelector(".star")?.classList.remove("selected");
+        view.remove();
+        if (main) main.favView = null;
+        const parked = this.favViews.findIndex((f) => f.view === view);
+        if (parked >= 0) this.favViews.splice(parked, 1);
+      } else if (view.favView) {
+        view.favView.remove();
+        view.favView = null;
+      }
+    } else {
+      favs.push(id);
+      if (!view.isTwin && !view.favView) view.favView = new IndexEventView(view.model, this, true);
+    }
+    const fp = this.el.querySelector('[data-sport-id="favorites"]');
+    if (fp) this.setCount(fp, favs.length);
+    live.SportLine?.render();
+    live.renderLeftMenu();
+    live.storeFavorites();
+    if (favs.length === 0) {
+      if (view.isTwin) {
+        const first = live.LiveSports[0];
+        this.router.navigate(first ? `#live/${first.sportid}` : "#live/calendar", { trigger: true });
+      }
+      return;
+    }
+    fp?.classList.remove("disabled");
+    this.show();
+  }
+}

@@ -1,0 +1,198 @@
+/**
+ * The live start: loaded after the first screen's code, it registers the live routes, makes the
+ * content view and the calendar, loads the favourites and opens the hub connection. The hub's
+ * data then makes the pool, the index and the first single-match view. Without the push client
+ * the page works on without live.
+ */
+
+import "./jquery-global";
+import "./live.css";
+import "signalr";
+import $ from "jquery";
+import { onscroll } from "../shell/chrome";
+import { routa, type Workspace } from "../shell/router";
+import { screens } from "../shell/screens";
+import { iOS, settings } from "../shell/settings";
+import { cookie } from "../shell/storage";
+import { checkSlipValid } from "../slip/amounts";
+import { slipHooks } from "../slip/hooks";
+import { getThreeDigits } from "../slip/numbers";
+import { storeSlip } from "../slip/picks";
+import { _completeList, type BetItem } from "../slip/state";
+import { CalendarView, readFavorites, SportsView } from "./calendar";
+import { LiveConnection, type PushClient } from "./connection";
+import { IndexView } from "./index-view";
+import { LiveRules } from "./merge";
+import { registerLiveRoutes } from "./routes";
+import { bindContentView, MainSingleEventView } from "./single";
+import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
+import { live } from "./state";
+
+const slipPort: SlipPort = {
+  items: () => _completeList,
+  showValidity: (item: BetItem) => {
+    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
+    block?.classList.toggle("invalid", item.StillValid !== "1");
+    if (item.StillValid === "1") {
+      const msg = document.getElementById(`msg-${item.EventId}`);
+      if (msg) msg.textContent = "";
+    }
+  },
+  showOdd: (item, text, colour) => {
+    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
+    const odd = block?.querySelector<HTMLElement>("div.odd");
+    if (!odd) return;
+    odd.classList.remove("red", "green");
+    if (colour) odd.classList.add(colour);
+    const span = odd.querySelector("span.odd");
+    if (span) span.textContent = text;
+  },
+  disable: (item) => screens.Slip?.disableEventById(item.EventId),
+  checkValid: () => checkSlipValid(),
+  updateValues: () => screens.Slip?.updateValues(),
+  store: () => storeSlip(),
+  oddText: getThreeDigits,
+};
+
+function lightCheckIfIdle(): void {
+  if (!slipHooks.isLightCheckActive()) slipHooks.lightCheck(true);
+}
+
+function overlayEl(): HTMLElement {
+  let el = document.getElementById("disconnected");
+  if (!el) {
+    el = document.createElement("div");
+    el.id = "disconnected";
+    el.innerHTML = '<div class="inner" hidden></div>';
+    el.hidden = true;
+    document.getElementById("index")?.prepend(el);
+    const label = document.createElement("div");
+    label.id = "livestate";
+    label.hidden = true;
+    document.getElementById("main")?.append(label);
+  }
+  return el;
+}
+
+export function startLive(): void {
+  const router = routa as Workspace;
+  const data = live.data;
+  data.isGlobal = false;
+
+  // 1. Sport-line swipes, for the whole document, on iPhone, iPad and iPod only.
+  if (iOS) {
+    $(document)
+      .on("swipeleft", "#live-sport-line .swipe-line", () => live.SportLine?.swipeleft())
+      .on("swiperight", "#live-sport-line .swipe-line", () => live.SportLine?.swiperight());
+  }
+
+  // 3.-4. The settings screen exists already (the shell made it); the content view, the calendar.
+  const content = document.getElementById("content")!;
+  bindContentView(content, (cell) => live.Index?.markEvent(cell));
+  const calendarEl = document.getElementById("calendar")!;
+  const calendar = new CalendarView(calendarEl);
+  live.Calendar = calendar;
+
+  // 5. Favourites.
+  data.favorites.splice(0, data.favorites.length, ...readFavorites(cookie("favorites") ?? undefined));
+  screens.Live = { LiveSports: live.LiveSports, Favorites: data.favorites };
+  live.storeFavorites = () =>
+    cookie("favorites", data.favorites.join(","), { domain: settings.domain, path: "/" });
+  live.renderLeftMenu = () => screens.LeftMenu?.render();
+
+  const overlay = overlayEl();
+  const conn = new LiveConnection(data, {
+    overlay: (shown) => {
+      overlay.style.height = `${document.getElementById("main")?.offsetHeight ?? 0}px`;
+      overlay.hidden = !shown;
+    },
+    stateLabel: (text) => {
+      const l = document.getElementById("livestate");
+      if (l) l.textContent = text;
+    },
+    log: (line) => console.log(line),
+    slipBaseCodes: () => _completeList.map((i) => i.Basecode),
+    mainEventId: () => live.MainSingleEvent?.model.id,
+    redrawMainEvent: () => live.MainSingleEvent?.renderBetEvents(),
+    lightCheckIfIdle,
+    forceSlipCheck: () => slipHooks.lightCheck(true),
+    betEventToSlip: (b) => HandleBeteventChangeForSlip(b, data.pool, slipPort),
+  });
+  live.invoke = (method, ...args) => conn.invoke(method, ...args);
+
+  const rules = new LiveRules(data, {
+    maintainTimeout: () => conn.MaintainTimeout(),
+    betEventToSlip: (b) => HandleBeteventChangeForSlip(b, data.pool, slipPort),
+    sportEventToSlip: (e) => HandleSporteventChangeForSlip(e, data.pool, slipPort),
+    invoke: live.invoke,
+    showNoMatches: () => {
+      document.querySelector<HTMLElement>("#index .empty-info")?.removeAttribute("hidden");
+    },
+    hasIndex: () => !!live.Index,
+    createIndex: (pool) => {
+      const index = new IndexView(document.getElementById("index")!, pool, router);
+      live.Index = index;
+      screens.Index = index;
+      index.render();
+      document.getElementById("index")?.prepend(overlay);
+    },
+    hasMainEvent: () => !!live.MainSingleEvent,
+    createMainEvent: (m) => {
+      live.MainSingleEvent = new MainSingleEventView(content, m, router);
+      screens.MainSingleEvent = live.MainSingleEvent;
+    },
+    filterCalendar: () => calendar.filter(),
+    renderLeftMenu: () => live.renderLeftMenu(),
+    lightCheckIfIdle,
+    storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
+    onScroll: () => onscroll(),
+    now: () => live.timers.now(),
+  });
+  live.createMainEvent = (m) => {
+    live.MainSingleEvent = new MainSingleEventView(content, m, router);
+    screens.MainSingleEvent = live.MainSingleEvent;
+  };
+  live.createSportLine = () => {
+    const el = document.getElementById("live-sport-line");
+    if (el) live.SportLine = new SportsView(el, live.LiveSports, iOS);
+  };
+  registerLiveRoutes(router);
+
+  // 6. The hub connection: without the push client there is no live betting.
+  const jq = $ as unknown as JQueryStatic & { hubConnection?: SignalR.Hub.HubCreator };
+  if (typeof jq.hubConnection !== "function") return;
+  const hub = jq.hubConnection(settings.signalrUrl, { useDefaultPath: false });
+  const proxy = hub.createHubProxy("LiveOffer");
+  const on = (name: string, fn: (...a: never[]) => void) => proxy.on(name, fn as (...a: unknown[]) => void);
+  on("onBetEventChanged", (b) => rules.onBetEventChanged(b));
+  on("onSportEventChanged", (e) => rules.onSportEventChanged(e));
+  on("onGlobalStateChanged", (flag: boolean) => conn.onGlobalStateChanged(flag));
+  on("watchDogActive", () => conn.watchDogActive());
+  on("ping", () => conn.ping());
+  on("SetLiveSportEvents", (list) => rules.SetLiveSportEvents(Array.isArray(list) ? list : []));
+  on("SetLiveBetEventsForIndexRegion", (list) =>
+    rules.SetLiveBetEventsForIndexRegion(Array.isArray(list) ? list : []),
+  );
+  on("SetLiveBetEventsForSportEvent", (list) =>
+    rules.SetLiveBetEventsForSportEvent(Array.isArray(list) ? list : []),
+  );
+  on("SetDefaultLiveBetEventForSportEvent", (b) => rules.SetDefaultLiveBetEventForSportEvent(b));
+  hub.stateChanged((s) => conn.connectionStateChanged(s.oldState, s.newState));
+  const client: PushClient = {
+    start: () =>
+      new Promise<void>((resolve, reject) => {
+        hub
+          // the two transports the hub serves, WebSockets first
+          .start({ withCredentials: false, transport: ["webSockets", "longPolling"] })
+          .done(() => resolve())
+          .fail(() => reject(new Error("start failed")));
+      }),
+    invoke: (method, ...args) => {
+      if (hub.state !== 1) return;
+      void proxy.invoke(method, ...args).fail(() => {});
+    },
+  };
+  conn.attach(client);
+  overlay.querySelector<HTMLElement>(".inner")?.setAttribute("hidden", "");
+  conn.ALive();
+}

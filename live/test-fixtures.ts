@@ -1,0 +1,76 @@
+/** Small live records for the unit tests. */
+
+import type { LivePorts } from "./merge";
+import type { BetEvent, SportEvent } from "./records";
+
+export function match(id: number, over: Partial<SportEvent> = {}): SportEvent {
+  return {
+    SportEventID: id,
+    SportID: 1,
+    SportName: "Nogomet",
+    CompetitionName: "1. HNL",
+    Home: "Dinamo",
+    Away: "Hajduk",
+    EventTime: "2027-01-01T09:05:00",
+    Announced: false,
+    Closed: false,
+    BetStatus: true,
+    Result: "0:0",
+    Period: "1. poluvrijeme",
+    Time: "10'",
+    RedCardsHome: 0,
+    RedCardsAway: 0,
+    TvChannels: "",
+    CWDisplayStatus: false,
+    ...over,
+  };
+}
+
+export function market(matchId: number, code: number, over: Partial<BetEvent> = {}): BetEvent {
+  return {
+    Id: code * 10,
+    Code: code,
+    SportEventID: matchId,
+    BetTypeName: "Konačan ishod",
+    SortLevel: 1,
+    BetStatus: true,
+    Closed: false,
+    Odds: [1.9, 3.2, 4.1],
+    PlayOutcomes: ["1", "X", "2"],
+    DisplayOutcomes: ["", "", ""],
+    ...over,
+  };
+}
+
+/** Ports that record what the rules asked for. */
+export function recordingPorts(over: Partial<LivePorts> = {}) {
+  const calls: string[] = [];
+  const invoked: [string, ...unknown[]][] = [];
+  let index = false;
+  let main = false;
+  const ports: LivePorts = {
+    maintainTimeout: () => calls.push("maintain"),
+    betEventToSlip: (b) => calls.push(`betSlip:${b.Code}`),
+    sportEventToSlip: (e) => calls.push(`sportSlip:${e.SportEventID}`),
+    invoke: (m, ...a) => invoked.push([m, ...a]),
+    showNoMatches: () => calls.push("noMatches"),
+    hasIndex: () => index,
+    createIndex: () => {
+      index = true;
+      calls.push("createIndex");
+    },
+    hasMainEvent: () => main,
+    createMainEvent: (m) => {
+      main = true;
+      calls.push(`main:${m.id}`);
+    },
+    filterCalendar: () => calls.push("calendar"),
+    renderLeftMenu: () => calls.push("leftMenu"),
+    lightCheckIfIdle: () => calls.push("lightCheck"),
+    storeFavorites: (t) => calls.push(`store:${t}`),
+    onScroll: () => calls.push("scroll"),
+    now: () => 0,
+    ...over,
+  };
+  return { ports, calls, invoked };
+}
