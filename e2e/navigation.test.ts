@@ -159,7 +159,8 @@ test.describe("days menu and sport strip", () => {
     await page.goBack();
     await expect(page).toHaveURL(/#hp$/);
     await items.first().locator("a").click();
-    await expect(page).toHaveURL(/#live$/);
+    // live betting goes on to its first sport
+    await expect(page).toHaveURL(/#live(\/\d+)?$/);
   });
 });
 
@@ -201,8 +202,10 @@ test.describe("tab bar", () => {
 
   test("a long page shows the quick-scroll buttons, which jump to the end and back", async ({
     page,
-    sim: _sim,
+    sim,
   }) => {
+    // the live hub's index lists run the scroll handling too: keep live betting out of this one
+    await sim.post("/__sim/live/refuse", { times: 1000 });
     await page.goto("/#hp");
     await page.evaluate(() => {
       const tall = document.createElement("div");

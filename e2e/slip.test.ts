@@ -364,6 +364,8 @@ test.describe("slip bar and full slip", () => {
     page,
     sim,
   }) => {
+    // every live index list posts a forced check: keep live betting out of this one
+    await sim.post("/__sim/live/refuse", { times: 1000 });
     await page.clock.install();
     await startWithPicks(page, [dinamo, lokomotiva, jarun]);
     await openSlip(page);
