@@ -64,8 +64,23 @@ export class CalendarView implements CalendarScreen {
     el.addEventListener("click", (e) => this.tap(e));
   }
 
+  private pending = false;
+
   shown(): boolean {
-    return !this.el.hidden && this.el.style.display !== "none";
+    return this.el.getClientRects().length > 0;
+  }
+
+  /**
+   * A filter asked for by the hub's lists and announced-match changes: at most one per animation
+   * frame, and only while the calendar is on show (its route filters it when it is shown).
+   */
+  requestFilter(): void {
+    if (this.pending || !this.shown()) return;
+    this.pending = true;
+    requestAnimationFrame(() => {
+      this.pending = false;
+      this.filter();
+    });
   }
 
   render(): void {

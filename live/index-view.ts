@@ -45,6 +45,30 @@ export function marketMarkup(b: BetEvent, home: string, away: string, curtain: b
   });
 }
 
+/**
+ * Odds marks: each change's mark goes MARK_MS later (and with it a later mark of the same colour
+ * on that element); one timer serves them all, so a stream of changes does not make a timer each.
+ */
+const markQueue: { el: Element; colour: string; at: number }[] = [];
+let markTimer: unknown;
+
+function sweepMarks(): void {
+  markTimer = undefined;
+  const now = live.timers.now();
+  while (markQueue.length > 0 && markQueue[0]!.at <= now) {
+    const { el, colour } = markQueue.shift()!;
+    el.classList.remove(colour);
+  }
+  if (markQueue.length > 0) markTimer = live.timers.setTimeout(sweepMarks, markQueue[0]!.at - now);
+}
+
+export function markFor(el: Element, colour: string): void {
+  el.classList.remove("red", "green");
+  el.classList.add(colour);
+  markQueue.push({ el, colour, at: live.timers.now() + MARK_MS });
+  if (markTimer === undefined) markTimer = live.timers.setTimeout(sweepMarks, MARK_MS);
+}
+
 /** Writes a market's new odds into its drawn cells, marking each change red or green. */
 export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
   b.PlayOutcomes.forEach((outcome, i) => {
@@ -56,11 +80,7 @@ export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: Be
     const mark = before === undefined ? "" : odd < before ? "red" : odd > before ? "green" : "";
     if (val) {
       val.textContent = odd > 0 ? getThreeDigits(odd) : "-";
-      if (mark) {
-        val.classList.remove("red", "green");
-        val.classList.add(mark);
-        live.timers.setTimeout(() => val.classList.remove(mark), MARK_MS);
-      }
+      if (mark) markFor(val, mark);
     }
     cell.dataset.params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
     cell.classList.toggle("disabled", odd <= 0);
@@ -130,7 +150,8 @@ export class IndexEventView {
     if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
       this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
     }
-    this.index.countPanel(this.el);
+    // the build counts every panel once at its end
+    if (!this.index.isBuilding) this.index.countPanel(this.el);
   }
 
   private q<T extends HTMLElement>(sel: string): T | null {
@@ -154,6 +175,18 @@ export class IndexEventView {
     if (c) c.hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
   }
 
+  private pendingPrice: { prev: BetEvent; next: BetEvent } | undefined;
+
+  /** Writes the queued price change. */
+  flush(): void {
+    const p = this.pendingPrice;
+    this.pendingPrice = undefined;
+    if (!p || !this.el.isConnected) return;
+    this.q(".expander")?.classList.remove("disabled");
+    this.curtain();
+    repriceCells(this.el, p.prev, p.next);
+  }
+
   update(c: MatchChange): void {
     const ch = c.changed;
     const m = this.model.attributes;
@@ -165,10 +198,12 @@ export class IndexEventView {
     if ("BaseType" in ch && m.BaseType) {
       const prev = c.previous.BaseType;
       if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
-        this.q(".expander")?.classList.remove("disabled");
-        this.curtain();
-        repriceCells(this.el, prev, m.BaseType);
+        // the hot path: written at the next frame, the last change of the frame standing for
+        // the ones before it (each rewrites the same cells and marks)
+        this.pendingPrice = { prev, next: m.BaseType };
+        this.index.queue(this);
       } else {
+        this.pendingPrice = undefined;
         this.render();
       }
     }
@@ -252,6 +287,10 @@ export interface IndexRouter {
 
 export class IndexView implements IndexScreen {
   views: IndexEventView[] = [];
+  private queued = new Set<IndexEventView>();
+  private frame = false;
+  /** Row elements by match id while the index is being built. */
+  private building: Map<number, HTMLElement> | undefined;
   favViews: { id: number; view: IndexEventView }[] = [];
   collapsed = false;
 
@@ -267,15 +306,33 @@ export class IndexView implements IndexScreen {
     el.addEventListener("click", (e) => this.tap(e));
   }
 
+  /** A row's price change, written with the others at the next animation frame. */
+  queue(v: IndexEventView): void {
+    this.queued.add(v);
+    if (this.frame) return;
+    this.frame = true;
+    requestAnimationFrame(() => {
+      this.frame = false;
+      const rows = [...this.queued];
+      this.queued.clear();
+      for (const r of rows) r.flush();
+    });
+  }
+
+  get isBuilding(): boolean {
+    return this.building !== undefined;
+  }
+
   private sections(): HTMLElement | null {
     return this.el.querySelector(".live-sections");
   }
 
   favSection(): HTMLElement | null {
-    return this.el.querySelector('[data-sport-id="favorites"] .section');
+    return this.el.querySelector('.live-panel[data-sport-id="favorites"] .section');
   }
 
   rowElement(id: number): HTMLElement | null {
+    if (this.building) return this.building.get(id) ?? null;
     return this.el.querySelector(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
   }
 
@@ -303,7 +360,11 @@ export class IndexView implements IndexScreen {
     }
     flush();
     this.el.innerHTML = t["index-template"]!({ panels });
+    this.building = new Map();
+    for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
+      this.building.set(Number(row.dataset.sporteventid), row);
     for (const m of this.pool.models()) if (!m.get("Announced")) this.views.push(new IndexEventView(m, this));
+    this.building = undefined;
     for (const m of this.pool.models()) {
       if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
@@ -388,7 +449,7 @@ export class IndexView implements IndexScreen {
   }
 
   setFavCount(n: number): void {
-    const fp = this.el.querySelector('[data-sport-id="favorites"]');
+    const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, n);
   }
 
@@ -402,7 +463,7 @@ export class IndexView implements IndexScreen {
       favs.splice(at, 1);
       const parked = this.favViews.findIndex((f) => f.id === m.id);
       if (parked >= 0) this.favViews.splice(parked, 1)[0]!.view.remove();
-      const fp = this.el.querySelector('[data-sport-id="favorites"]');
+      const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
       if (fp) this.setCount(fp, favs.length);
     }
     this.pool.remove(m);
@@ -537,7 +598,7 @@ export class IndexView implements IndexScreen {
       favs.push(id);
       if (!view.isTwin && !view.favView) view.favView = new IndexEventView(view.model, this, true);
     }
-    const fp = this.el.querySelector('[data-sport-id="favorites"]');
+    const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, favs.length);
     live.SportLine?.render();
     live.renderLeftMenu();

@@ -103,7 +103,9 @@ export function startLive(): void {
   const overlay = overlayEl();
   const conn = new LiveConnection(data, {
     overlay: (shown) => {
-      overlay.style.height = `${document.getElementById("main")?.offsetHeight ?? 0}px`;
+      // every change confirms liveness: touch (and measure) nothing while it stays hidden
+      if (!shown && overlay.hidden) return;
+      if (shown) overlay.style.height = `${document.getElementById("main")?.offsetHeight ?? 0}px`;
       overlay.hidden = !shown;
     },
     stateLabel: (text) => {
@@ -141,7 +143,7 @@ export function startLive(): void {
       live.MainSingleEvent = new MainSingleEventView(content, m, router);
       screens.MainSingleEvent = live.MainSingleEvent;
     },
-    filterCalendar: () => calendar.filter(),
+    filterCalendar: () => calendar.requestFilter(),
     renderLeftMenu: () => live.renderLeftMenu(),
     lightCheckIfIdle,
     storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),

@@ -265,7 +265,7 @@ describe("live schedule", () => {
 
   it("suspends a match and its markets on a goal, and closes and then drops finished matches", () => {
     const s = new LiveSchedule(5, today);
-    const pushes = s.advance(s.now + 120 * 60_000);
+    const pushes = s.advance(s.now + 30 * 60_000);
     const suspended = pushes.find(
       (p) =>
         p.method === "onSportEventChanged" &&

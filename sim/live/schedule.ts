@@ -244,6 +244,8 @@ interface SimMatch {
   nextClock: number;
   resumeAt?: number;
   closedAt?: number;
+  /** The next moment anything of the match is due; nothing is looked at before. */
+  due: number;
   /** Odds set to 0 by the last move, restored by the next. */
   zeroed?: { code: number; at: number; odd: number };
   pendingOpen?: { code: number; at: number };
@@ -335,6 +337,7 @@ export class LiveSchedule {
       scores: [],
       nextOdds: this.now + rng.int(10, 60) * 1000,
       nextClock: this.now + rng.int(5, 60) * 1000,
+      due: 0,
     };
     sport.markets.forEach((def, k) => {
       m.markets.push(this.market(m, def, id * 100 + k + 1, k + 1));
@@ -437,6 +440,7 @@ export class LiveSchedule {
       Object.assign(m.ev, set);
       this.pushMatch(m, out);
     }
+    m.due = 0;
     return out;
   }
 
@@ -466,6 +470,12 @@ export class LiveSchedule {
   }
 
   private step(m: SimMatch, out: Push[]): void {
+    if (this.now < m.due) return;
+    this.stepNow(m, out);
+    m.due = dueOf(m);
+  }
+
+  private stepNow(m: SimMatch, out: Push[]): void {
     const now = this.now;
     if (m.closedAt !== undefined) {
       if (now - m.closedAt >= DROP_AFTER) this.drop(m);
@@ -636,6 +646,18 @@ export class LiveSchedule {
     this.matches.delete(m.ev.SportEventID);
     this.order.splice(this.order.indexOf(m.ev.SportEventID), 1);
   }
+}
+
+function dueOf(m: SimMatch): number {
+  if (m.closedAt !== undefined) return m.closedAt + DROP_AFTER;
+  if (m.ev.Announced) return Date.parse(m.ev.EventTime);
+  return Math.min(
+    m.nextOdds,
+    m.nextClock,
+    m.resumeAt ?? Number.POSITIVE_INFINITY,
+    m.pendingOpen?.at ?? Number.POSITIVE_INFINITY,
+    m.zeroed?.at ?? Number.POSITIVE_INFINITY,
+  );
 }
 
 function copy(b: BetEvent): BetEvent {

@@ -1,0 +1,147 @@
+import type { Page, WebSocketRoute } from "@playwright/test";
+import type { BetEvent, SportEvent } from "../live/records";
+import { onThrottledPhone, percentile } from "./phone";
+
+/**
+ * The live index on a throttled phone, fed by a hub of the bench's own (the page's WebSocket is
+ * answered here): 250 live matches built from the first lists, then streams of index-market
+ * changes at 500, 2,000 and 5,000 a second for 10 s each, with the frames' p50/p95, the longest
+ * task, tasks over 50 ms, how long the page still worked on after a stream ended, and changes
+ * that never showed. Prints the figures; no pass or fail.
+ */
+
+const MATCHES = 250;
+const STREAM_MS = 10_000;
+const RATES = [500, 2000, 5000];
+const SPORTS = [1, 2, 3, 4, 5, 6, 7, 9, 36, 38, 63, 64];
+
+function matches(): SportEvent[] {
+  return Array.from({ length: MATCHES }, (_, i) => ({
+    SportEventID: 900_000 + i,
+    SportID: SPORTS[Math.floor((i * SPORTS.length) / MATCHES)]!,
+    SportName: `Sport ${Math.floor((i * SPORTS.length) / MATCHES)}`,
+    CompetitionName: "Liga",
+    Home: `Domaćin ${i}`,
+    Away: `Gost ${i}`,
+    EventTime: "2027-01-01T12:00:00",
+    Announced: false,
+    Closed: false,
+    BetStatus: true,
+    Result: "0:0",
+    Period: "1. poluvrijeme",
+    Time: "10'",
+    RedCardsHome: 0,
+    RedCardsAway: 0,
+    TvChannels: "",
+    CWDisplayStatus: false,
+  }));
+}
+
+function indexMarket(i: number, odds: number[]): BetEvent {
+  return {
+    Id: 5_000_000 + i,
+    Code: (900_000 + i) * 100 + 1,
+    SportEventID: 900_000 + i,
+    BetTypeName: "Konačan ishod",
+    SortLevel: 1,
+    BetStatus: true,
+    Closed: false,
+    Odds: odds,
+    PlayOutcomes: ["1", "X", "2"],
+    DisplayOutcomes: ["", "", ""],
+  };
+}
+
+let messageId = 0;
+function frame(calls: { M: string; A: unknown[] }[]): string {
+  return JSON.stringify({ C: `b-${++messageId}`, M: calls.map((c) => ({ H: "LiveOffer", ...c })) });
+}
+
+/** Frames and long tasks while `during` runs. Plain text: see search-page.ts. */
+function startWatch(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    window.__bench = { frames: [], tasks: [] };
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.tasks.push(e.duration); }).observe({ type: "longtask" });
+    let last = performance.now();
+    const tick = (t) => { window.__bench.frames.push(t - last); last = t; window.__bench.raf = requestAnimationFrame(tick); };
+    window.__bench.raf = requestAnimationFrame(tick);
+  })()`) as Promise<void>;
+}
+
+function stopWatch(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
+  return page.evaluate(`(() => {
+    cancelAnimationFrame(window.__bench.raf);
+    const out = { frames: window.__bench.frames, tasks: window.__bench.tasks };
+    window.__bench = { frames: [], tasks: [] };
+    return out;
+  })()`) as Promise<{ frames: number[]; tasks: number[] }>;
+}
+
+export async function runLivePageBench(): Promise<void> {
+  await onThrottledPhone("live index", async (page) => {
+    let hub: WebSocketRoute | undefined;
+    await page.routeWebSocket(/signalr/, (ws) => {
+      hub = ws;
+      ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
+      ws.onMessage((m) => {
+        const msg = JSON.parse(String(m)) as { I?: string };
+        if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
+      });
+    });
+    page.on("crash", () => console.log("  (the page crashed)"));
+    await page.goto("/#live");
+    await page.waitForFunction(
+      () => (window as unknown as { jQuery?: { hubConnection?: unknown } }).jQuery?.hubConnection,
+    );
+    while (!hub) await page.waitForTimeout(20);
+    await page.waitForTimeout(500);
+    const list = matches();
+    const odds = list.map(() => [1.9, 3.2, 4.1]);
+    const t0 = await page.evaluate(() => performance.now());
+    hub.send(frame([{ M: "SetLiveSportEvents", A: [list] }]));
+    hub.send(
+      frame([{ M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] }]),
+    );
+    const built = (await page.evaluate(
+      `new Promise((done) => { const check = () => document.querySelectorAll("#index .game li.odd").length > 0 ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(check); check(); })`,
+    )) as number;
+    console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
+    console.log(`  built from the first lists: ${(built - t0).toFixed(0)} ms`);
+    // every row unfolded, so each change has cells to rewrite; the first sport's panel on show
+    await page.evaluate(() => {
+      for (const b of document.querySelectorAll<HTMLElement>("#index .ev-body")) b.hidden = false;
+    });
+    let seq = 0;
+    for (const rate of RATES) {
+      await startWatch(page);
+      const perTick = Math.max(1, Math.round(rate / 100));
+      const start = Date.now();
+      let sent = 0;
+      while (Date.now() - start < STREAM_MS) {
+        const calls: { M: string; A: unknown[] }[] = [];
+        for (let k = 0; k < perTick; k++) {
+          const i = seq++ % MATCHES;
+          const next = odds[i]!.map((o) => Math.round((o + (seq % 7) * 0.01 + 0.01) * 100) / 100);
+          odds[i] = next;
+          calls.push({ M: "onBetEventChanged", A: [indexMarket(i, next)] });
+        }
+        hub.send(frame(calls));
+        sent += calls.length;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const streamEnd = await page.evaluate(() => performance.now());
+      const expected = odds.map((o) => o[0]!.toFixed(2).replace(".", ","));
+      const settled = (await page.evaluate(
+        `new Promise((done) => { const want = ${JSON.stringify(expected)}; const t = performance.now();
+          const check = () => { const cells = document.querySelectorAll('#index .live-panel:not(.favorites) .game li.odd[data-outcome="1"] .val');
+            let missing = 0; cells.forEach((c, i) => { if (c.textContent !== want[i]) missing++; });
+            if (missing === 0 || performance.now() - t > 10000) done({ at: performance.now(), missing }); else requestAnimationFrame(check); };
+          check(); })`,
+      )) as { at: number; missing: number };
+      const { frames, tasks } = await stopWatch(page);
+      console.log(
+        `  ${String(rate).padStart(5)} changes/s (${sent} sent): frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms; longest task ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms, ${tasks.filter((d) => d > 50).length} over 50 ms; caught up ${(settled.at - streamEnd).toFixed(0)} ms after the stream; ${settled.missing} rows not yet showing their last odd 10 s later`,
+      );
+    }
+  });
+}
