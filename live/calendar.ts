@@ -10,7 +10,7 @@ import type { EventModel } from "./pool";
 import type { SportEvent } from "./records";
 import { type CalendarScreen, live, type SportLineScreen } from "./state";
 import t from "./templates.html?tpl";
-import { liveSportIcon } from "./texts";
+import { attrValue, liveSportIcon } from "./texts";
 
 /** Favourites from storage: ids joined by ","; only whole numbers are kept. */
 export function readFavorites(text: string | undefined): string[] {
@@ -235,7 +235,7 @@ export class SportsView implements SportLineScreen {
     const selected = this.el.querySelector<HTMLElement>(".line-item.selected")?.dataset.sportId;
     this.el.innerHTML = t["live-sport-line-template"]!({ items, pages, ios: this.ios });
     const keep = selected
-      ? this.el.querySelector(`.line-item[data-sport-id="${CSS.escape(selected)}"]`)
+      ? this.el.querySelector(`.line-item[data-sport-id="${attrValue(selected)}"]`)
       : null;
     (keep ?? this.el.querySelectorAll(".line-item:not(.favorites)")[0])?.classList.add("selected");
     const old = this.sportlineposition;

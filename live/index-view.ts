@@ -15,6 +15,7 @@ import type { BetEvent } from "./records";
 import { type IndexScreen, live } from "./state";
 import t from "./templates.html?tpl";
 import {
+  attrValue,
   clockChangeTexts,
   liveSportIcon,
   marketCells,
@@ -72,7 +73,7 @@ export function markFor(el: Element, colour: string): void {
 /** Writes a market's new odds into its drawn cells, marking each change red or green. */
 export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
   b.PlayOutcomes.forEach((outcome, i) => {
-    const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${CSS.escape(outcome)}"]`);
+    const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${attrValue(outcome)}"]`);
     if (!cell) return;
     const odd = b.Odds?.[i] ?? 0;
     const before = prev?.Odds ? (prev.Odds[i] ?? 0) : undefined;
@@ -475,7 +476,7 @@ export class IndexView implements IndexScreen {
     if (m.get("Announced") || this.views.some((v) => v.model === m)) return;
     const sid = m.get("SportID");
     const tag = sportTag(sid).toLowerCase();
-    let panel = this.el.querySelector<HTMLElement>(`.live-panel.${CSS.escape(tag)}`);
+    let panel = this.el.querySelector<HTMLElement>(`.live-panel[class~="${attrValue(tag)}"]`);
     if (!panel) {
       const holder = document.createElement("div");
       holder.innerHTML = this.panelMarkup(sid, m.get("SportName"), []);
@@ -505,7 +506,9 @@ export class IndexView implements IndexScreen {
       return;
     }
     if (!s) s = "";
-    const panel = this.el.querySelector<HTMLElement>(`.live-panel[data-sport-id="${CSS.escape(s)}"]`);
+    // no favourites and no live sport: the calendar, not an empty favourites panel
+    if (s === "favorites" && live.data.favorites.length === 0) s = "";
+    const panel = this.el.querySelector<HTMLElement>(`.live-panel[data-sport-id="${attrValue(s)}"]`);
     if (!panel) {
       if (first) this.router.navigate(`#live/${first.sportid}`, { trigger: true, replace: true });
       else {
@@ -519,7 +522,7 @@ export class IndexView implements IndexScreen {
     panel.hidden = false;
     panel.classList.remove("disabled");
     this.el
-      .querySelector(`#live-sport-line .line-item[data-sport-id="${CSS.escape(s)}"]`)
+      .querySelector(`#live-sport-line .line-item[data-sport-id="${attrValue(s)}"]`)
       ?.classList.add("selected");
     this.router.navigate(`#live/${s}`, { replace: true });
   }

@@ -10,16 +10,17 @@ import { AddItem, RemoveItem } from "../slip/engine";
 import { mirrorPreferences, setPreferences } from "../slip/settings-model";
 import { _completeList } from "../slip/state";
 import { live } from "./state";
+import { attrValue } from "./texts";
 
 /** Every odds container of the match, in the index, its favourite twin and the single-match view. */
 function rowsOf(base: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(`ul.coef[data-base-code="${CSS.escape(base)}"]`)].filter(
+  return [...document.querySelectorAll<HTMLElement>(`ul.coef[data-base-code="${attrValue(base)}"]`)].filter(
     (r) => !!r.closest("#index, #content"),
   );
 }
 
 function lights(base: string, on: boolean): void {
-  for (const g of document.querySelectorAll(`#index .game[data-sporteventid="${CSS.escape(base)}"]`))
+  for (const g of document.querySelectorAll(`#index .game[data-sporteventid="${attrValue(base)}"]`))
     g.querySelector(".on-slip")?.classList.toggle("on", on);
 }
 
@@ -32,7 +33,7 @@ export function markEvent(target: HTMLElement, remove = false): void {
   const rows = rowsOf(base);
   if (remove || target.classList.contains("marked")) {
     for (const r of rows)
-      for (const c of r.querySelectorAll(`li.odd[data-code="${CSS.escape(code)}"]`))
+      for (const c of r.querySelectorAll(`li.odd[data-code="${attrValue(code)}"]`))
         c.classList.remove("marked");
     lights(base, false);
     RemoveItem(`&FormattedCode=${code}`);

@@ -82,6 +82,11 @@ function escapeAttr(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A value for a double-quoted attribute selector. */
+export function attrValue(v: string): string {
+  return v.replace(/["\\]/g, "\\$&");
+}
+
 /** "0|0|'Home-Away'|live": the row data of a live market. */
 export function rowParams(home: string, away: string): string {
   return `0|0|'${home}-${away}'|live`;

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Timers } from "./connection";
+import { CLOSED_REMOVAL_MS, IndexView } from "./index-view";
+import { EventCollection } from "./pool";
+import { live } from "./state";
+import { market, match } from "./test-fixtures";
+
+class Clock implements Timers {
+  t = 0;
+  q: { at: number; fn: () => void }[] = [];
+  setTimeout(fn: () => void, ms: number) {
+    this.q.push({ at: this.t + ms, fn });
+    return this.q.length;
+  }
+  clearTimeout() {}
+  now() {
+    return this.t;
+  }
+  random() {
+    return 0.5;
+  }
+  run(ms: number) {
+    this.t += ms;
+    const due = this.q.filter((x) => x.at <= this.t);
+    this.q = this.q.filter((x) => x.at > this.t);
+    for (const d of due) d.fn();
+  }
+}
+
+function build(matches = [match(1), match(2, { SportID: 4 })], hash = "#live") {
+  document.body.innerHTML = '<section id="index"></section>';
+  const navigations: [string, { trigger?: boolean; replace?: boolean } | undefined][] = [];
+  const router = {
+    navigate: (f: string, o?: { trigger?: boolean; replace?: boolean }) => {
+      navigations.push([f, o]);
+    },
+    setHashPart: () => {},
+    getHashPart: (i: number) => hash.split("/")[i],
+  };
+  const pool = new EventCollection(matches);
+  for (const m of pool.models()) m.set({ BaseType: market(m.id, m.id * 10 + 1) });
+  const index = new IndexView(document.getElementById("index")!, pool, router);
+  index.render();
+  navigations.length = 0;
+  return { index, pool, navigations };
+}
+
+let clock: Clock;
+beforeEach(() => {
+  clock = new Clock();
+  live.timers = clock;
+  live.data.favorites.splice(0);
+  live.LiveSports.splice(0);
+  live.MainSingleEvent = undefined;
+});
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("show", () => {
+  it.each([
+    ["no sport: the first live sport", undefined, [], [["#live/1", { trigger: true, replace: true }]]],
+    [
+      "favourites without any: the first live sport",
+      "favorites",
+      [],
+      [["#live/1", { trigger: true, replace: true }]],
+    ],
+    [
+      "a sport without a panel: the first live sport",
+      "99",
+      [],
+      [["#live/1", { trigger: true, replace: true }]],
+    ],
+    [
+      "a sport with a panel: shown, the fragment set without its route",
+      "4",
+      [],
+      [["#live/4", { replace: true }]],
+    ],
+    ["favourites with one", "favorites", ["1"], [["#live/favorites", { replace: true }]]],
+  ])("%s", (_n, sport, favs, navs) => {
+    live.data.favorites.push(...(favs as string[]));
+    const { index, navigations } = build();
+    index.show(sport);
+    expect(navigations).toEqual(navs);
+    if (sport === "4") {
+      const shown = [...document.querySelectorAll<HTMLElement>(".live-panel")].filter((p) => !p.hidden);
+      expect(shown.map((p) => p.dataset.sportId)).toEqual(["4"]);
+    }
+  });
+
+  it("with no live sport, favourites without any and an unknown sport go to the calendar", () => {
+    const { index, navigations } = build([match(1, { Announced: true })], "#hp");
+    for (const s of ["favorites", "7"]) index.show(s);
+    expect(navigations).toEqual([
+      ["#live/noop", { replace: true }],
+      ["#live/calendar", { trigger: true, replace: true }],
+      ["#live/noop", { replace: true }],
+      ["#live/calendar", { trigger: true, replace: true }],
+    ]);
+  });
+});
+
+describe("rows", () => {
+  it("draw the header texts, count the panels and escape the hub's texts", () => {
+    build([match(1, { Home: "<b>Dom</b>", Result: "6:4 2:1", Time: "" }), match(2)]);
+    const row = document.querySelector('.game[data-sporteventid="1"]')!;
+    expect(row.querySelector(".ev-name")!.textContent).toBe("<b>Dom</b>-Hajduk");
+    expect(row.querySelector("b")).toBeNull();
+    expect(row.querySelector(".ev-state")!.textContent).toBe("6:4");
+    expect(row.querySelector(".ev-score")!.textContent).toBe("/ 2:1");
+    expect(document.querySelector('.live-panel[data-sport-id="1"] .count')!.textContent).toBe("(2)");
+    expect(live.LiveSports.map((s) => s.sportid)).toEqual([1]);
+  });
+
+  it("a closed match goes after 180 s with its panel; one that reopens in time stays", () => {
+    const { pool } = build([match(1), match(2, { SportID: 4 }), match(3, { SportID: 4 })]);
+    pool.get(2)!.set({ Closed: true });
+    pool.get(3)!.set({ Closed: true });
+    expect(document.querySelector('.game[data-sporteventid="2"] .ev-header')!.classList).toContain(
+      "disabled",
+    );
+    clock.run(1000);
+    pool.get(3)!.set({ Closed: false });
+    expect(document.querySelector('.game[data-sporteventid="3"] .ev-header')!.classList).not.toContain(
+      "disabled",
+    );
+    clock.run(CLOSED_REMOVAL_MS);
+    expect(pool.get(2)).toBeUndefined();
+    expect(pool.get(3)).toBeDefined();
+    pool.get(3)!.set({ Closed: true });
+    clock.run(CLOSED_REMOVAL_MS);
+    expect(document.querySelector('.live-panel[data-sport-id="4"]')).toBeNull();
+    expect(live.LiveSports.map((s) => s.sportid)).toEqual([1]);
+  });
+
+  it("a match gone live gets a row, in a new panel placed by sport id", () => {
+    const { pool } = build([match(1), match(5, { SportID: 7 }), match(2, { SportID: 4, Announced: true })]);
+    pool.get(2)!.set({ Announced: false });
+    const panels = [...document.querySelectorAll<HTMLElement>(".live-panel:not(.favorites)")].map(
+      (p) => p.dataset.sportId,
+    );
+    expect(panels).toEqual(["1", "4", "7"]);
+    expect(live.LiveSports.map((s) => s.sportid)).toEqual([1, 7, 4]);
+  });
+});
