@@ -77,6 +77,97 @@ function stopWatch(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
   })()`) as Promise<{ frames: number[]; tasks: number[] }>;
 }
 
+/** Time from now until `selector` matches, in the page (a mutation observer, then one frame). */
+function until(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    `new Promise((done) => { const t0 = performance.now();
+      const hit = () => document.querySelector(${JSON.stringify(selector)});
+      if (hit()) { done(0); return; }
+      const mo = new MutationObserver(() => { if (hit()) { mo.disconnect(); const t1 = performance.now(); done(t1 - t0); } });
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true }); })`,
+  ) as Promise<number>;
+}
+
+function announced(n: number): SportEvent[] {
+  return Array.from({ length: n }, (_, i) => ({
+    ...matches()[0]!,
+    SportEventID: 800_000 + i,
+    SportID: SPORTS[i % SPORTS.length]!,
+    Announced: true,
+    Period: "Nije počelo",
+    Time: "",
+    Result: "",
+    EventTime: `2027-01-${String(2 + (i % 8)).padStart(2, "0")}T${String(8 + (i % 14)).padStart(2, "0")}:${i % 2 ? "30" : "00"}:00`,
+  }));
+}
+
+/** The single-match view with 150 markets, one pushed market change, and a calendar of 1,000. */
+export async function runLiveScreensBench(): Promise<void> {
+  await onThrottledPhone("live match and calendar", async (page) => {
+    let hub: WebSocketRoute | undefined;
+    await page.routeWebSocket(/signalr/, (ws) => {
+      hub = ws;
+      ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
+      ws.onMessage((m) => {
+        const msg = JSON.parse(String(m)) as { I?: string };
+        if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
+      });
+    });
+    await page.goto("/#live");
+    while (!hub) await page.waitForTimeout(20);
+    await page.waitForTimeout(500);
+    const live = matches().slice(0, 20);
+    hub.send(frame([{ M: "SetLiveSportEvents", A: [[...live, ...announced(1000)]] }]));
+    hub.send(
+      frame([
+        { M: "SetLiveBetEventsForIndexRegion", A: [live.map((_, i) => indexMarket(i, [1.9, 3.2, 4.1]))] },
+      ]),
+    );
+    await page.locator("#index .game li.odd").first().waitFor({ state: "attached" });
+    const id = live[0]!.SportEventID;
+    const markets = Array.from({ length: 150 }, (_, k) => ({
+      ...indexMarket(0, [1.5 + (k % 10) / 10, 3.3, 4.4]),
+      Id: 6_000_000 + k,
+      Code: id * 1000 + k,
+      BetTypeName: `Tip ${k}`,
+      SortLevel: k,
+    }));
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, `#live/${live[0]!.SportID}/${id}`);
+    await page.waitForTimeout(300);
+    const rendered = until(page, `#content .single-market[data-code="${id * 1000 + 149}"]`);
+    hub.send(frame([{ M: "SetLiveBetEventsForSportEvent", A: [markets] }]));
+    const full = await rendered;
+    const code = id * 1000 + 75;
+    const changed = until(page, `#content .single-market[data-code="${code}"] .val.green`);
+    hub.send(frame([{ M: "onBetEventChanged", A: [{ ...markets[75]!, Odds: [9.99, 3.3, 4.4] }] }]));
+    const one = await changed;
+    await page.evaluate(() => {
+      document.getElementById("calendar")!.innerHTML = "";
+    });
+    const calStart = until(page, "#calendar .calendar-day .calendar-line");
+    await page.evaluate(() => {
+      location.hash = "#live/calendar";
+    });
+    const cal = await calStart;
+    const day = await page.evaluate(() =>
+      document.querySelectorAll("#calendar .calendar-day")[3]?.getAttribute("data-date"),
+    );
+    const refilter = until(page, `#calendar .calendar-day[data-date="${day}"]:not([hidden])`);
+    await page.evaluate((d) => {
+      location.hash = `#live/calendar/${d}`;
+    }, day);
+    const byDay = await refilter;
+    console.log("\nlive match and calendar (phone, CPU x4)");
+    console.log(`  a match with 150 markets drawn: ${full.toFixed(0)} ms after its list was sent`);
+    console.log(`  one pushed market change on the page: ${one.toFixed(1)} ms after it was sent`);
+    console.log(
+      `  calendar of 1,000 announced matches: ${cal.toFixed(0)} ms; another day by its route: ${byDay.toFixed(0)} ms`,
+    );
+  });
+}
+
 export async function runLivePageBench(): Promise<void> {
   await onThrottledPhone("live index", async (page) => {
     let hub: WebSocketRoute | undefined;

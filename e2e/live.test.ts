@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { allCalls, change, firstMatch, hubLog, openLive } from "./live-helpers";
-import { openSlip } from "./slip-helpers";
+import { ledger, openSlip, signIn } from "./slip-helpers";
 
 test.describe("live index", () => {
   test("#live shows the live matches by sport, the first sport's panel open", async ({ page, sim }) => {
@@ -162,5 +162,24 @@ test.describe("live index", () => {
     await expect(page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"] .val`)).toHaveText(
       "5,50",
     );
+  });
+});
+
+test.describe("live pick paid in", () => {
+  test("a live pick is evaluated and paid in like a pre-match one", async ({ page, sim }) => {
+    await openLive(page, sim);
+    await signIn(page);
+    await page.goto("/#live");
+    const { code } = await firstMatch(page);
+    await page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`).click();
+    await openSlip(page);
+    await page.locator("#payin-btn").click();
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await page.locator("#confirm-btn").click();
+    await expect(page.locator("#screen-msg .txt")).toContainText("uspješno uplaćen");
+    expect((await ledger(page, sim)).charges).toEqual([
+      // a signed-in player's default pay-in is the middle quick amount, 10 kn
+      { SlipId: expect.any(String), playerId: "ana.horvat", amount: 1000 },
+    ]);
   });
 });
