@@ -81,33 +81,6 @@ for (const page of pages(dist)) {
   }
 }
 
-/** The betting page's JavaScript with every chunk it loads later (live, loto), gzipped. */
-function withLazyChunks(page: string): { files: number; raw: number; gz: number } {
-  const html = readFileSync(page, "utf8");
-  const seen = new Set<string>();
-  const queue = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => resolve(page, "..", m[1]!));
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const body = readFileSync(file, "utf8");
-    for (const m of body.matchAll(/["'`](\.\/[\w.-]+\.js)["'`]/g)) queue.push(resolve(file, "..", m[1]!));
-  }
-  let raw = 0;
-  let gz = 0;
-  for (const f of seen) {
-    const body = readFileSync(f);
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  return { files: seen.size, raw, gz };
-}
-
-const betting = withLazyChunks(join(dist, "index.html"));
-console.log(
-  `\nbetting page JavaScript with its lazily loaded chunks (${betting.files} files): ${kb(betting.raw)} raw, ${kb(betting.gz)} gzipped (budget 120 kB)`,
-);
-
 runSystemsBench();
 await runOfferPageBench();
 await runSearchPageBench();
