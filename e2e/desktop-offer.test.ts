@@ -240,6 +240,7 @@ test.describe("desktop offer page", () => {
     await page.goto(`${PAGE}?ShowLotoOffer=1`);
     await expect.poll(() => calls.get("GetDataPane.aspx")?.[0]).toBe("SearchBySport=1&Sport=68");
     await expect(page).toHaveURL(/\?ShowLotoOffer=1$/);
+    await expect(pane(page).locator(".booking-box.sport68").first()).toBeVisible();
 
     await page.locator(".win-check .check-text").fill("A1B2-0004");
     await page.locator("#provjeri").click();

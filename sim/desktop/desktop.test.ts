@@ -106,6 +106,16 @@ describe("desktop communicator pages", () => {
     expect(week.OfferDays!.map((d) => d.Date)).toContain("14.12.2026");
   });
 
+  it("answers the loto draws as sport 68, each round with its two bet types", async () => {
+    const { post } = await sim();
+    const loto = (await post("GetDataPane.aspx", "SearchBySport=1&Sport=68")).json() as Pane;
+    const groups = loto.OfferDays!.flatMap((d) => d.Groups);
+    expect(groups.length).toBeGreaterThan(0);
+    expect(groups.every((g) => g.SportId === 68)).toBe(true);
+    const all = (await post("GetOfferItems.aspx", groups[0]!.FWD_Param)).json() as { Items: unknown[] }[];
+    expect(all).toHaveLength(2);
+  });
+
   it("gives a control pane for a day, none for an unknown day, and applies faults per page", async () => {
     const { post, app } = await sim();
     const pane = (await post("GetControlPane.aspx", "SearchBySport=0&Day='1.1.2027'")).json() as {

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type SimContext, service } from "../context";
+import { lotoGames } from "../loto/games";
 import { simOffer } from "../offer";
 import type { SimOffer } from "../offer/generator";
 import { FRONT_PAGE_DOCUMENTS, winCheck } from "./documents";
 import { drawsText, gamesText, resultsText, roundsCount, statistics } from "./loto";
+import { LOTO_SPORT, lotoOfferDays } from "./loto-offer";
 import {
   desktopControl,
   desktopItems,
@@ -62,11 +64,20 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
         handler(readQuery(formText(req))),
       );
     page("GetOfferDays.aspx", () => offerDayRows(simOffer(ctx)));
-    page("GetOfferSports.aspx", () => offerSportRows(simOffer(ctx)));
+    page("GetOfferSports.aspx", () => [
+      ...offerSportRows(simOffer(ctx)),
+      {
+        DayName: "LOTO",
+        NumberOfEvents: lotoGames(ctx.today, ctx.rng("loto")).length,
+        FWD_Param: `SearchBySport=1&Sport=${LOTO_SPORT}`,
+        PDF_Param: `Sport=${LOTO_SPORT}&basic=false`,
+      },
+    ]);
     page("GetResultWeeks.aspx", () => resultWeekRows(ctx.today, results));
     page("GetControlPane.aspx", (q) => desktopControl(simOffer(ctx), q, results));
-    page("GetDataPane.aspx", (q) => desktopPane(simOffer(ctx), q, results));
-    page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results));
+    const lotoDays = () => lotoOfferDays(lotoGames(ctx.today, ctx.rng("loto")), simOffer(ctx));
+    page("GetDataPane.aspx", (q) => desktopPane(simOffer(ctx), q, results, lotoDays));
+    page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results, lotoDays));
 
     const html = (url: string, name: string, answer: (req: FastifyRequest) => string) => {
       ctx.honour(name, ["delayMs", "status", "times"]);

@@ -13,6 +13,7 @@ import { Rng } from "../data/rng";
 import { SIM_SPORTS } from "../offer/catalogue";
 import type { SimDay, SimGroup, SimOffer, SimSubGroup } from "../offer/generator";
 import { dayNumber, textSearch } from "../offer/search";
+import { LOTO_SPORT } from "./loto-offer";
 
 /** One row of the day, sport and results-week lists. */
 export interface DesktopRow {
@@ -183,6 +184,7 @@ export function desktopPane(
   offer: SimOffer,
   q: Query,
   results: (back: number) => SimOffer,
+  loto?: () => SimDay[],
 ): DesktopOfferData {
   const text = q.get("SearchString");
   if (q.get("Results") === "1") {
@@ -197,6 +199,16 @@ export function desktopPane(
   }
   if (text !== undefined) return textPane(offer, q);
   const sub = q.get("SubGroup");
+  if (q.get("SearchBySport") === "1" && q.get("Sport") === String(LOTO_SPORT) && loto) {
+    const days = loto();
+    const day = q.get("Day");
+    return pane(
+      offer,
+      days
+        .filter((d) => day === undefined || dayOf(d) === day)
+        .map((d) => ({ ...d, Groups: pick(d.Groups, sub) })),
+    );
+  }
   if (q.get("SearchBySport") === "1") {
     const sport = q.get("Sport") ?? "-1";
     return pane(
@@ -251,11 +263,17 @@ function resultsSearch(offer: SimOffer, q: Query, results: (back: number) => Sim
 }
 
 /** `GetOfferItems.aspx`: a competition's bet types (SubGroup -1) or one of them, all loaded. */
-export function desktopItems(offer: SimOffer, q: Query, results: (back: number) => SimOffer): SimSubGroup[] {
+export function desktopItems(
+  offer: SimOffer,
+  q: Query,
+  results: (back: number) => SimOffer,
+  loto?: () => SimDay[],
+): SimSubGroup[] {
   const day = q.get("Day");
   const group = q.get("Group");
   const sub = q.get("SubGroup") ?? "-1";
   const sources = [offer, ...Array.from({ length: RESULT_WEEKS }, (_, i) => results(i + 1))];
+  if (loto) sources.push({ ...offer, days: loto() });
   for (const source of sources) {
     const d = source.days.find((x) => dayOf(x) === day);
     const g = d?.Groups.find((x) => String(x.Id) === group);
