@@ -62,6 +62,20 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator("#my-slips .slip-row").first()).toBeVisible();
     },
   },
+  {
+    name: "the loto tab",
+    open: async (page) => {
+      await page.goto("/#loto");
+      await expect(page.locator("#loto .lotomob.day").first()).toBeVisible();
+    },
+  },
+  {
+    name: "a loto game",
+    open: async (page) => {
+      await page.goto("/#lotogame/113");
+      await expect(page.locator("#container_numpad .number").first()).toBeVisible();
+    },
+  },
 ];
 
 test.describe("accessibility audit", () => {
