@@ -24,10 +24,10 @@ test.describe("results on the phone host", () => {
       "Fenzo",
     ]);
     await page.getByText("Sportsko klađenje").click();
-    await expect(page).toHaveURL(/companion\/index\.html|\/index\.html/);
+    await page.waitForURL(/companion\/index\.html|\/index\.html/);
     await openScreen(page, { screenId: "games" });
     await page.getByText("Astrilo").click();
-    await expect(page).toHaveURL(/game-rounds\.html/);
+    await page.waitForURL(/game-rounds\.html/);
     await expect(page.locator(".round-row")).toHaveCount(10);
     await expect(page.locator(".jackpot-caption")).toHaveText(/^(Jamčeni|Očekivani) ASTRILO iznosi$/);
     const shows = (await hostCalls(page, "NativeScreen", "show")).map((c) => JSON.parse(c.args[0] as string));
@@ -51,7 +51,7 @@ test.describe("results on the phone host", () => {
     const rows = page.locator(".round-row b");
     const newest = Number((await rows.first().textContent())!.split(".")[0]);
     await page.locator(".round-row").nth(1).click();
-    await expect(page).toHaveURL(/round-details\.html/);
+    await page.waitForURL(/round-details\.html/);
     const [record] = (await hostCalls(page, "NativeScreen", "show")).map((c) =>
       JSON.parse(c.args[0] as string),
     );
@@ -102,7 +102,7 @@ test.describe("results on the phone host", () => {
     void sim;
     await installHost(page);
     await openScreen(page, { screenId: "game-rounds", gameId: 10, goToDetails: true });
-    await expect(page).toHaveURL(/round-details\.html/);
+    await page.waitForURL(/round-details\.html/);
     await expect(page.locator("span.inactive")).toHaveText("Prev");
     await expect(page.locator(".jackpot-line").first()).toHaveText(
       /^(Jamčeni|Očekivani) JACKPOT za "Zenvar" iznosi/,
@@ -206,6 +206,40 @@ test.describe("in a desktop browser", () => {
       `/companion/ticket-status.html#${encodeURIComponent(JSON.stringify({ code: "90070000000000000001" }))}`,
     );
     await expect.poll(() => alerts).toStrictEqual(["Molimo provjerite vašu Internet vezu"]);
+  });
+
+  test("the ticket status reloads on a pull, and after a failed reload a new pull tries again", async ({
+    page,
+    sim,
+  }) => {
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
+    let asked = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("GetStatus")) asked++;
+    });
+    await page.goto(
+      `/companion/ticket-status.html#${encodeURIComponent(JSON.stringify({ code: "QVPROMJENA1" }))}`,
+    );
+    await expect(page.locator(".status-message")).toHaveText("Rezultati još nisu dostupni.");
+    await expect(page.locator("#wrapper")).toHaveClass(/ready/);
+    const pull = () =>
+      page.locator("#wrapper").evaluate((w) => {
+        w.scrollTop = 0;
+        w.dispatchEvent(new Event("scroll"));
+        w.dispatchEvent(new Event("touchend"));
+      });
+    await sim.fault("GetStatus", { status: 500, times: 1 });
+    await pull();
+    await expect.poll(() => alerts).toStrictEqual(["Došlo je do pogreške u komunikaciji sa serverom"]);
+    await expect(page.locator(".pull-label")).toHaveText("Povuci za osvježavanje rezultata");
+    await expect(page.locator(".status-message")).toHaveText("Rezultati još nisu dostupni.");
+    await pull();
+    await expect(page.locator(".status-message")).toHaveText(/^Čestitamo!/);
+    expect(asked).toBe(3);
   });
 
   test("the developer pages are there in a development build", async ({ page, sim }) => {

@@ -97,7 +97,7 @@ test.describe("notification settings on the phone host", () => {
     void sim;
     await installHost(page);
     await openScreen(page, { screenId: "settings", code: "90030000000000000000", title: "Obavijesti" });
-    await expect(page).toHaveURL(/ticket-status\.html/);
+    await page.waitForURL(/ticket-status\.html/);
     await expect(page.locator(".status-message")).toHaveText("Rezultati još nisu dostupni.");
     expect(await hostSubscriptions(page)).toStrictEqual([]);
   });
@@ -108,21 +108,28 @@ test.describe("in a desktop browser", () => {
 
   test("from the ticket menu to a followed ticket in the settings", async ({ page, sim }) => {
     void sim;
-    page.on("dialog", (d) => void d.accept());
+    const alerts: string[] = [];
+    page.on("dialog", (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
     await page.goto("/companion/ticket.html");
     await page.getByText("Upis SMS koda").click();
+    await page.waitForURL(/ticket-sms\.html/);
     await page.locator("#sms-code").fill("F703K1");
     await page.getByRole("button", { name: "Provjeri dobitak" }).click();
+    await page.waitForURL(/ticket-status\.html/);
     await expect(page.locator(".status-message")).toHaveText("Rezultati još nisu dostupni.");
     await page.getByRole("button", { name: "Obavijesti me o dobitku" }).click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("corvela-subscriptions")))
       .toMatch(/"channel":"ticket-dev-70_\d{4}_\d{3}_0_\d{8}"/);
+    await expect.poll(() => alerts).toStrictEqual(["Pretplata na listić je evidentirana!"]);
     await page.goto("/companion/settings.html");
     await expect(page.locator("#ticket-list > li")).toHaveText([/Fenzo, \d+\. kolo/]);
     await page.locator("label[for=game-results-switch]").click();
     await page.getByText("Igre").first().click();
-    await expect(page).toHaveURL(/game-subscriptions\.html/);
+    await page.waitForURL(/game-subscriptions\.html/);
     await expect(page.locator("label[for=all-games]")).toHaveClass(/field-checkbox-label-checked/);
     await page.locator("label[for=game-90]").click();
     await page.goBack();

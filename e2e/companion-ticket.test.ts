@@ -15,7 +15,7 @@ test("the SMS entry checks the code and hands it on unchanged to the ticket stat
   });
   await page.goto("/companion/ticket.html");
   await page.getByText("Upis SMS koda").click();
-  await expect(page).toHaveURL(/ticket-sms\.html/);
+  await page.waitForURL(/ticket-sms\.html/);
   expect(screenRecord(page.url())).toStrictEqual({
     screenId: "ticket-sms",
     title: "Upis SMS koda",
@@ -44,7 +44,7 @@ test("the SMS entry checks the code and hands it on unchanged to the ticket stat
   await field.fill("6s06qv001");
   await expect(field).toHaveCSS("text-transform", "uppercase");
   await page.getByRole("button", { name: "Provjeri dobitak" }).click();
-  await expect(page).toHaveURL(/ticket-status\.html/);
+  await page.waitForURL(/ticket-status\.html/);
   expect(screenRecord(page.url())).toStrictEqual({
     screenId: "ticket-status",
     code: "6s06qv001",
@@ -58,9 +58,9 @@ test("from the menu opened to follow a ticket, the scanner stand-in delivers the
   const record = { screenId: "ticket", title: "Dodaj novi listić", nextScreenId: "settings" };
   await page.goto(`/companion/ticket.html#${encodeURIComponent(JSON.stringify(record))}`);
   await page.getByText("Skeniranje barkoda").click();
-  await expect(page).toHaveURL(/ticket-barcode\.html/);
+  await page.waitForURL(/ticket-barcode\.html/);
   await page.getByLabel("Barkod").fill("QV 90&06/1");
   await page.getByRole("button", { name: "Skeniraj" }).click();
-  await expect(page).toHaveURL(/settings\.html/);
+  await page.waitForURL(/settings\.html/);
   expect(screenRecord(page.url())).toStrictEqual({ screenId: "settings", code: "QV 90&06/1" });
 });
