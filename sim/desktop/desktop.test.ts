@@ -114,6 +114,10 @@ describe("desktop communicator pages", () => {
     expect(groups.every((g) => g.SportId === 68)).toBe(true);
     const all = (await post("GetOfferItems.aspx", groups[0]!.FWD_Param)).json() as { Items: unknown[] }[];
     expect(all).toHaveLength(2);
+    const menu = (await post("GetControlPane.aspx", "SearchBySport=1&Sport=68")).json() as {
+      ControlItems: { Label: string }[];
+    };
+    expect(menu.ControlItems.map((i) => i.Label)).toEqual(["DAN", "NATJECANJE", "VRSTA KLAĐENJA"]);
   });
 
   it("gives a control pane for a day, none for an unknown day, and applies faults per page", async () => {

@@ -59,6 +59,7 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
       (_req, text, done) => done(null, text),
     );
     const results = resultsOf(ctx);
+    const lotoDays = () => lotoOfferDays(lotoGames(ctx.today, ctx.rng("loto")), simOffer(ctx));
     const page = (name: string, handler: (q: Map<string, string>) => unknown) =>
       service(scope, ctx, "POST", `${COMMUNICATOR_BASE}${name}`, name, (req) =>
         handler(readQuery(formText(req))),
@@ -74,8 +75,7 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
       },
     ]);
     page("GetResultWeeks.aspx", () => resultWeekRows(ctx.today, results));
-    page("GetControlPane.aspx", (q) => desktopControl(simOffer(ctx), q, results));
-    const lotoDays = () => lotoOfferDays(lotoGames(ctx.today, ctx.rng("loto")), simOffer(ctx));
+    page("GetControlPane.aspx", (q) => desktopControl(simOffer(ctx), q, results, lotoDays));
     page("GetDataPane.aspx", (q) => desktopPane(simOffer(ctx), q, results, lotoDays));
     page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results, lotoDays));
 

@@ -291,11 +291,14 @@ function item(Label: string, FwdParam: string, SubItems: DesktopControlItem[] = 
 
 /** `GetControlPane.aspx`: the navigation path of a query: sport, day or week, competition, bet type. */
 export function desktopControl(
-  offer: SimOffer,
+  sportsOffer: SimOffer,
   q: Query,
   results: (back: number) => SimOffer,
+  loto?: () => SimDay[],
 ): DesktopControlPane | null {
   const sport = q.get("Sport");
+  // the loto draws are a sport of their own, kept beside the seeded sports offer
+  const offer = sport === String(LOTO_SPORT) && loto ? { ...sportsOffer, days: loto() } : sportsOffer;
   const day = q.get("Day");
   const bySport = q.get("SearchBySport") === "1";
   if (q.has("SearchString")) return { Label: "PRETRAGA", ControlItems: [item("Rezultati pretrage", "")] };
