@@ -141,12 +141,13 @@ test.describe("live index", () => {
     const pre = "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Konačan ishod|1182|1";
     await page.evaluate((s) => localStorage.setItem("slip", s), `${live}#${pre}`);
     await page.reload();
+    // the picks' matches by their base codes as texts, in slip order (the first match view's own
+    // subscription, by number, may come before or after them)
     await expect
       .poll(async () =>
         (await allCalls(request, sim))
-          .filter((c) => c.name === "SubscribeToMatch")
-          .map((c) => c.args)
-          .slice(0, 2),
+          .filter((c) => c.name === "SubscribeToMatch" && typeof c.args[0] === "string")
+          .map((c) => c.args),
       )
       .toEqual([["300001"], ["1182"]]);
   });

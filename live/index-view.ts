@@ -95,16 +95,47 @@ export class IndexEventView {
   private offs: (() => void)[] = [];
   private closing = false;
 
-  constructor(
-    readonly model: EventModel,
-    readonly index: IndexView,
-    readonly favorite = false,
-  ) {
+  /** A match with markets but no index market takes its first open market, without a signal. */
+  static ensureBase(model: EventModel): void {
     const types = model.get("BetTypes");
     if (types && types.length > 0 && !model.get("BaseType")) {
       const first = types.find((b) => !b.Closed);
       if (first) model.setQuiet({ BaseType: first });
     }
+  }
+
+  /** The row's inner markup. */
+  static markup(model: EventModel, favorite: boolean, open: boolean): string {
+    const m = model.attributes;
+    const base = m.BaseType;
+    const star = favorite || live.data.favorites.includes(String(m.SportEventID));
+    const name = `${m.Home}-${m.Away}`;
+    const texts = rowTexts(m);
+    return t["index-event-template"]!({
+      HasTypes: !!base,
+      Open: open,
+      Star: star,
+      anno: favorite && m.Announced,
+      headerDisabled: m.Closed,
+      icon: favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
+      name,
+      long: name.length >= 30,
+      onSlip: onSlip(m.SportEventID),
+      state: texts.state,
+      score: texts.score,
+      start: FormatShortStringDate(m.EventTime),
+      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
+    });
+  }
+
+  /** `drawn`: the index build already drew the row's markup into its element. */
+  constructor(
+    readonly model: EventModel,
+    readonly index: IndexView,
+    readonly favorite = false,
+    drawn = false,
+  ) {
+    IndexEventView.ensureBase(model);
     if (favorite) {
       this.el = document.createElement("div");
       this.el.className = model.get("Announced") ? "game anno" : "game";
@@ -119,7 +150,8 @@ export class IndexEventView {
       model.onChange((c) => this.update(c)),
       model.onRemove(() => this.del()),
     );
-    this.render();
+    if (drawn) this.afterRender();
+    else this.render();
   }
 
   get isTwin(): boolean {
@@ -127,26 +159,12 @@ export class IndexEventView {
   }
 
   render(): void {
+    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.afterRender();
+  }
+
+  private afterRender(): void {
     const m = this.model.attributes;
-    const base = m.BaseType;
-    const star = this.favorite || live.data.favorites.includes(String(m.SportEventID));
-    const name = `${m.Home}-${m.Away}`;
-    const texts = rowTexts(m);
-    this.el.innerHTML = t["index-event-template"]!({
-      HasTypes: !!base,
-      Open: this.open,
-      Star: star,
-      anno: this.favorite && m.Announced,
-      headerDisabled: m.Closed,
-      icon: this.favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
-      name,
-      long: name.length >= 30,
-      onSlip: onSlip(m.SportEventID),
-      state: texts.state,
-      score: texts.score,
-      start: FormatShortStringDate(m.EventTime),
-      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
-    });
     this.el.classList.toggle("open", this.open);
     if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
       this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
@@ -341,7 +359,9 @@ export class IndexView implements IndexScreen {
     const sports = live.LiveSports;
     sports.splice(0, sports.length);
     const panels: string[] = [];
-    let cur: { sportId: number; rows: { id: number; closed: boolean }[]; name: string } | undefined;
+    let cur:
+      | { sportId: number; rows: { id: number; closed: boolean; inner: string }[]; name: string }
+      | undefined;
     const flush = () => {
       if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
     };
@@ -357,14 +377,17 @@ export class IndexView implements IndexScreen {
           sporttag: sportTag(sid).toLowerCase(),
         });
       }
-      cur.rows.push({ id: m.id, closed: !!m.get("Closed") });
+      // every row drawn in one pass with its panel, not one element at a time
+      IndexEventView.ensureBase(m);
+      cur.rows.push({ id: m.id, closed: !!m.get("Closed"), inner: IndexEventView.markup(m, false, false) });
     }
     flush();
     this.el.innerHTML = t["index-template"]!({ panels });
     this.building = new Map();
     for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
       this.building.set(Number(row.dataset.sporteventid), row);
-    for (const m of this.pool.models()) if (!m.get("Announced")) this.views.push(new IndexEventView(m, this));
+    for (const m of this.pool.models())
+      if (!m.get("Announced")) this.views.push(new IndexEventView(m, this, false, true));
     this.building = undefined;
     for (const m of this.pool.models()) {
       if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
@@ -385,7 +408,11 @@ export class IndexView implements IndexScreen {
     if (first === "#live") this.show();
   }
 
-  private panelMarkup(sportId: number, name: string, rows: { id: number; closed: boolean }[]): string {
+  private panelMarkup(
+    sportId: number,
+    name: string,
+    rows: { id: number; closed: boolean; inner: string }[],
+  ): string {
     return t["index-sport-template"]!({
       sportId,
       tag: sportTag(sportId).toLowerCase(),
