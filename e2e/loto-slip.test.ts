@@ -90,6 +90,10 @@ test.describe("loto slip", () => {
     await expect(page.locator("#submitLoto")).toBeDisabled();
     await typePayin(page, "");
     await expect(page.locator("#submitLoto")).toBeDisabled();
+    // a sign or letters never stay in the field
+    await page.locator("#payin-amount-loto").pressSequentially("-5kn");
+    await expect(page.locator("#payin-amount-loto")).toHaveValue("5");
+    await expect(slip(page).locator(".stake")).toHaveText("4,75 kn");
     await typePayin(page, "4");
     await expect(page.locator("#submitLoto")).toBeEnabled();
     await expect(slip(page).locator(".stake")).toHaveText("3,80 kn");

@@ -443,7 +443,12 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     this.$(".subs-count").text(roundsText(n));
   }
 
+  /** On input, not on key codes (phone keyboards send 229): only digits and a decimal mark stay. */
   payInTyped(): void {
+    const field = this.$("#payin-amount-loto");
+    const text = String(field.val() ?? "");
+    const kept = text.replace(/[^\d.,]/g, "");
+    if (kept !== text) field.val(kept);
     this.updateValues();
   }
 
