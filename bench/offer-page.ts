@@ -57,9 +57,12 @@ export async function runOfferPageBench(): Promise<void> {
 
     // the whole offer after a day's: each "Sve" asks for and draws the whole offer again
     const list: number[] = [];
+    const whole: number[] = [];
     for (let i = 0; i < LIST_RUNS; i++) {
       await routeUntil(page, today, "#offer-events .hdr.sport.top");
       list.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events .hdr.day"));
+      await routeUntil(page, today, "#offer-events .hdr.sport.top");
+      whole.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events.filled .hdr.day"));
     }
     const days = await page.locator("#offer-events .hdr.day").count();
     const entries = await page.locator("#offer-events .group-entry").count();
@@ -80,7 +83,8 @@ export async function runOfferPageBench(): Promise<void> {
       `\noffer page (Pixel 7 viewport, CPU ×4; "Sve": ${days} days, ${entries} competitions)`.padEnd(44),
     );
     console.log("".padEnd(44), "p50".padStart(11), "p95".padStart(11), "runs".padStart(6));
-    row("all-days list: route → list drawn", list);
+    row("all-days list: route → on screen drawn", list);
+    row("all-days list: route → every day drawn", whole);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);
   });

@@ -9,6 +9,7 @@ import { onThrottledPhone, percentile } from "./phone";
  */
 
 const RUNS = 8;
+const TAP_RUNS = 12;
 /** Texts that find a few hundred and over a thousand events in the seeded offer. */
 const TEXTS = ["ova", "ija"];
 
@@ -53,6 +54,37 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
   })`) as Promise<Run>;
 }
 
+/**
+ * Taps odds spread over the drawn results in turn, each put on and taken off again: the time
+ * until the marks are set and to the next painted frame. Cells are scrolled into view first, as
+ * a player's finger would find them.
+ */
+function tapResults(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
+  return page.evaluate(`(async () => {
+    const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
+    const sync = [];
+    const painted = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    for (let i = 0; i < ${runs}; i++) {
+      const cell = cells[Math.floor((i * cells.length) / ${runs})];
+      cell.scrollIntoView({ block: "center" });
+      await frame();
+      await new Promise((r) => setTimeout(r, 400));
+      for (const _ of [0, 1]) {
+        const want = !cell.classList.contains("marked");
+        const t0 = performance.now();
+        cell.click();
+        const t1 = performance.now();
+        if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
+        await frame();
+        sync.push(t1 - t0);
+        painted.push(performance.now() - t0);
+      }
+    }
+    return { sync, painted };
+  })()`) as Promise<{ sync: number[]; painted: number[] }>;
+}
+
 export async function runSearchPageBench(): Promise<void> {
   await onThrottledPhone("search page", async (page) => {
     await page.goto("/#hp");
@@ -88,5 +120,27 @@ export async function runSearchPageBench(): Promise<void> {
         String(runs.length).padStart(5),
       );
     }
+
+    // odd taps on the longest result list: the cost of a tap must not grow with the page
+    const last = TEXTS[TEXTS.length - 1]!;
+    const drawn = await searchRun(page, year(last, 9));
+    const nodes = (await page.evaluate(`document.querySelectorAll("#search *").length`)) as number;
+    const taps = await tapResults(page, TAP_RUNS);
+    console.log(
+      `odd tap in "${last}" (${drawn.rows} rows, ${nodes} nodes)`.padEnd(44),
+      "p50".padStart(9),
+      "p95".padStart(9),
+      "runs".padStart(5),
+    );
+    for (const [name, values] of [
+      ["  tap → marks set", taps.sync],
+      ["  tap → next frame", taps.painted],
+    ] as const)
+      console.log(
+        name.padEnd(44),
+        `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
+        `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
+        String(values.length).padStart(5),
+      );
   });
 }

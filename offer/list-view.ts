@@ -95,6 +95,9 @@ export class OfferDataView extends Backbone.View {
   private detailsSeq = 0;
   /** The first fold of the route's sport: where the list comes back to. */
   private sportAnchor: HTMLElement | undefined;
+  /** Days of the all-days layout whose folds are not drawn yet, by date. */
+  private unfilled = new Map<string, OfferDay>();
+  private fillTimer: ReturnType<typeof setTimeout> | undefined;
   /** Sport headers and competition entries of the list on show. */
   private sportHeaders = new Map<string, HTMLElement[]>();
   private tapping = false;
@@ -134,19 +137,24 @@ export class OfferDataView extends Backbone.View {
   /** The one-day layout, or the all-days layout for more than one day. */
   override render(data?: OfferData): this {
     const days = data?.OfferDays ?? [];
+    this.unfilled.clear();
+    clearTimeout(this.fillTimer);
+    // plain innerHTML: jQuery's html() would first walk every node of the old list
     if (days.length > 1) {
-      this.$el.html(
-        T<{ days: { name: string; date: string; sports: SportBlock[] }[] }>("all-offer-data-template")({
-          days: days.map((d) => ({ name: d.Name, date: d.Date, sports: sportBlocks(d.Groups) })),
-        }),
-      );
+      // what is on screen first: the day headers; each day's folded sports follow in later
+      // tasks, or at once when a tap or a route needs them
+      this.el.innerHTML = T<{ days: { name: string; date: string }[] }>("all-offer-data-template")({
+        days: days.map((d) => ({ name: d.Name, date: d.Date })),
+      });
+      for (const d of days) this.unfilled.set(d.Date, d);
+      this.el.classList.remove("filled");
+      this.fillTimer = setTimeout(() => this.fillLater(), 0);
     } else {
-      this.$el.html(
-        T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
-          empty: days.length === 0,
-          sports: sportBlocks(days.flatMap((d) => d.Groups)),
-        }),
-      );
+      this.el.innerHTML = T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
+        empty: days.length === 0,
+        sports: sportBlocks(days.flatMap((d) => d.Groups)),
+      });
+      this.el.classList.add("filled");
     }
     this.indexList();
     this.marks.index("offer", this.el, []);
@@ -154,8 +162,41 @@ export class OfferDataView extends Backbone.View {
     return this;
   }
 
+  /** Draws the sports of one day of the all-days layout into its fold, once. */
+  private fillDay(date: string): void {
+    const day = this.unfilled.get(date);
+    if (!day) return;
+    this.unfilled.delete(date);
+    const fold = Array.from(this.el.querySelectorAll<HTMLElement>(".day-fold")).find(
+      (f) => f.dataset.date === date,
+    );
+    if (!fold) return;
+    fold.innerHTML = T<{ date: string; sports: SportBlock[] }>("all-offer-day-template")({
+      date: day.Date,
+      sports: sportBlocks(day.Groups),
+    });
+    this.indexHeaders(fold);
+    if (this.unfilled.size === 0) this.el.classList.add("filled");
+  }
+
+  /** Every day drawn at once, for a route that opens sports or a competition in them. */
+  private fillAll(): void {
+    clearTimeout(this.fillTimer);
+    for (const date of [...this.unfilled.keys()]) this.fillDay(date);
+  }
+
+  /** One day per task, until every day is drawn. */
+  private fillLater(): void {
+    const next = this.unfilled.keys().next();
+    if (next.done) return;
+    this.fillDay(next.value);
+    if (this.unfilled.size > 0) this.fillTimer = setTimeout(() => this.fillLater(), 0);
+  }
+
   /** The expanded layout of a special offer, with each competition's first loaded bet type. */
   renderResults(data: OfferData): this {
+    this.unfilled.clear();
+    clearTimeout(this.fillTimer);
     const infos: RowInfo[] = [];
     const days = data.OfferDays?.map((d) => ({
       name: d.Name,
@@ -187,11 +228,18 @@ export class OfferDataView extends Backbone.View {
   private indexList(): void {
     this.sportHeaders.clear();
     this.sportAnchor = undefined;
-    for (const h of this.el.querySelectorAll<HTMLElement>(".hdr.sport")) {
+    this.indexHeaders(this.el);
+  }
+
+  private indexHeaders(root: ParentNode): void {
+    for (const h of root.querySelectorAll<HTMLElement>(".hdr.sport")) {
       const key = h.dataset.sport ?? "";
       const list = this.sportHeaders.get(key);
-      if (list) list.push(h);
-      else this.sportHeaders.set(key, [h]);
+      if (list) {
+        list.push(h);
+        // days drawn out of order (a tapped day first) still list their headers in page order
+        list.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+      } else this.sportHeaders.set(key, [h]);
     }
   }
 
@@ -325,6 +373,7 @@ export class OfferDataView extends Backbone.View {
   }
 
   handlePanels(q: string, s: string | null, g: string | null, d: string | null): void {
+    if (s || g) this.fillAll();
     this.markDay(q);
     if (s) this.setSport(s);
     let found = g !== null && g === this.groupid && this.group !== undefined;
@@ -461,6 +510,10 @@ export class OfferDataView extends Backbone.View {
   // --- taps -------------------------------------------------------------------------------
 
   toggleFold(e: JQuery.TriggeredEvent): void {
+    const date = (e.currentTarget as HTMLElement).classList.contains("day")
+      ? (e.currentTarget as HTMLElement).dataset.date
+      : undefined;
+    if (date) this.fillDay(date);
     const h = $(e.currentTarget);
     h.addClass("active").toggleClass("selected");
     h.next(".fold").slideToggle(() => h.removeClass("active"));

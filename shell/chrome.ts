@@ -170,12 +170,16 @@ function deviceOrientation(): number {
 
 // --- binding -----------------------------------------------------------------------------
 
+/** The header's pop-ups (class `popup1`) that a tap on the main area closes. */
+const POPUPS = ["user-links", "search-form"] as const;
+
 /** Binds the page chrome once, before the screens are created. */
 export function bindChrome(): void {
   bindTouchLayer();
 
+  // by id: a class query here would walk the whole page on every tap of a long list
   $("#main").on("click", () => {
-    $(".popup1").hide();
+    for (const id of POPUPS) $(`#${id}`).hide();
     $("#user-link").removeClass("open");
   });
 

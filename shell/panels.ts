@@ -33,6 +33,17 @@ export function isPanelId(id: string): id is PanelId {
   return (PANEL_IDS as readonly string[]).includes(id);
 }
 
+/**
+ * Whether a panel is on show, read from what showPanel and hidePanels set rather than from the
+ * layout, so asking in the middle of a tap forces no layout of a long page.
+ */
+export function isPanelShown(id: PanelId): boolean {
+  const el = document.getElementById(id);
+  if (!el) return false;
+  const inline = el.style.display;
+  return inline === "" ? getComputedStyle(el).display !== "none" : inline !== "none";
+}
+
 /** Hides every main panel (a screen that draws itself before showing calls showPanel next). */
 export function hidePanels(): void {
   $(".main-panels").hide();

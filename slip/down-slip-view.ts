@@ -1,7 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
-import { hidePanels } from "../shell/panels";
+import { hidePanels, isPanelShown } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
 import { formatNumber, getData, moneyText, parovi } from "./engine";
@@ -37,7 +37,7 @@ export class DownSlipView extends Backbone.View {
   }
 
   override render(): this {
-    if ($("#slip").is(":visible")) return this;
+    if (isPanelShown("slip")) return this;
     const snap = getData();
     if (snap.List.length > 0) {
       this.$el.css("height", slipHeightLow);
@@ -49,14 +49,18 @@ export class DownSlipView extends Backbone.View {
           payout: moneyText(snap.Payout),
         }),
       );
-      this.$el.show();
-      $("#bottom-spacer").show();
+      // shown by clearing the inline display (the style sheet shows both): jQuery's show would
+      // read the computed style and force a style pass of the whole page in the middle of a tap
+      this.el.style.display = "";
+      const spacer = document.getElementById("bottom-spacer");
+      if (spacer) spacer.style.display = "";
     } else {
       this.$el.css("height", "0");
       this.container.empty();
       $("#bottom-spacer").hide();
     }
-    this.$(".slip-msg").css("bottom", `${this.container.outerHeight() ?? 0}px`);
+    // the message line stands on the bar: its height as set above, not measured (no forced layout)
+    this.$(".slip-msg").css("bottom", snap.List.length > 0 ? slipHeightLow : "0");
     return this;
   }
 
