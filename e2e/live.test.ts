@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { allCalls, change, firstMatch, hubLog, openLive } from "./live-helpers";
-import { ledger, openSlip, signIn } from "./slip-helpers";
+import { collectAlerts, ledger, openSlip, signIn, storedPick } from "./slip-helpers";
 
 test.describe("live index", () => {
   test("#live shows the live matches by sport, the first sport's panel open", async ({ page, sim }) => {
@@ -15,6 +15,10 @@ test.describe("live index", () => {
     // the first row is unfolded with its index market's cells
     await expect(shown.locator(".game").first().locator("li.odd")).toHaveCount(3);
     await expect(page.locator("#live-sport-line .line-item.selected")).toHaveAttribute("data-sport-id", "1");
+    // the side menu's live block lists the same sports, the favourites entry hidden without favourites
+    await expect(page.locator("#live-menu a")).toHaveCount(await panels.count());
+    await expect(page.locator("#live-menu a").first()).toHaveAttribute("href", "#live/1");
+    await expect(page.locator("#options .menu-item.favorites")).toBeHidden();
     await page.locator('#live-sport-line .line-item[data-sport-id="4"]').click();
     await expect(page).toHaveURL(/#live\/4$/);
     await expect(page.locator("#index .live-panel:not([hidden])")).toHaveAttribute("data-sport-id", "4");
@@ -182,5 +186,33 @@ test.describe("live pick paid in", () => {
       // a signed-in player's default pay-in is the middle quick amount, 10 kn
       { SlipId: expect.any(String), playerId: "ana.horvat", amount: 1000 },
     ]);
+  });
+});
+
+test.describe("live pick refused", () => {
+  test("a pick refused by the 30-pick cap is not marked, lit or subscribed", async ({
+    page,
+    sim,
+    request,
+  }) => {
+    await sim.post("/__sim/live/speed", { factor: 0 });
+    const alerts = collectAlerts(page);
+    await page.goto("/#hp");
+    const picks = Array.from({ length: 30 }, (_, i) => storedPick(String(5000 + i), 150).text).join("#");
+    await page.evaluate((s) => localStorage.setItem("slip", s), picks);
+    await page.goto("/#live");
+    await page.reload();
+    await expect(page.locator("#index .live-panel").first()).toBeAttached();
+    await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
+    const { id, code } = await firstMatch(page);
+    const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
+    await cell.click();
+    await expect.poll(() => alerts).toEqual(["Može se odabrati do 30 događaja!"]);
+    await expect(cell).not.toHaveClass(/marked/);
+    await expect(page.locator(`#index .game[data-sporteventid="${id}"] .on-slip.on`)).toHaveCount(0);
+    const subscribed = (await allCalls(request, sim))
+      .filter((c) => c.name === "SubscribeToMatch")
+      .map((c) => c.args[0]);
+    expect(subscribed).not.toContain(id);
   });
 });
