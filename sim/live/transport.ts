@@ -35,6 +35,8 @@ export interface Connection {
   subscriptions: Set<number>;
   log: Invocation[];
   started: boolean;
+  /** When a transport of the connection was last there (a socket open, a poll held). */
+  lastSeen: number;
 }
 
 export interface TransportOptions {
@@ -52,6 +54,8 @@ export interface TransportOptions {
 const KEEP_ALIVE_S = 20;
 const POLL_HOLD_MS = 20_000;
 const QUEUE_MAX = 2000;
+/** A connection whose page has been gone this long is forgotten (a closed tab sends no abort). */
+const GONE_MS = 120_000;
 
 export class HubTransport {
   private byToken = new Map<string, Connection>();
@@ -90,7 +94,14 @@ export class HubTransport {
     );
     this.keepAlive = setInterval(
       () => {
-        for (const c of this.byToken.values()) if (c.socket?.readyState === 1) c.socket.send("{}");
+        const now = Date.now();
+        for (const c of [...this.byToken.values()]) {
+          if (c.socket?.readyState === 1) {
+            c.socket.send("{}");
+            c.lastSeen = now;
+          } else if (c.poll) c.lastSeen = now;
+          else if (now - c.lastSeen > GONE_MS) this.close(c);
+        }
       },
       (KEEP_ALIVE_S / 2) * 1000,
     );
@@ -163,6 +174,7 @@ export class HubTransport {
       subscriptions: new Set(),
       log: [],
       started: false,
+      lastSeen: Date.now(),
     };
     this.byToken.set(c.token, c);
     return json(reply, {
@@ -219,6 +231,7 @@ export class HubTransport {
 
   private longPoll(c: Connection, verb: "connect" | "reconnect" | "poll", reply: FastifyReply) {
     c.transport = "longPolling";
+    c.lastSeen = Date.now();
     if (c.poll) {
       clearTimeout(c.poll.timer);
       c.poll.reply.send(JSON.stringify({ C: `d-${c.messageId}`, M: [] }));
@@ -262,6 +275,7 @@ export class HubTransport {
       c.socket?.terminate();
       c.socket = ws;
       c.transport = "webSockets";
+      c.lastSeen = Date.now();
       ws.on("message", (data) => {
         const answer = this.received(c, data.toString());
         if (answer) ws.send(JSON.stringify(answer));
