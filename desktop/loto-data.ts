@@ -95,3 +95,28 @@ export function attachDraws(games: DesktopLotoGame[], draws: readonly LotoDraw[]
   for (const g of games) g._draws = draws.filter((d) => Number(d._lotoGameId) === g._lotoGameId);
   return games;
 }
+
+/** A game table row of the older builder: only the code, the country and the name. */
+export interface OlderGameRow {
+  code: string;
+  country: string;
+  loto: string;
+}
+
+/**
+ * The older game-table builder: the day's game texts, fields joined by "-" (code, country, name,
+ * drawn count, total, official address, odds joined by ","). Only the first three fields feed a
+ * row, so a "-" inside the address or the odds cannot shift them. The day's lookup is passed in;
+ * the page has none of its own.
+ */
+export function GenerateLotoGamesRange(
+  date: Date,
+  gamesForDay: (date: Date) => readonly string[],
+): { games: readonly string[]; rows: OlderGameRow[] } {
+  const games = gamesForDay(date);
+  const rows = games.map((text) => {
+    const f = text.split("-");
+    return { code: f[0] ?? "", country: f[1] ?? "", loto: f[2] ?? "" };
+  });
+  return { games, rows };
+}

@@ -17,7 +17,14 @@ import {
   setLotoPayIn,
   toggleSystem,
 } from "../loto/slip-engine";
-import { AdjustOdds, attachDraws, GenerateLotoDraw, ParseLotoDraws, ParseLotoGames } from "./loto-data";
+import {
+  AdjustOdds,
+  attachDraws,
+  GenerateLotoDraw,
+  GenerateLotoGamesRange,
+  ParseLotoDraws,
+  ParseLotoGames,
+} from "./loto-data";
 import {
   dayPickerRecords,
   formatDate,
@@ -181,6 +188,33 @@ describe("desktop loto data texts", () => {
     expect(GenerateLotoDraw("1+2")._drawDate).toBeUndefined();
     expect(AdjustOdds(["185", "", "x"])).toEqual([1.85, 0, Number.NaN]);
     expect(ParseLotoGames("")).toEqual([]);
+  });
+});
+
+describe("older game table rows", () => {
+  const day = new Date(2027, 0, 4);
+  it.each([
+    [
+      "a full game text",
+      ["113-Njemačka-6/49-6-49-https://example.org-150,300"],
+      [["113", "Njemačka", "6/49"]],
+    ],
+    [
+      "a '-' in the address",
+      ["7-Austrija-Loto-6-45-https://lotto-x.example-350"],
+      [["7", "Austrija", "Loto"]],
+    ],
+    ["a text of the code alone", ["42"], [["42", "", ""]]],
+    ["a day without games", [], []],
+  ])("%s", (_case, texts: string[], want: string[][]) => {
+    const asked: Date[] = [];
+    const { games, rows } = GenerateLotoGamesRange(day, (d) => {
+      asked.push(d);
+      return texts;
+    });
+    expect(asked).toEqual([day]);
+    expect(games).toEqual(texts);
+    expect(rows.map((r) => [r.code, r.country, r.loto])).toEqual(want);
   });
 });
 
