@@ -153,4 +153,36 @@ describe("desktop communicator pages", () => {
     expect((await app.inject("/cms/check.axd?vary=1&SMS=A1B2-0004")).body).toContain("Listić je dobitan");
     expect((await app.inject("/cms/check.axd?vary=1&SMS=A1B2-0005")).body).toContain("nije dobitan");
   });
+
+  it.each(["/download/pravila.pdf", "/download/kako_igrati.pdf"])(
+    "serves %s as a PDF whose cross-reference table points at its objects",
+    async (url) => {
+      const { app } = await sim();
+      const r = await app.inject(url);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers["content-type"]).toMatch(/^application\/pdf/);
+      const pdf = r.rawPayload.toString("latin1");
+      expect(pdf.startsWith("%PDF-1.")).toBe(true);
+      expect(pdf.trimEnd().endsWith("%%EOF")).toBe(true);
+      const start = Number(/startxref\n(\d+)\n/.exec(pdf)?.[1]);
+      expect(pdf.slice(start, start + 4)).toBe("xref");
+      const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      expect(offsets).toHaveLength(5);
+      offsets.forEach((at, i) => {
+        expect(pdf.slice(at, at + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`);
+      });
+      const stream = /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(pdf);
+      expect(stream?.[2]?.length).toBe(Number(stream?.[1]));
+    },
+  );
+
+  it("serves the loto links page and the news-and-tips pop-up with the entry id escaped", async () => {
+    const { app } = await sim();
+    const links = await app.inject("/cms/LotoLinkovi");
+    expect(links.headers["content-type"]).toMatch(/^text\/html/);
+    expect(links.body).toContain("<h1>Loto linkovi</h1>");
+    const tips = await app.inject("/ZavedazovoNaslovnica/VijestiPrognozePopup.aspx?ponudaid=%3Cb%3E77");
+    expect(tips.statusCode).toBe(200);
+    expect(tips.body).toContain('<span class="ponudaid">&lt;b&gt;77</span>');
+  });
 });

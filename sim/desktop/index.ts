@@ -16,6 +16,7 @@ import {
   resultWeek,
   resultWeekRows,
 } from "./offer";
+import { lotoLinksPage, predictionsPage, SITE_PDFS, tinyPdf } from "./site-pages";
 
 /**
  * The desktop site's pages: the communicator pages (POST, form-encoded body, JSON reply) under
@@ -123,6 +124,16 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
       },
       "application/json",
     );
+    // the site documents the desktop pages open in windows
+    for (const [file, doc] of Object.entries(SITE_PDFS))
+      scope.get(`/download/${file}`, async (_req, reply) =>
+        reply.type("application/pdf").send(tinyPdf(doc.title, doc.line)),
+      );
+    html("/cms/LotoLinkovi", "LotoLinkovi", () => lotoLinksPage());
+    html("/ZavedazovoNaslovnica/VijestiPrognozePopup.aspx", "VijestiPrognozePopup.aspx", (req) => {
+      const id = query(req).ponudaid;
+      return predictionsPage(typeof id === "string" ? id : "");
+    });
     html("/cms/check.axd", "check.axd", (req) => {
       const sms = (req.query as Record<string, unknown>).SMS;
       return winCheck(typeof sms === "string" ? sms : "");
