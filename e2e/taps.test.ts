@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
+import { openSlip, PICKS, signIn, tapOdds } from "./slip-helpers";
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 const slipText = (page: Page) => page.evaluate(() => localStorage.getItem("slip") ?? "");
@@ -48,5 +49,29 @@ test.describe("taps and navigation", () => {
     await page.goBack();
     await expect.poll(() => hash(page)).toBe("#hp");
     expect(await shownPanels(page)).toEqual(["hp"]);
+  });
+
+  test("a late pay-in reply shows its message but does not draw the full slip over the screen the player went to", async ({
+    page,
+    sim,
+  }) => {
+    await openCompetition(page);
+    await signIn(page);
+    await tapOdds(page, [PICKS.dinamo, PICKS.rijeka]);
+    await openSlip(page);
+    await page.locator("#slip button.quick").nth(1).click();
+    await page.locator("#payin-btn").click();
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    await sim.fault("SubmitDataToSrv", { delayMs: 1500, times: 1 });
+    const reply = page.waitForResponse((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await page.locator("#confirm-btn").click();
+    await expect(page.locator("#progress")).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => shownPanels(page)).not.toContain("slip");
+    const before = await shownPanels(page);
+    await reply;
+    await expect(page.locator("#screen-msg .txt")).toHaveText(/Listić je uspješno uplaćen/);
+    expect(await shownPanels(page)).toEqual(before);
+    expect(await page.locator("#slip").isVisible()).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import $ from "jquery";
 import "./slip.css";
 import { listenTo } from "../shell/channel";
 import { ResetAliveTimer } from "../shell/keepalive";
-import { hidePanels, isPanelId, showPanel } from "../shell/panels";
+import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
 import type { ApplyResult } from "./check";
@@ -467,6 +467,11 @@ export class SlipView extends Backbone.View {
 
   renderSystemConfirmation(reply: SlipRecord): void {
     this.$(".combinations").html(systemConfirmationHtml(reply));
+  }
+
+  /** Whether the full slip is the screen on show (the player may have gone Back meanwhile). */
+  onShow(): boolean {
+    return isPanelShown("slip");
   }
 
   /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */

@@ -138,6 +138,15 @@ describe("two-step submit: pay-in", () => {
     expect(t.current().step).toBe("paid");
   });
 
+  it("a reply that comes after the player left the slip says so but draws no slip", async () => {
+    const t = setup();
+    await t.evaluate("e1");
+    t.view.onShow = () => false;
+    t.submit.confirmPressed(t.view);
+    await t.answer({ data: { id: "e1", step: "paid" } });
+    expect(t.seen.slice(1)).toEqual(["wait", "wait stopped", "info plaćeno (yes/no)", "balance"]);
+  });
+
   it("the end of the wait leaves POTVRDI off, also after a late failure; a new evaluation can be paid", async () => {
     const t = setup();
     await t.evaluate("e1");

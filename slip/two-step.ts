@@ -38,6 +38,8 @@ export interface TwoStepView<R> {
   renderConfirmation(evaluated: R): void;
   /** Draws the slip again (after a pay-in's end). */
   render(): unknown;
+  /** Whether the slip is still the screen on show; a late reply draws nothing under another one. */
+  onShow?(): boolean;
   showInfoScreen(text: string, yesno?: boolean, login?: boolean): void;
   /** Shows the wait box and starts the 90-second wait. */
   preloader(): void;
@@ -245,13 +247,13 @@ export class TwoStepSubmit<R> {
         this.unsettled = true;
         this.markUncertain(record);
         view.showInfoScreen(this.o.uncertainText);
-        view.render();
+        if (view.onShow?.() !== false) view.render();
         return;
       case "finished":
         this.unsettled = false;
         this.o.setCurrent(outcome.record);
         view.showInfoScreen(outcome.text, true);
-        view.render();
+        if (view.onShow?.() !== false) view.render();
         break;
       case "refused":
         view.showInfoScreen(outcome.text);
