@@ -1,18 +1,11 @@
 import { readFileSync } from "node:fs";
 import Handlebars from "handlebars";
 import type { Plugin } from "vite";
+import { readScriptBlocks } from "./script-blocks";
 
-const BLOCK = /<script\s+type="text\/x-handlebars-template"\s+id="([^"]+)"\s*>([\s\S]*?)<\/script>/g;
-
-/** Reads every named Handlebars template of an HTML file: id to template text. */
+/** Reads every named template of an HTML file: id to template text. */
 export function readHbsBlocks(html: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of html.matchAll(BLOCK)) {
-    const id = m[1]!;
-    if (out.has(id)) throw new Error(`template "${id}" is defined twice`);
-    out.set(id, m[2]!);
-  }
-  return out;
+  return readScriptBlocks(html, "text/x-handlebars-template");
 }
 
 /**

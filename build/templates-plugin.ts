@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import _ from "underscore";
 import type { Plugin } from "vite";
+import { readScriptBlocks } from "./script-blocks";
 
 /** The page templates' delimiters: "<#=" value, "<#-" escaped value, "<#" logic. */
 export const templateSettings: _.TemplateSettings = {
@@ -11,17 +12,9 @@ export const templateSettings: _.TemplateSettings = {
   variable: "o",
 };
 
-const BLOCK = /<script\s+type="text\/template"\s+id="([^"]+)"\s*>([\s\S]*?)<\/script>/g;
-
 /** Reads every named template of an HTML file: id to template text. */
 export function readTemplateBlocks(html: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of html.matchAll(BLOCK)) {
-    const id = m[1]!;
-    if (out.has(id)) throw new Error(`template "${id}" is defined twice`);
-    out.set(id, m[2]!);
-  }
-  return out;
+  return readScriptBlocks(html, "text/template");
 }
 
 /** Turns a file of named templates into an ES module of compiled functions. */
