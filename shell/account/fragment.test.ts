@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fragmentNodes } from "./fragment";
+import { fragmentReader } from "./fragment";
+
+const loaded = await fragmentReader();
+if (loaded === undefined) throw new Error("the sanitizer did not load");
+const read = loaded;
 
 function markup(html: string): string {
   const host = document.createElement("div");
-  for (const n of fragmentNodes(html)) host.appendChild(n);
+  for (const n of read(html)) host.appendChild(n);
   return host.innerHTML;
 }
 

@@ -1,10 +1,11 @@
-import DOMPurify from "dompurify";
+import type { DOMPurify } from "dompurify";
 
 /**
  * Account pages arrive as markup from the portal. They are markup only: nothing in them runs.
  * A maintained sanitizer drops every element and attribute that could run code (scripts,
  * frames, event handlers, script and data URLs, SVG animation, form actions) and the page
- * imports what is left; their behaviour is bound by block id afterwards.
+ * imports what is left; their behaviour is bound by block id afterwards. The sanitizer loads
+ * with the first portal page, not with the page's first screen.
  */
 
 const FORBID_TAGS = ["iframe", "frame", "object", "embed", "base", "meta", "link", "noscript"];
@@ -18,16 +19,35 @@ function isDataUrl(value: string): boolean {
   return value.slice(i, i + 5).toLowerCase() === "data:";
 }
 
-export function fragmentNodes(html: string, into: Document = document): Node[] {
-  const fragment =
-    DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR }) ??
-    into.createDocumentFragment();
-  // The sanitizer lets images keep data: URLs; nothing a portal page needs comes that way.
-  for (const el of fragment.querySelectorAll("*")) {
-    for (const name of URL_ATTRIBUTES) {
-      const v = el.getAttribute(name);
-      if (v !== null && isDataUrl(v)) el.removeAttribute(name);
+/** Turns a portal page's markup into nodes of `into`, with nothing in them that runs. */
+export type FragmentReader = (html: string, into?: Document) => Node[];
+
+function reader(purify: DOMPurify): FragmentReader {
+  return (html, into = document) => {
+    const fragment =
+      purify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR }) ??
+      into.createDocumentFragment();
+    // The sanitizer lets images keep data: URLs; nothing a portal page needs comes that way.
+    for (const el of fragment.querySelectorAll("*")) {
+      for (const name of URL_ATTRIBUTES) {
+        const v = el.getAttribute(name);
+        if (v !== null && isDataUrl(v)) el.removeAttribute(name);
+      }
     }
-  }
-  return [...fragment.childNodes].map((n) => into.importNode(n, true));
+    return [...fragment.childNodes].map((n) => into.importNode(n, true));
+  };
+}
+
+let loading: Promise<FragmentReader | undefined> | undefined;
+
+/** The reader once the sanitizer has loaded; undefined when it could not load (tried again next time). */
+export function fragmentReader(): Promise<FragmentReader | undefined> {
+  loading ??= import("dompurify").then(
+    (m) => reader(m.default),
+    () => {
+      loading = undefined;
+      return undefined;
+    },
+  );
+  return loading;
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fragmentReader } from "./fragment";
 import {
   dropAccountPages,
   getPageAsync,
@@ -15,6 +16,11 @@ interface Call {
 }
 
 let calls: Call[] = [];
+
+// The sanitizer loads on the first page; loaded here, a page goes in as soon as its reply lands.
+beforeAll(async () => {
+  await fragmentReader();
+});
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="nubo-user-controls"></div>';

@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { FAILURE_TEXT } from "../errors";
 import { settings } from "../settings";
-import { fragmentNodes } from "./fragment";
+import { type FragmentReader, fragmentReader } from "./fragment";
 import { FORM_TYPE, formBody, noCache, send } from "./http";
 
 /** The account pages: action name to its path under "igraj/". */
@@ -75,11 +75,11 @@ function expectedIds(action: string): string[] {
  * error page, another block) is left out, so it never shows under a later page. False when
  * the reply held none of them.
  */
-function insert(html: string, action: string, replace: boolean): boolean {
+function insert(read: FragmentReader, html: string, action: string, replace: boolean): boolean {
   const host = controls();
   if (!host) return false;
   const ids = expectedIds(action);
-  const nodes = fragmentNodes(html).filter(
+  const nodes = read(html).filter(
     (n): n is HTMLElement =>
       n instanceof HTMLElement && ids.includes(n.id) && n.classList.contains("user-control"),
   );
@@ -144,15 +144,19 @@ export function getPageAsync(
   const query = !post && fields.length ? `?${formBody(fields)}` : "";
   const started = generation;
   const asked = wanted;
-  const load = send(post ? url : noCache(url + query), {
-    method: post ? "POST" : "GET",
-    credentials: "same-origin",
-    headers: post ? { "Content-Type": FORM_TYPE, ...options.headers } : options.headers,
-    body: post ? formBody(fields) : undefined,
-  }).then((r) => {
+  const load = Promise.all([
+    send(post ? url : noCache(url + query), {
+      method: post ? "POST" : "GET",
+      credentials: "same-origin",
+      headers: post ? { "Content-Type": FORM_TYPE, ...options.headers } : options.headers,
+      body: post ? formBody(fields) : undefined,
+    }),
+    fragmentReader(),
+  ]).then(([r, read]) => {
     if (generation !== started) return;
     inFlight.delete(action);
-    const inserted = r.kind === "reply" && r.ok && insert(r.text, action, !!replace);
+    const inserted =
+      r.kind === "reply" && r.ok && read !== undefined && insert(read, r.text, action, !!replace);
     // Only the page the player still asks for reports its failure.
     if (!inserted && wanted === asked) showFailure();
   });

@@ -6,7 +6,7 @@ import { routa } from "../router";
 import { announceSession, SIGNED_IN_CLASS, setTokenId } from "../session";
 import { settings } from "../settings";
 import { cookie } from "../storage";
-import { fragmentNodes } from "./fragment";
+import { type FragmentReader, fragmentReader } from "./fragment";
 import { type HttpResult, isObject, NOT_JSON, noCache, parseJson, send } from "./http";
 import { readTokenReply, requestToken } from "./oauth";
 import { dropAccountPages, portalPageUrl } from "./panel";
@@ -52,9 +52,9 @@ export function signOut(): void {
 export const SIGNOUT_UNCONFIRMED = "Odjavljeni ste na ovom uređaju, ali poslužitelj nije potvrdio odjavu.";
 
 /** Whether the portal's sign-out page came back as itself (it carries its marker). */
-export function signOutConfirmed(r: HttpResult): boolean {
-  if (r.kind !== "reply" || !r.ok) return false;
-  return fragmentNodes(r.text).some((n) => n instanceof HTMLElement && n.id === "nubo-signout");
+export function signOutConfirmed(r: HttpResult, read: FragmentReader | undefined): boolean {
+  if (r.kind !== "reply" || !r.ok || read === undefined) return false;
+  return read(r.text).some((n) => n instanceof HTMLElement && n.id === "nubo-signout");
 }
 
 /**
@@ -63,8 +63,11 @@ export function signOutConfirmed(r: HttpResult): boolean {
  */
 export async function logOut(alert: (text: string) => void = (t) => window.alert(t)): Promise<void> {
   signOut();
-  const r = await send(noCache(portalPageUrl("logout")), { method: "GET", credentials: "same-origin" });
-  if (!signOutConfirmed(r)) alert(SIGNOUT_UNCONFIRMED);
+  const [r, read] = await Promise.all([
+    send(noCache(portalPageUrl("logout")), { method: "GET", credentials: "same-origin" }),
+    fragmentReader(),
+  ]);
+  if (!signOutConfirmed(r, read)) alert(SIGNOUT_UNCONFIRMED);
 }
 
 /** The text the sign-in's error line shows for a refused request; never a raw body. */
