@@ -29,7 +29,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 /**
  * The chunks the page's scripts load on demand (a screen loaded at its first route), followed
- * through the chunks they load in turn; the page's own scripts are left out.
+ * through the chunks they load in turn, on demand or by a plain import (a module the screen
+ * shares with another page sits in a chunk of its own); the page's own scripts are left out.
  */
 function lazyChunks(scripts: string[]): string[] {
   const seen = new Set(scripts);
@@ -37,7 +38,9 @@ function lazyChunks(scripts: string[]): string[] {
   const queue = [...scripts];
   while (queue.length > 0) {
     const file = queue.shift()!;
-    for (const [, ref] of readFileSync(file, "utf8").matchAll(/import\(["'`](\.\/[^"'`]+\.js)["'`]\)/g)) {
+    for (const [, ref] of readFileSync(file, "utf8").matchAll(
+      /(?:import\(|from|import)\s*["'`](\.\/[^"'`]+\.js)["'`]/g,
+    )) {
       const chunk = resolve(file, "..", ref!);
       if (seen.has(chunk)) continue;
       seen.add(chunk);
