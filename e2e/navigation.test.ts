@@ -210,7 +210,8 @@ test.describe("tab bar", () => {
     await page.evaluate(() => {
       const tall = document.createElement("div");
       tall.style.height = `${window.innerHeight * 5}px`;
-      document.getElementById("hp")!.append(tall);
+      // outside #hp, which the home offer's reply may draw anew after this
+      document.body.append(tall);
     });
     await page.mouse.wheel(0, 400);
     await expect(page.locator("#quick-down")).toBeVisible();
