@@ -4,6 +4,7 @@ import { listenTo } from "../shell/channel";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { template } from "../shell/templates";
 import { slipChannel } from "../slip/channel";
+import { installSlipCheck } from "../slip/check-start";
 import {
   _binoms,
   _completeList,
@@ -35,6 +36,7 @@ import {
 } from "../slip/engine";
 import type { SlipRecord } from "../slip/record";
 import { confirmPressed, payinWaitEnded, type SubmittingView, submitPressed } from "../slip/submit";
+import { switchOffItem } from "../slip/switch";
 import {
   amountText,
   choiceViews,
@@ -240,6 +242,8 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   listenTo(view, slipChannel, "gate", (disabled) => {
     view.$(".button-payment").toggleClass("disabled", disabled).prop("disabled", disabled);
   });
+  // the picks' odds, times and validity follow the offer; each reply is drawn from the items
+  installSlipCheck({ failPick: (id) => switchOffItem(id), showCheck: () => view.render() });
   slipFormHooks.plain = () => view.plain();
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));

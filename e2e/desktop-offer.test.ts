@@ -1,6 +1,7 @@
 import { devices, type Page, type Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { followReplies } from "./replies";
+import { ledger, scriptPicks } from "./slip-helpers";
 
 // The desktop pages at a desktop window; the phone default stays for every other test file.
 test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
@@ -199,6 +200,39 @@ test.describe("desktop offer page", () => {
     await expect(dialog.locator(".dialog-message")).toBeVisible();
     await dialog.locator(".message-ok").click();
     await expect(dialog).toBeHidden();
+  });
+
+  test("the slip check: a pick's moved odd at once, then every 20 seconds its validity and message", async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await openPage(page);
+    await scriptPicks(sim, [{ EventId: "1182", Odd: 777 }]);
+    const first = page.waitForResponse("**/CheckSlip");
+    await pane(page).locator("td.coefficient[code='1182'] a").first().click();
+    await first;
+    const row = page.locator("#outdex .selected-bets dd").first();
+    await expect(row.locator("li.odd")).toHaveText("7,77");
+    await expect(page.locator("#outdex .total-odd")).toHaveText("7,77");
+    expect((await ledger(page, sim)).checks.map((c) => c.events.map((e) => e.EventId))).toEqual([["1182"]]);
+
+    await scriptPicks(sim, [
+      {
+        EventId: "1182",
+        Odd: 777,
+        StillValid: "0",
+        Info: "Susret je odgođen",
+        Error: "Događaj nije u ponudi",
+      },
+    ]);
+    const timed = page.waitForResponse("**/CheckSlip");
+    await page.clock.runFor(20_000);
+    await timed;
+    await expect(page.locator("#outdex .selected-bets dt").first()).toHaveClass(/invalid/);
+    await expect(row.locator(".msg")).toHaveText("Događaj nije u ponudi");
+    await expect(page.locator("#outdex .button-payment")).toBeDisabled();
+    expect((await ledger(page, sim)).checks).toHaveLength(2);
   });
 
   test("front-page tabs load their documents without running their scripts", async ({ page }) => {
