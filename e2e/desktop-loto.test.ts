@@ -104,6 +104,84 @@ test.describe("desktop loto page", () => {
     expect(l.charges).toHaveLength(1);
   });
 
+  test("each mode places the week picker, the day menu and the game table as its layout asks", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const layout = () =>
+      page.evaluate(() => {
+        const ids = ["content-menu", "date-picker", "day-menu", "loto-countries"];
+        const order = [...document.querySelectorAll(ids.map((id) => `#${id}`).join(","))].map((e) => e.id);
+        const region = document.getElementById("loto-countries");
+        return {
+          order,
+          dayMenuRounded: document.getElementById("day-menu")?.classList.contains("day-menu-rounded"),
+          pickerRounded:
+            document.getElementById("date-picker")?.classList.contains("date-picker-rounded") ?? null,
+          flatTitle: region?.querySelector(".section-title")?.classList.contains("light-flat-title"),
+          margin: region ? getComputedStyle(region).margin : "",
+        };
+      });
+    const choose = (item: string, link: string) => page.locator(`#content-menu ${item} a.${link}`).click();
+    const byDay = { dayMenuRounded: false, flatTitle: false, margin: "10px 0px" };
+    const byGame = { flatTitle: true, margin: "0px 0px 10px" };
+    const steps: [string, () => Promise<void>, object][] = [
+      [
+        "offer by day",
+        async () => {},
+        { order: ["content-menu", "day-menu", "loto-countries"], pickerRounded: null, ...byDay },
+      ],
+      [
+        "offer by game",
+        () => choose(".menu-offer", "second-level-loto"),
+        {
+          order: ["content-menu", "loto-countries", "day-menu"],
+          pickerRounded: null,
+          dayMenuRounded: true,
+          ...byGame,
+        },
+      ],
+      [
+        "results by day",
+        () => choose(".menu-results", "first-level"),
+        {
+          order: ["content-menu", "date-picker", "day-menu", "loto-countries"],
+          pickerRounded: false,
+          ...byDay,
+        },
+      ],
+      [
+        "results by game",
+        () => choose(".menu-results", "second-level-loto"),
+        {
+          order: ["content-menu", "loto-countries", "date-picker", "day-menu"],
+          pickerRounded: true,
+          dayMenuRounded: false,
+          ...byGame,
+        },
+      ],
+      [
+        "results by game again",
+        () => choose(".menu-results", "second-level-loto"),
+        {
+          order: ["content-menu", "loto-countries", "date-picker", "day-menu"],
+          pickerRounded: true,
+          dayMenuRounded: false,
+          ...byGame,
+        },
+      ],
+      [
+        "offer by day again",
+        () => choose(".menu-offer", "first-level"),
+        { order: ["content-menu", "day-menu", "loto-countries"], pickerRounded: null, ...byDay },
+      ],
+    ];
+    for (const [name, go, want] of steps) {
+      await go();
+      await expect.poll(layout, { message: name }).toEqual(want);
+    }
+  });
+
   test("results by day and by game, and the fast search", async ({ page }) => {
     await openPage(page);
     await page.locator("#content-menu .menu-results a.first-level").click();
