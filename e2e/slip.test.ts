@@ -471,6 +471,8 @@ test.describe("slip bar and full slip", () => {
     page,
     sim,
   }) => {
+    // every live index list forces a slip check, which would take the scripted odd onto the slip
+    await sim.post("/__sim/live/refuse", { times: 1000 });
     const even = storedPick("9001", 100);
     await startWithPicks(page, [even]);
     await openSlip(page);
