@@ -1,5 +1,6 @@
 import type { Page, WebSocketRoute } from "@playwright/test";
 import type { BetEvent, SportEvent } from "../live/records";
+import { market, match } from "../live/test-fixtures";
 import { onThrottledPhone, percentile } from "./phone";
 
 /**
@@ -16,40 +17,33 @@ const RATES = [500, 2000, 5000];
 const SPORTS = [1, 2, 3, 4, 5, 6, 7, 9, 36, 38, 63, 64];
 
 function matches(): SportEvent[] {
-  return Array.from({ length: MATCHES }, (_, i) => ({
-    SportEventID: 900_000 + i,
-    SportID: SPORTS[Math.floor((i * SPORTS.length) / MATCHES)]!,
-    SportName: `Sport ${Math.floor((i * SPORTS.length) / MATCHES)}`,
-    CompetitionName: "Liga",
-    Home: `Domaćin ${i}`,
-    Away: `Gost ${i}`,
-    EventTime: "2027-01-01T12:00:00",
-    Announced: false,
-    Closed: false,
-    BetStatus: true,
-    Result: "0:0",
-    Period: "1. poluvrijeme",
-    Time: "10'",
-    RedCardsHome: 0,
-    RedCardsAway: 0,
-    TvChannels: "",
-    CWDisplayStatus: false,
-  }));
+  return Array.from({ length: MATCHES }, (_, i) => {
+    const sport = Math.floor((i * SPORTS.length) / MATCHES);
+    return match(900_000 + i, {
+      SportID: SPORTS[sport]!,
+      SportName: `Sport ${sport}`,
+      CompetitionName: "Liga",
+      Home: `Domaćin ${i}`,
+      Away: `Gost ${i}`,
+      EventTime: "2027-01-01T12:00:00",
+    });
+  });
 }
 
 function indexMarket(i: number, odds: number[]): BetEvent {
-  return {
-    Id: 5_000_000 + i,
-    Code: (900_000 + i) * 100 + 1,
-    SportEventID: 900_000 + i,
-    BetTypeName: "Konačan ishod",
-    SortLevel: 1,
-    BetStatus: true,
-    Closed: false,
-    Odds: odds,
-    PlayOutcomes: ["1", "X", "2"],
-    DisplayOutcomes: ["", "", ""],
-  };
+  return market(900_000 + i, (900_000 + i) * 100 + 1, { Id: 5_000_000 + i, Odds: odds });
+}
+
+/** Answers the page's hub connection here: its start frame, then every invocation's ack. */
+async function answerHub(page: Page, opened: (ws: WebSocketRoute) => void): Promise<void> {
+  await page.routeWebSocket(/signalr/, (ws) => {
+    opened(ws);
+    ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
+    ws.onMessage((m) => {
+      const msg = JSON.parse(String(m)) as { I?: string };
+      if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
+    });
+  });
 }
 
 let messageId = 0;
@@ -105,13 +99,8 @@ function announced(n: number): SportEvent[] {
 export async function runLiveScreensBench(): Promise<void> {
   await onThrottledPhone("live match and calendar", async (page) => {
     let hub: WebSocketRoute | undefined;
-    await page.routeWebSocket(/signalr/, (ws) => {
+    await answerHub(page, (ws) => {
       hub = ws;
-      ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { I?: string };
-        if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
-      });
     });
     await page.goto("/#live");
     while (!hub) await page.waitForTimeout(20);
@@ -171,13 +160,8 @@ export async function runLiveScreensBench(): Promise<void> {
 export async function runLivePageBench(): Promise<void> {
   await onThrottledPhone("live index", async (page) => {
     let hub: WebSocketRoute | undefined;
-    await page.routeWebSocket(/signalr/, (ws) => {
+    await answerHub(page, (ws) => {
       hub = ws;
-      ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
-      ws.onMessage((m) => {
-        const msg = JSON.parse(String(m)) as { I?: string };
-        if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
-      });
     });
     page.on("crash", () => console.log("  (the page crashed)"));
     await page.goto("/#live");
