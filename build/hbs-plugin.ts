@@ -15,13 +15,13 @@ export function readHbsBlocks(html: string): Map<string, string> {
 export function compileHbsModule(html: string, file = "templates"): string {
   const parts: string[] = [];
   for (const [id, text] of readHbsBlocks(html)) {
-    let spec: string;
+    let compiled: string;
     try {
-      spec = String(Handlebars.precompile(text, { strict: false }));
+      compiled = String(Handlebars.precompile(text, { strict: false }));
     } catch (e) {
       throw new Error(`template "${id}" in ${file} does not compile: ${(e as Error).message}`);
     }
-    parts.push(`  ${JSON.stringify(id)}: Handlebars.template(${spec})`);
+    parts.push(`  ${JSON.stringify(id)}: Handlebars.template(${compiled})`);
   }
   return `import Handlebars from "handlebars/runtime";\nexport default {\n${parts.join(",\n")}\n};\n`;
 }
