@@ -4,7 +4,7 @@
  */
 
 import type { DrawInfo } from "../../loto/records";
-import type { SimDay, SimGroup, SimItem, SimOffer } from "../offer/generator";
+import { PLAIN_ITEM, type SimDay, type SimGroup, type SimItem, type SimOffer } from "../offer/generator";
 
 export const LOTO_SPORT = 68;
 
@@ -27,15 +27,7 @@ function item(draw: DrawInfo, code: number, odds: number[], year: number, round:
     EventTime: `${ABBR[date.getDay()]}, ${draw.DrawTime}`,
     CalYear: year,
     RoundId: round,
-    Comment: "",
-    LiveBetting: false,
-    Active: true,
-    BetRadarSupport: false,
-    PredictionSupport: false,
-    NewsSupport: false,
-    MinLinks: 1,
-    MaxLinks: 30,
-    TextResult: null,
+    ...PLAIN_ITEM,
   };
 }
 

@@ -20,6 +20,19 @@ import { SIM_SPORTS } from "./catalogue";
 // --- records, as the offer service sends them -----------------------------------------
 // The client's record types, plus the fields the service sends that the client does not read.
 
+/** What every generated pre-match item says alike: active, no live or extras, 1 to 30 picks. */
+export const PLAIN_ITEM = {
+  Comment: "",
+  LiveBetting: false,
+  Active: true,
+  BetRadarSupport: false,
+  PredictionSupport: false,
+  NewsSupport: false,
+  MinLinks: 1,
+  MaxLinks: 30,
+  TextResult: null,
+} as const satisfies Partial<SimItem>;
+
 export interface SimItem extends OfferItem {
   CalYear: number;
   RoundId: number;
@@ -353,15 +366,7 @@ class Builder {
       EventTime: `${WEEKDAY_ABBR[day.getDay()]}, ${time}`,
       CalYear: this.calYear,
       RoundId: this.roundId,
-      Comment: "",
-      LiveBetting: false,
-      Active: true,
-      BetRadarSupport: false,
-      PredictionSupport: false,
-      NewsSupport: false,
-      MinLinks: 1,
-      MaxLinks: 30,
-      TextResult: null,
+      ...PLAIN_ITEM,
       ...extra,
     };
   }
