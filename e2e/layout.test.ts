@@ -70,4 +70,49 @@ test.describe("layout", () => {
     expect(Math.abs(icon.x + icon.width / 2 - (box.x + box.width / 2))).toBeLessThanOrEqual(2);
     expect(Math.abs(icon.y + icon.height / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(2);
   });
+
+  test("the quick-scroll buttons sit in the header, over no odd, no name and no slip figure", async ({
+    page,
+    sim,
+  }) => {
+    // the live hub's index lists run the scroll handling too: keep live betting out of this one
+    await sim.post("/__sim/live/refuse", { times: 1000 });
+    await startWithPicks(page, [PICKS.rijeka, PICKS.dubrava]);
+    await openCompetition(page);
+    await expect(page.locator("#m-slip .m-slip-bar")).toBeVisible();
+    await page.evaluate(() => {
+      const tall = document.createElement("div");
+      tall.style.height = `${window.innerHeight * 5}px`;
+      // inside the page, as a long list would be, so that the sticky header stays on screen
+      document.getElementById("main")!.append(tall);
+    });
+    const covered = (id: string) =>
+      page.evaluate((sel) => {
+        const button = document.querySelector<HTMLElement>(sel)!;
+        const box = button.getBoundingClientRect();
+        const header = document.getElementById("header")!;
+        const others = ["logo", "user-link"].map((o) => document.getElementById(o)!.getBoundingClientRect());
+        const overlaps = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        // what the button hides: the topmost element under it at its corners and centre
+        const under: string[] = [];
+        for (const [x, y] of [
+          [box.left + 1, box.top + 1],
+          [box.right - 1, box.top + 1],
+          [box.left + 1, box.bottom - 1],
+          [box.right - 1, box.bottom - 1],
+          [box.left + box.width / 2, box.top + box.height / 2],
+        ] as const) {
+          const below = document.elementsFromPoint(x, y).find((e) => e !== button && !button.contains(e));
+          if (below && !header.contains(below)) under.push(below.id || below.className);
+        }
+        return { under, overLogoOrAccount: others.some((o) => overlaps(box, o)) };
+      }, id);
+    await page.mouse.wheel(0, 400);
+    await expect(page.locator("#quick-down")).toBeVisible();
+    expect(await covered("#quick-down")).toEqual({ under: [], overLogoOrAccount: false });
+    await page.mouse.wheel(0, -200);
+    await expect(page.locator("#quick-up")).toBeVisible();
+    expect(await covered("#quick-up")).toEqual({ under: [], overLogoOrAccount: false });
+  });
 });
