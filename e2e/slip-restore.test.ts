@@ -86,6 +86,30 @@ test.describe("slip restore at start-up", () => {
     await expect(barCount(page)).toHaveText("1 par");
   });
 
+  test("a slip from a link whose first check fails stays unpayable and is checked again 20 s later", async ({
+    page,
+    sim,
+  }) => {
+    // the live hub's index lists force checks of their own: keep live betting out of this one
+    await sim.post("/__sim/live/refuse", { times: 1000 });
+    await sim.fault("CheckSlip", { status: 500, times: 1 });
+    await page.clock.install();
+    const { dinamo } = PICKS;
+    const forged = dinamo.text.replace(`|${dinamo.odd}|`, "|9999|");
+    const failed = page.waitForResponse("**/CheckSlip");
+    await page.goto(`/?slipContent=${encodeURIComponent(forged)}#hp`);
+    expect((await failed).status()).toBe(500);
+    await page.locator("#m-slip .m-slip-bar").click();
+    await expect(page.locator("#payin-btn")).toHaveClass(/disabled/);
+    const again = page.waitForResponse("**/CheckSlip");
+    await page.clock.runFor(20_000);
+    expect((await again).status()).toBe(200);
+    await expect(page.locator("#slip .slip-event").first().locator("div.odd")).toHaveText(
+      (dinamo.odd / 100).toFixed(2).replace(".", ","),
+    );
+    await expect(page.locator("#payin-btn")).not.toHaveClass(/disabled/);
+  });
+
   test("an empty slipContent restores nothing and leaves the stored slip unread", async ({
     page,
     sim: _,

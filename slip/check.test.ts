@@ -311,6 +311,31 @@ describe("the check timer", () => {
     expect(hasChanged).toBe(true);
   });
 
+  it.each([
+    ["fails", (i: number) => requests[i]!.reject()],
+    ["answers in another shape", (i: number) => requests[i]!.resolve({ Unexpected: true })],
+  ])("a check that %s asks again after 20 s while a pick awaits its first check", async (_, fail) => {
+    // picks from a link: no check has confirmed them, so they cannot be paid yet
+    for (const i of system) i.StillValid = "";
+    LightCheck(true);
+    fail(0);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toHaveLength(2);
+    fail(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests).toHaveLength(3);
+    await answer(2, [entry("1"), entry("2")]);
+    expect(system.map((i) => i.StillValid)).toEqual(["1", "1"]);
+    // confirmed: a later failure idles again
+    await vi.advanceTimersByTimeAsync(20_000);
+    fail(3);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(4);
+    expect(IsLightCheckActive()).toBe(false);
+  });
+
   it("with no active pick it sends nothing and keeps waiting, until the slip is cleared", async () => {
     disabled = system;
     system = [];

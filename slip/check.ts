@@ -221,7 +221,10 @@ export function LightCheck(force: boolean): void {
       _activeSlipSync = false;
       const reply = readCheckReply(raw);
       // A reply of another shape is a failure: idle until the next trigger.
-      if (reply === undefined) return;
+      if (reply === undefined) {
+        retryUnconfirmed(d);
+        return;
+      }
       d.clearHasChanged();
       const active = [...d.fixed(), ...d.system()];
       // A reply for other picks than those now on the slip (a swap within a market keeps the
@@ -230,9 +233,20 @@ export function LightCheck(force: boolean): void {
       if (!IsLightCheckActive()) StartLightCheck();
     },
     () => {
-      if (gen === generation) _activeSlipSync = false;
+      if (gen !== generation) return;
+      _activeSlipSync = false;
+      retryUnconfirmed(d);
     },
   );
+}
+
+/**
+ * A failed check normally idles until the slip changes. Picks that no check has confirmed yet
+ * (a slip from a link) cannot be paid until one answers, and a player who only wants to pay them
+ * changes nothing: keep asking at the usual interval until one does.
+ */
+function retryUnconfirmed(d: CheckDeps): void {
+  if ([...d.fixed(), ...d.system()].some((i) => i.StillValid === "")) StartLightCheck();
 }
 
 /** Arms the 20-second wait; a pending wait is replaced, never doubled. */
