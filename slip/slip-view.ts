@@ -8,10 +8,8 @@ import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
 import type { ApplyResult } from "./check";
 import {
-  _binoms,
   _completeList,
   _DownPayment,
-  _disabledEvents,
   _FixedPlayedEvents,
   _Input,
   _MaxSysEvents,
