@@ -233,6 +233,12 @@ function inSpan(
 const matches = (term: string, name: string) =>
   name.toLocaleLowerCase("hr").includes(term.trim().toLocaleLowerCase("hr"));
 
+/** Rows of the games whose name holds the term; no such game gives no rows, not every game's. */
+function searched<R>(term: string, rowsOf: (games: readonly DesktopLotoGame[]) => R[]): R[] {
+  const games = data.games.filter((g) => matches(term, g._lotoName));
+  return games.length === 0 ? [] : rowsOf(games);
+}
+
 export function generateSearchResultsOffer(
   term: string,
   fromDate: string,
@@ -240,15 +246,13 @@ export function generateSearchResultsOffer(
   toDate: string,
   toHour: string,
 ): void {
-  const games = data.games.filter((g) => matches(term, g._lotoName));
-  const rows =
-    games.length === 0
-      ? []
-      : offerRows(games, () => true).filter((r) => {
-          const [d, time] = r.drawn.split(" ");
-          const day = dayOfDraw({ _drawDate: d } as LotoDraw);
-          return !!day && inSpan(day, time ?? "", fromDate, fromHour, toDate, toHour);
-        });
+  const rows = searched(term, (games) =>
+    offerRows(games, () => true).filter((r) => {
+      const [d, time] = r.drawn.split(" ");
+      const day = dayOfDraw({ _drawDate: d } as LotoDraw);
+      return !!day && inSpan(day, time ?? "", fromDate, fromHour, toDate, toHour);
+    }),
+  );
   content().html(tpl.offer({ rows, empty: "Pretraga nije pronašla ponudu." }));
 }
 
@@ -259,11 +263,9 @@ export function generateSearchResultsResults(
   toDate: string,
   toHour: string,
 ): void {
-  const games = data.games.filter((g) => matches(term, g._lotoName));
-  const rows =
-    games.length === 0
-      ? []
-      : resultRows((d, day) => inSpan(day, d._drawTime ?? "", fromDate, fromHour, toDate, toHour), games);
+  const rows = searched(term, (games) =>
+    resultRows((d, day) => inSpan(day, d._drawTime ?? "", fromDate, fromHour, toDate, toHour), games),
+  );
   content().html(tpl.results({ rows, empty: "Pretraga nije pronašla rezultate." }));
 }
 

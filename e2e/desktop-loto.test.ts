@@ -206,5 +206,28 @@ test.describe("desktop loto page", () => {
     expect(await page.locator("tr.round-row").allTextContents()).toEqual(
       (await page.locator("tr.round-row").allTextContents()).filter((t) => t.includes("Eurojackpot")),
     );
+
+    // a term no game holds finds nothing, not every game
+    const search = async (term: string) => {
+      await page.locator("#content-menu .menu-search a").click();
+      await page.locator("#fast-search-term").fill(term);
+      await page.locator("#search-button").click();
+    };
+    await search("nijedna igra");
+    await expect(page.locator("#zavedazovo-loto-content .no-offer")).toHaveText("Pretraga nije pronašla ponudu.");
+
+    // the results tab: last day's draws of the games the term names
+    await page.locator("#content-menu .menu-search a").click();
+    await page.locator("#fast-search .fast-search-tabs li", { hasText: "Rezultati" }).click();
+    await page.locator("#fast-search-from-date").fill("1.12.2026.");
+    await page.locator("#fast-search-term").fill("euro");
+    await page.locator("#search-button").click();
+    const names = page.locator("table.loto-results td.game-name");
+    await expect(names.first()).toHaveText("Eurojackpot");
+    expect(new Set(await names.allTextContents())).toEqual(new Set(["Eurojackpot"]));
+    await search("nijedna igra");
+    await expect(page.locator("#zavedazovo-loto-content .no-offer")).toHaveText(
+      "Pretraga nije pronašla rezultate.",
+    );
   });
 });
