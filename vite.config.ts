@@ -27,6 +27,16 @@ function pageInputs(): Record<string, string> {
   return inputs;
 }
 
+/**
+ * The betting page is built on its own, apart from the desktop and companion pages: a phone
+ * player never opens those, and chunks shared with them split the page's code into more files
+ * (each compressed alone, so larger in sum) and carry code only they use.
+ */
+const BETTING_PAGE = "index";
+const inputs = pageInputs();
+const pick = (betting: boolean) =>
+  Object.fromEntries(Object.entries(inputs).filter(([name]) => (name === BETTING_PAGE) === betting));
+
 export default defineConfig({
   root,
   base: "./",
@@ -36,7 +46,21 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
-    rollupOptions: { input: pageInputs() },
+  },
+  // Each build's pages are given in its environment alone: inputs set above would merge into it.
+  environments: {
+    client: { build: { rollupOptions: { input: pick(true) } } },
+    pages: {
+      consumer: "client",
+      build: { emptyOutDir: false, copyPublicDir: false, rollupOptions: { input: pick(false) } },
+    },
+  },
+  builder: {
+    async buildApp(builder) {
+      // in order: the first build empties dist/
+      await builder.build(builder.environments["client"]!);
+      await builder.build(builder.environments["pages"]!);
+    },
   },
   server: { fs: { allow: [import.meta.dirname] } },
   test: {
