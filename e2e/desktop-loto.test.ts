@@ -214,7 +214,9 @@ test.describe("desktop loto page", () => {
       await page.locator("#search-button").click();
     };
     await search("nijedna igra");
-    await expect(page.locator("#zavedazovo-loto-content .no-offer")).toHaveText("Pretraga nije pronašla ponudu.");
+    await expect(page.locator("#zavedazovo-loto-content .no-offer")).toHaveText(
+      "Pretraga nije pronašla ponudu.",
+    );
 
     // the results tab: last day's draws of the games the term names
     await page.locator("#content-menu .menu-search a").click();
