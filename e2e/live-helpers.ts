@@ -24,8 +24,15 @@ export async function openLive(page: Page, sim: SimControl, hash = "#live"): Pro
 }
 
 /** The first match of the first sport panel on show and its index market's code. */
-export async function firstMatch(page: Page): Promise<{ id: number; code: number }> {
-  const row = page.locator("#index .live-panel:not([hidden]) .section > .game").first();
+export async function firstMatch(page: Page, sport?: string): Promise<{ id: number; code: number }> {
+  // after a tap on the sport line, the first row read must be one of that sport's, not of a panel
+  // about to be hidden
+  const panel = page.locator(
+    sport === undefined
+      ? "#index .live-panel:not([hidden])"
+      : `#index .live-panel[data-sport-id="${sport}"]:not([hidden])`,
+  );
+  const row = panel.locator(".section > .game").first();
   const id = Number(await row.getAttribute("data-sporteventid"));
   return { id, code: id * 100 + 1 };
 }

@@ -32,7 +32,7 @@ test.describe("live index", () => {
     await openLive(page, sim);
     // the second sport's first match: not the match the single-match view holds
     await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
-    const { id, code } = await firstMatch(page);
+    const { id, code } = await firstMatch(page, "2");
     const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
     await cell.click();
     await expect(cell).toHaveClass(/marked/);
@@ -204,7 +204,7 @@ test.describe("live pick refused", () => {
     await page.reload();
     await expect(page.locator("#index .live-panel").first()).toBeAttached();
     await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
-    const { id, code } = await firstMatch(page);
+    const { id, code } = await firstMatch(page, "2");
     const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
     await cell.click();
     await expect.poll(() => alerts).toEqual(["Može se odabrati do 30 događaja!"]);
