@@ -3,8 +3,9 @@ import type { Page } from "@playwright/test";
 /**
  * Runs in the page before its scripts: counts, per service method (the last part of the path),
  * the requests the page sent and the replies it has read and then run its handlers on. Every
- * service call reads the body, so a body read means the reply reached the page's code; the
- * count moves one task later, after the handlers' own promise steps.
+ * service call reads the body (whole, or through its stream to the end), so a body read means
+ * the reply reached the page's code; the count moves one task later, after the handlers' own
+ * promise steps.
  */
 function countReplies(): void {
   const sent = new Map<string, number>();
@@ -33,6 +34,38 @@ function countReplies(): void {
       },
     });
   }
+  // a body read through its stream: the reader of a reply's body, to its end
+  const urls = new WeakMap<object, string>();
+  const body = Object.getOwnPropertyDescriptor(Response.prototype, "body")!;
+  Object.defineProperty(Response.prototype, "body", {
+    ...body,
+    get(this: Response) {
+      const stream = body.get!.call(this) as ReadableStream | null;
+      if (stream) urls.set(stream, this.url);
+      return stream;
+    },
+  });
+  const getReader = ReadableStream.prototype.getReader as (
+    this: ReadableStream,
+  ) => ReadableStreamDefaultReader;
+  ReadableStream.prototype.getReader = function (this: ReadableStream) {
+    const reader = getReader.call(this);
+    const url = urls.get(this);
+    if (url !== undefined) urls.set(reader, url);
+    return reader;
+  } as typeof ReadableStream.prototype.getReader;
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader) {
+    const p = read.call(this);
+    const url = urls.get(this);
+    if (url !== undefined) {
+      const k = method(url);
+      p.then((r) => {
+        if (r.done) later(k)();
+      }, later(k));
+    }
+    return p;
+  };
   (window as unknown as { __replies: (k: string) => [number, number] }).__replies = (k) => [
     sent.get(k) ?? 0,
     handled.get(k) ?? 0,

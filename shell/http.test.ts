@@ -13,7 +13,22 @@ import {
 } from "./http";
 import { isObject } from "./reply";
 
-type Reply = { status: number; body: string; statusText?: string } | "refused";
+/** A body given as pieces arrives piece by piece; "cut" breaks the connection after them. */
+type Body = string | { pieces: Uint8Array[]; cut?: boolean };
+type Reply = { status: number; body: Body; statusText?: string } | "refused";
+
+function stream(body: Body): string | ReadableStream<Uint8Array> {
+  if (typeof body === "string") return body;
+  const pieces = [...body.pieces];
+  return new ReadableStream({
+    pull(c) {
+      const next = pieces.shift();
+      if (next) c.enqueue(next);
+      else if (body.cut) c.error(new TypeError("network error"));
+      else c.close();
+    },
+  });
+}
 
 function serve(reply: Reply) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -22,10 +37,16 @@ function serve(reply: Reply) {
     vi.fn(async (url: string, init: RequestInit) => {
       calls.push({ url, init });
       if (reply === "refused") throw new TypeError("Failed to fetch");
-      return new Response(reply.body, { status: reply.status, statusText: reply.statusText ?? "" });
+      return new Response(stream(reply.body), { status: reply.status, statusText: reply.statusText ?? "" });
     }),
   );
   return calls;
+}
+
+/** The UTF-8 bytes of a text cut at the given byte offsets. */
+function cutAt(text: string, ...at: number[]): Uint8Array[] {
+  const bytes = new TextEncoder().encode(text);
+  return [0, ...at].map((from, i) => bytes.slice(from, at[i] ?? bytes.length));
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -57,6 +78,17 @@ describe("HTTP client results", () => {
       name: "a reply of the wrong shape",
       reply: { status: 200, body: '{"name":1}' },
       want: { ok: false, failure: { kind: "parse", status: 200, text: '{"name":1}' } },
+    },
+    {
+      // "Č" is two bytes: the cut falls between them
+      name: "a body that arrives in pieces splitting a character",
+      reply: { status: 200, body: { pieces: cutAt('{"name":"Čet"}', 10, 11) } },
+      want: { ok: true, value: "Čet" },
+    },
+    {
+      name: "a body whose connection breaks off on the way",
+      reply: { status: 200, body: { pieces: cutAt('{"name":"a"}', 4), cut: true } },
+      want: { ok: false, failure: { kind: "transport" } },
     },
     {
       name: "an empty body, which the reader sees as null",
