@@ -688,3 +688,95 @@ test.describe("offer requests", () => {
     await expect(page.locator("#details-panel .navigation-back")).toHaveText("Početna");
   });
 });
+
+test.describe("the whole offer drawn by days", () => {
+  /** Waits until the page has been idle twice: days still to be drawn have had their turn. */
+  const idle = (page: Page) =>
+    page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+
+  test("a pick shows in a competition of a day drawn after the headers, and a later route wins over the days still to draw", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const replies = await followReplies(page);
+    const q = await openCompetition(page);
+    await cell(page, "group-panel", "1393", "1").click();
+    await page.locator("#group-panel .navigation-back").click();
+    const sve = "#offer/CustomOffer=All";
+
+    // the same competition from the whole offer's first day: the pick shows, a tap marks another
+    const first = page.locator("#offer-events .hdr.day").first();
+    await go(page, sve);
+    await first.click();
+    await first.locator("+ .day-fold .hdr.sport").first().click();
+    await first.locator(`+ .day-fold .group-entry[data-group="${HNL}"]`).click();
+    await expect(cell(page, "group-panel", "1393", "1")).toHaveClass(/marked/);
+    await cell(page, "group-panel", "1182", "X").click();
+    await expect(cell(page, "group-panel", "1182", "X")).toHaveClass(/marked/);
+    await page.locator("#group-panel .navigation-back").click();
+    await expect(page.locator("#offer-events")).toHaveClass(/filled/);
+
+    // the day offer asked for while the whole offer's days are still to draw: only it stays
+    await go(page, `#offer/${q}`);
+    await expect(page.locator("#offer-events .hdr.sport.top").first()).toBeAttached();
+    const unfinished = await page.evaluate(
+      ({ whole, day }) =>
+        new Promise<boolean>((done) => {
+          location.hash = whole;
+          const list = document.getElementById("offer-events")!;
+          const check = () => {
+            if (!list.querySelector(".hdr.day")) return requestAnimationFrame(check);
+            const drawn = list.classList.contains("filled");
+            location.hash = day;
+            done(!drawn);
+          };
+          check();
+        }),
+      { whole: sve, day: `#offer/${q}/1` },
+    );
+    expect(unfinished).toBe(true);
+    await expect(page.locator('#offer-events .hdr.sport.top[data-sport="1"]')).toHaveClass(/selected/);
+    await replies.settled("GetDataPane");
+    await idle(page);
+    await expect(page.locator("#offer-events .hdr.day")).toHaveCount(0);
+    await expect(page.locator("#offer-events .day-fold")).toHaveCount(0);
+    await expect(page.locator(`#offer-events .group-entry[data-group="${HNL}"]`)).toHaveCount(1);
+  });
+
+  test("a day of the wrong shape found after the headers puts the list back as it was, and the same fragment asks again", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const replies = await followReplies(page);
+    const seen = countRequests(page);
+    await page.goto("/#hp");
+    const q = await todayQuery(page);
+    await go(page, `#offer/${q}`);
+    await expect(page.locator(`#offer-events .group-entry[data-group="${HNL}"]`)).toBeAttached();
+    // the last day's first event gets an odd that is no number
+    await page.route("**/GetDataPane", async (route) => {
+      if (!(route.request().postData() ?? "").includes("CustomOffer=All")) return route.fallback();
+      const reply = await route.fetch();
+      const data = (await reply.json()) as {
+        OfferDays: { Groups: { SubGroups: { Items: { Odds: unknown[] }[] | null }[] }[] }[];
+      };
+      const items = data.OfferDays.at(-1)!.Groups.flatMap((g) => g.SubGroups.flatMap((sg) => sg.Items ?? []));
+      items[0]!.Odds[0] = "x";
+      await route.fulfill({ response: reply, json: data });
+    });
+    await go(page, "#offer/CustomOffer=All");
+    await replies.settled("GetDataPane");
+    await idle(page);
+    await expect(page.locator("#offer-events .load-error")).toBeVisible();
+    await expect(page.locator("#offer-events .hdr.day")).toHaveCount(0);
+    await expect(page.locator(`#offer-events .group-entry[data-group="${HNL}"]`)).toHaveCount(1);
+    // the day offer is still the one held: back to it asks nothing, the whole offer asks again
+    await page.unroute("**/GetDataPane");
+    const before = seen.pane.length;
+    await go(page, `#offer/${q}`);
+    await go(page, "#offer/CustomOffer=All");
+    await expect(page.locator("#offer-events .hdr.day").first()).toBeAttached();
+    expect(seen.pane.length).toBe(before + 1);
+    await expect(page.locator("#offer-events .load-error")).toHaveCount(0);
+  });
+});

@@ -12,6 +12,7 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { decodeOnce } from "../shell/text";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
+import { OfferPane } from "./pane";
 import { DetailsView, GroupView } from "./panel-views";
 import {
   displayGroup,
@@ -35,10 +36,25 @@ import {
   T,
 } from "./render";
 import type { RowInfo } from "./rows";
-import { GetDataPane, withWholeCompetition } from "./service";
+import { GetOfferPane, withWholeCompetition } from "./service";
 import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
 
 // --- offer list -------------------------------------------------------------------------
+
+/** Drawing time per task for the days of the all-days layout where the browser has no idle callbacks. */
+const FILL_TASK_MS = 10;
+
+/** Runs `task` when the page is idle, with the time it may take; within a short time at the latest. */
+function whenIdle(task: (left: () => number) => void): void {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback((d) => task(() => d.timeRemaining()), { timeout: 200 });
+  else {
+    setTimeout(() => {
+      const start = performance.now();
+      task(() => FILL_TASK_MS - (performance.now() - start));
+    }, 0);
+  }
+}
 
 interface SportBlock {
   sportId: number;
@@ -61,6 +77,21 @@ export function sportBlocks(groups: readonly OfferGroup[]): SportBlock[] {
     last.groups.push({ id: g.Id, name: g.Name });
   }
   return out;
+}
+
+/** The list on show and what belongs to it, while a new list's days are being read. */
+interface ListBefore {
+  nodes: DocumentFragment;
+  filled: boolean;
+  pane: OfferPane | undefined;
+  unfilled: Map<string, number>;
+  sportHeaders: Map<string, HTMLElement[]>;
+  sportAnchor: HTMLElement | undefined;
+  rows: ReturnType<MarkIndex["take"]>;
+  offerData: OfferData | undefined;
+  dataState: OfferState | undefined;
+  groupid: string | null | undefined;
+  detailsid: string | null | undefined;
 }
 
 /** One route of the offer: the parts of "#offer/<q>/<s>/<g>/<d>". */
@@ -95,9 +126,17 @@ export class OfferDataView extends Backbone.View {
   private detailsSeq = 0;
   /** The first fold of the route's sport: where the list comes back to. */
   private sportAnchor: HTMLElement | undefined;
-  /** Days of the all-days layout whose folds are not drawn yet, by date. */
-  private unfilled = new Map<string, OfferDay>();
-  private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The reply the list is drawn from. */
+  private pane: OfferPane | undefined;
+  /** Days of the all-days layout whose folds are not drawn yet: their place in the reply, by date. */
+  private unfilled = new Map<string, number>();
+  /**
+   * While the days of the list on show are still being read: the list it replaced, which
+   * comes back should a day turn out not to be of the offer's shape.
+   */
+  private before: ListBefore | undefined;
+  /** Counts the lists drawn: a later list's draw stops the days of an earlier one. */
+  private drawSeq = 0;
   /** Sport headers and competition entries of the list on show. */
   private sportHeaders = new Map<string, HTMLElement[]>();
   private tapping = false;
@@ -136,20 +175,29 @@ export class OfferDataView extends Backbone.View {
 
   /** The one-day layout, or the all-days layout for more than one day. */
   override render(data?: OfferData): this {
-    const days = data?.OfferDays ?? [];
-    this.unfilled.clear();
-    clearTimeout(this.fillTimer);
+    return this.drawPane(data && OfferPane.of(data));
+  }
+
+  /** As `render`; the days of the all-days layout need not be read yet. */
+  private drawPane(pane: OfferPane | undefined): this {
+    const heads = pane?.heads ?? [];
+    this.pane = pane;
+    this.unfilled = new Map();
+    const seq = ++this.drawSeq;
     // plain innerHTML: jQuery's html() would first walk every node of the old list
-    if (days.length > 1) {
+    if (heads.length > 1) {
       // what is on screen first: the day headers; each day's folded sports follow in later
       // tasks, or at once when a tap or a route needs them
       this.el.innerHTML = T<{ days: { name: string; date: string }[] }>("all-offer-data-template")({
-        days: days.map((d) => ({ name: d.Name, date: d.Date })),
+        days: heads.map((d) => ({ name: d.Name, date: d.Date })),
       });
-      for (const d of days) this.unfilled.set(d.Date, d);
+      heads.forEach((d, i) => {
+        this.unfilled.set(d.Date, i);
+      });
       this.el.classList.remove("filled");
-      this.fillTimer = setTimeout(() => this.fillLater(), 0);
+      whenIdle((left) => this.fillLater(seq, left));
     } else {
+      const days = pane?.data()?.OfferDays ?? [];
       this.el.innerHTML = T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
         empty: days.length === 0,
         sports: sportBlocks(days.flatMap((d) => d.Groups)),
@@ -164,8 +212,13 @@ export class OfferDataView extends Backbone.View {
 
   /** Draws the sports of one day of the all-days layout into its fold, once. */
   private fillDay(date: string): void {
-    const day = this.unfilled.get(date);
-    if (!day) return;
+    const at = this.unfilled.get(date);
+    if (at === undefined) return;
+    const day = this.pane?.day(at);
+    if (!day) {
+      this.putBack();
+      return;
+    }
     this.unfilled.delete(date);
     const fold = Array.from(this.el.querySelectorAll<HTMLElement>(".day-fold")).find(
       (f) => f.dataset.date === date,
@@ -176,27 +229,31 @@ export class OfferDataView extends Backbone.View {
       sports: sportBlocks(day.Groups),
     });
     this.indexHeaders(fold);
-    if (this.unfilled.size === 0) this.el.classList.add("filled");
+    if (this.unfilled.size === 0) {
+      this.el.classList.add("filled");
+      this.settle();
+    }
   }
 
   /** Every day drawn at once, for a route that opens sports or a competition in them. */
   private fillAll(): void {
-    clearTimeout(this.fillTimer);
     for (const date of [...this.unfilled.keys()]) this.fillDay(date);
   }
 
-  /** One day per task, until every day is drawn. */
-  private fillLater(): void {
-    const next = this.unfilled.keys().next();
-    if (next.done) return;
-    this.fillDay(next.value);
-    if (this.unfilled.size > 0) this.fillTimer = setTimeout(() => this.fillLater(), 0);
+  /** Days in page order while the page is idle (one at least), until every day is drawn. */
+  private fillLater(seq: number, left: () => number): void {
+    for (const date of this.unfilled.keys()) {
+      if (seq !== this.drawSeq) return;
+      this.fillDay(date);
+      if (left() <= 0) break;
+    }
+    if (seq === this.drawSeq && this.unfilled.size > 0) whenIdle((more) => this.fillLater(seq, more));
   }
 
   /** The expanded layout of a special offer, with each competition's first loaded bet type. */
   renderResults(data: OfferData): this {
-    this.unfilled.clear();
-    clearTimeout(this.fillTimer);
+    this.unfilled = new Map();
+    this.drawSeq++;
     const infos: RowInfo[] = [];
     const days = data.OfferDays?.map((d) => ({
       name: d.Name,
@@ -226,7 +283,7 @@ export class OfferDataView extends Backbone.View {
   }
 
   private indexList(): void {
-    this.sportHeaders.clear();
+    this.sportHeaders = new Map();
     this.sportAnchor = undefined;
     this.indexHeaders(this.el);
   }
@@ -246,6 +303,7 @@ export class OfferDataView extends Backbone.View {
   // --- routes ---------------------------------------------------------------------------
 
   showOffer(q: string, s: string | null, g: string | null, d: string | null): void {
+    this.settle();
     const next = getState(q);
     if (d) {
       showOnly("#details-panel");
@@ -263,16 +321,14 @@ export class OfferDataView extends Backbone.View {
     this.state = next;
     this.route = { kind: "list", q, s, g, d };
     if (fetch) {
-      this.fetch(dataPaneArg(next), resultsFlag(next), next, (data) => {
-        if (q === "CustomOffer=Brasil") this.renderResults(data);
-        else this.render(data);
-        return q !== "CustomOffer=Brasil";
-      });
+      const brasil = q === "CustomOffer=Brasil";
+      this.fetch(dataPaneArg(next), resultsFlag(next), next, brasil ? "expanded" : "list", !brasil);
     } else if (!this.pending) this.applyRoute();
   }
 
   showExpanded(q: string, e: string | null): void {
     if (!e) return;
+    this.settle();
     setMainPanelScroll(window.scrollY);
     showOnly("#details-panel");
     scrollToY(0);
@@ -281,38 +337,120 @@ export class OfferDataView extends Backbone.View {
     this.state = next;
     this.route = { kind: "expanded", q, s: e, g: null, d: null };
     if (first) {
-      this.fetch(expandedArg(next), resultsFlag(next), next, (data) => {
-        this.renderResults(data);
-        return true;
-      });
+      this.fetch(expandedArg(next), resultsFlag(next), next, "expanded", true);
     } else if (!this.pending) this.applyRoute();
   }
 
   /**
    * One data-pane request. Only the newest request's reply is used; a failed one puts the
-   * state back to the data on show, so the same fragment asks again.
+   * state back to the data on show, so the same fragment asks again. `route`: the route is
+   * handled on the new data.
    */
-  private fetch(arg: string, results: boolean, next: OfferState, show: (data: OfferData) => boolean): void {
+  private fetch(
+    arg: string,
+    results: boolean,
+    next: OfferState,
+    layout: "list" | "expanded",
+    route: boolean,
+  ): void {
     const seq = ++this.paneSeq;
     this.pending = true;
     this.setListLoading(true);
-    void GetDataPane(arg, results).then((data) => {
+    void GetOfferPane(arg, results).then((pane) => {
       if (seq !== this.paneSeq) return;
       this.pending = false;
       this.setListLoading(false);
-      if (!data) {
-        this.state = this.dataState;
-        this.showFailure();
-        return;
+      const r = this.route;
+      const list = r?.kind === "list" && !r.s && !r.g && !r.d;
+      if (pane && layout === "list" && list && !pane.read && (pane.heads?.length ?? 0) > 1) {
+        // the day headers now, each day read as it is drawn; until every day is read the list
+        // before is kept aside
+        this.before = this.takeList();
+        this.holdData(undefined, next);
+        this.drawPane(pane);
+      } else {
+        const data = pane?.data();
+        if (!data) {
+          this.failed();
+          return;
+        }
+        this.holdData(data, next);
+        if (layout === "expanded") this.renderResults(data);
+        else this.render(data);
       }
-      this.offerData = data;
-      this.dataState = next;
-      // new data: a competition or event of the same id must be drawn from it again
-      this.groupid = undefined;
-      this.detailsid = undefined;
       // the list is drawn for later, but a player who has left the offer is not moved about
-      if (show(data) && currentHash().startsWith("#offer")) this.applyRoute();
+      if (route && currentHash().startsWith("#offer")) this.applyRoute();
     });
+  }
+
+  private holdData(data: OfferData | undefined, next: OfferState): void {
+    this.offerData = data;
+    this.dataState = next;
+    // new data: a competition or event of the same id must be drawn from it again
+    this.groupid = undefined;
+    this.detailsid = undefined;
+  }
+
+  private failed(): void {
+    this.state = this.dataState;
+    this.showFailure();
+  }
+
+  /** The list on show, taken out of the page with what belongs to it. */
+  private takeList(): ListBefore {
+    const nodes = document.createDocumentFragment();
+    nodes.append(...this.el.childNodes);
+    return {
+      nodes,
+      filled: this.el.classList.contains("filled"),
+      pane: this.pane,
+      unfilled: this.unfilled,
+      sportHeaders: this.sportHeaders,
+      sportAnchor: this.sportAnchor,
+      rows: this.marks.take("offer"),
+      offerData: this.offerData,
+      dataState: this.dataState,
+      groupid: this.groupid,
+      detailsid: this.detailsid,
+    };
+  }
+
+  /**
+   * Reads the days of the list on show that are not read yet. When all are of the offer's
+   * shape the list holds the whole reply; else the list before comes back.
+   */
+  private settle(): void {
+    if (!this.before) return;
+    const data = this.pane?.data();
+    if (!data) {
+      this.putBack();
+      return;
+    }
+    this.before = undefined;
+    this.offerData = data;
+  }
+
+  /** A day of the list on show is not of the offer's shape: the reply failed, the list before comes back. */
+  private putBack(): void {
+    const b = this.before;
+    if (!b) return;
+    this.before = undefined;
+    this.el.replaceChildren(b.nodes);
+    this.el.classList.toggle("filled", b.filled);
+    this.pane = b.pane;
+    this.unfilled = b.unfilled;
+    this.sportHeaders = b.sportHeaders;
+    this.sportAnchor = b.sportAnchor;
+    this.marks.restore("offer", b.rows);
+    this.offerData = b.offerData;
+    this.dataState = b.dataState;
+    this.groupid = b.groupid;
+    this.detailsid = b.detailsid;
+    const seq = ++this.drawSeq;
+    if (this.unfilled.size > 0) whenIdle((left) => this.fillLater(seq, left));
+    syncMarks(this.marks, this.port);
+    ghostTaps.drawn();
+    this.failed();
   }
 
   /** The list and the panel on its way: loading, the old content not tappable. */

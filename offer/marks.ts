@@ -63,6 +63,19 @@ export class MarkIndex {
     });
   }
 
+  /** The rows indexed for a panel, taken out while its content is out of the page. */
+  take(panel: string): Map<string, RowEntry[]> | undefined {
+    const rows = this.panels.get(panel);
+    this.panels.delete(panel);
+    return rows;
+  }
+
+  /** Puts back rows taken out by `take`, with the content they belong to. */
+  restore(panel: string, rows: Map<string, RowEntry[]> | undefined): void {
+    if (rows) this.panels.set(panel, rows);
+    else this.panels.delete(panel);
+  }
+
   /** The rows of a match in every panel. */
   rowsOf(base: string): RowEntry[] {
     const out: RowEntry[] = [];

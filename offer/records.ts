@@ -169,13 +169,25 @@ export function readOfferGroup(v: unknown): OfferGroup | undefined {
   };
 }
 
-export function readOfferDay(v: unknown): OfferDay | undefined {
+/** A day's own fields, its competitions left out. */
+export function readDayHead(v: unknown): Omit<OfferDay, "Groups"> | undefined {
   if (!isObject(v)) return undefined;
+  const { Groups: _, ...fields } = v;
   const name = textOrEmpty(v.Name);
   const date = text(v.Date);
-  const groups = list(v.Groups, readOfferGroup);
-  if (name === undefined || date === undefined || !groups) return undefined;
-  return { ...v, Name: name, Date: date, Groups: groups };
+  if (name === undefined || date === undefined) return undefined;
+  return { ...fields, Name: name, Date: date };
+}
+
+/** A day's `Groups`. */
+export function readDayGroups(v: unknown): OfferGroup[] | undefined {
+  return list(v, readOfferGroup);
+}
+
+export function readOfferDay(v: unknown): OfferDay | undefined {
+  const head = readDayHead(v);
+  const groups = head && isObject(v) ? readDayGroups(v.Groups) : undefined;
+  return head && groups ? { ...head, Groups: groups } : undefined;
 }
 
 /** `GetDataPane`'s reply; `OfferDays` null is a valid reply that found nothing. */

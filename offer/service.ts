@@ -5,9 +5,10 @@
  * never as a thrown error.
  */
 
-import { getJson, postJson, valueOrUndefined } from "../shell/http";
+import { getJson, postJson, postJsonText, valueOrUndefined } from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
+import { type OfferPane, readOfferPane } from "./pane";
 import {
   type OfferData,
   type OfferDayEntry,
@@ -38,6 +39,13 @@ export function getOffer<T>(method: string, read: Reader<T>): Promise<T | undefi
 /** The offer of a query (`arg` as the screen builds it). */
 export function GetDataPane(arg: string, results: boolean): Promise<OfferData | undefined> {
   return postOffer("GetDataPane", { arg, results }, readOfferData);
+}
+
+/** The offer of a query read by days (pane.ts): for the list, which draws the days first. */
+export function GetOfferPane(arg: string, results: boolean): Promise<OfferPane | undefined> {
+  return postJsonText(settings.prefix + "GetDataPane", { arg, results }, readOfferPane).then(
+    valueOrUndefined,
+  );
 }
 
 /** Bet types with their events, for a competition's or a bet type's load key. */

@@ -106,11 +106,20 @@ function readText(e: Exchange): Result<string> {
   return failed(e) ?? { ok: true, value: e.kind === "reply" ? e.text : "" };
 }
 
+/** Reads a typed value out of a JSON reply's text itself: for a reader that parses it in parts. */
+export type TextReader<T> = (text: string) => T | undefined;
+
 function readJson<T>(e: Exchange, read: Reader<T>): Result<T> {
+  return readJsonText(e, (text) => {
+    const json = text.trim() === "" ? null : parseJson(text);
+    return json === NOT_JSON ? undefined : read(json);
+  });
+}
+
+function readJsonText<T>(e: Exchange, read: TextReader<T>): Result<T> {
   const bad = failed(e);
   if (bad || e.kind !== "reply") return bad ?? { ok: false, failure: { kind: "transport" } };
-  const json = e.text.trim() === "" ? null : parseJson(e.text);
-  const value = json === NOT_JSON ? undefined : read(json);
+  const value = read(e.text);
   return value === undefined
     ? { ok: false, failure: { kind: "parse", status: e.status, text: e.text } }
     : { ok: true, value };
@@ -149,6 +158,22 @@ export async function postJson<T>(
     credentials: o.credentials,
   });
   return readJson(e, read);
+}
+
+/** As `postJson`, the reply's text handed to `read` unparsed. */
+export async function postJsonText<T>(
+  url: string,
+  body: unknown,
+  read: TextReader<T>,
+  o: CallOptions = {},
+): Promise<Result<T>> {
+  const e = await send(url, {
+    method: "POST",
+    headers: headers("application/json", JSON_TYPE, o),
+    body: JSON.stringify(body),
+    credentials: o.credentials,
+  });
+  return readJsonText(e, read);
 }
 
 /** A POST of a form body (fields in order) whose reply is JSON, read by `read`. */

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { NOT_JSON, parseJson } from "../shell/http";
+import { readOfferPane } from "./pane";
+import { readOfferData } from "./records";
+import { offerItem } from "./test-fixtures";
+
+const group = (id: number, name: string) => ({
+  Id: id,
+  Name: name,
+  SportName: "Nogomet",
+  SportId: 1,
+  FWD_Param: `"9.1.2014.",${id}`,
+  NewsSupport: true,
+  SubGroups: [
+    {
+      Id: 1,
+      Header: "KLAĐENJE NA UTAKMICU",
+      FooterComment: null,
+      Outcomes: ["1", "X", "2"],
+      OutcomeComments: null,
+      FWD_Param: `"9.1.2014.",${id},1`,
+      Items: [offerItem("1393", [1.5, 3, 4], { Name: 'Dinamo-Hajduk (a "}]" [b])' })],
+    },
+  ],
+});
+
+const day = (date: string, groups: unknown[], extra: object = {}) => ({
+  Name: "Četvrtak",
+  Date: date,
+  ...extra,
+  Groups: groups,
+});
+
+const reply = (days: unknown) => ({ LastRefresh: "9.1.2014., 13:25", OfferDays: days });
+
+/** What the whole reader makes of a text: the reference the reader by days must agree with. */
+const whole = (text: string) => {
+  const json = parseJson(text);
+  return json === NOT_JSON ? undefined : readOfferData(json);
+};
+
+const offer = reply([
+  day("9.1.2014.", [group(10, "HNL"), group(11, "1. HNL \\ {x}")]),
+  day("10.1.2014.", [group(10, "HNL")], { Carried: [1, { a: "]" }] }),
+  day("11.1.2014.", []),
+]);
+
+describe("offer reply read by days", () => {
+  it.each<[string, string]>([
+    ["three days", JSON.stringify(offer)],
+    ["laid out with blanks and new lines", JSON.stringify(offer, null, 2)],
+    ["members in another order", JSON.stringify({ OfferDays: offer.OfferDays, X: null, LastRefresh: "" })],
+    ["one day", JSON.stringify(reply([day("9.1.2014.", [group(1, "A")])]))],
+    ["no days found", JSON.stringify(reply(null))],
+    ["an empty days list", JSON.stringify(reply([]))],
+    [
+      "the days named twice (the last one counts)",
+      `{"OfferDays":[1],"OfferDays":${JSON.stringify(offer.OfferDays)}}`,
+    ],
+    ["competitions named twice in a day", `{"OfferDays":[{"Name":"","Date":"1.","Groups":1,"Groups":[]}]}`],
+  ])("reads %s as the whole reader does", (_, text) => {
+    const pane = readOfferPane(text);
+    expect(whole(text)).toBeDefined();
+    expect(pane?.data()).toEqual(whole(text));
+  });
+
+  it.each<[string, string]>([
+    ["an empty body", ""],
+    ["no JSON", "<html>"],
+    ["no object", "[]"],
+    ["no days member", JSON.stringify({ LastRefresh: "" })],
+    ["days that are no list", JSON.stringify(reply({}))],
+    ["a day without its date", JSON.stringify(reply([day("1.", []), { Name: "x", Groups: [] }]))],
+    ["a day that is no object", JSON.stringify(reply([day("1.", []), 7]))],
+    ["text after the reply", `${JSON.stringify(offer)} x`],
+    ["a broken day head", JSON.stringify(offer).replace('"Name":"Četvrtak"', '"Name":Četvrtak')],
+  ])("refuses %s at once", (_, text) => {
+    expect(readOfferPane(text)).toBeUndefined();
+    expect(whole(text)).toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ["an odd of the wrong kind", JSON.stringify(offer).replace("[1.5,3,4]", '[1.5,"x",4]')],
+    ["competitions that are not JSON", JSON.stringify(offer).replace('"Id":11', '"Id":1 1')],
+  ])("reads the days before a day with %s, and refuses that day and the whole", (_, text) => {
+    // the second competition of the first day is the broken one
+    const pane = readOfferPane(text)!;
+    expect(pane.heads?.map((d) => d.Date)).toEqual(["9.1.2014.", "10.1.2014.", "11.1.2014."]);
+    expect(pane.day(1)).toEqual(whole(JSON.stringify(offer))?.OfferDays?.[1]);
+    expect(pane.day(0)).toBeUndefined();
+    expect(pane.data()).toBeUndefined();
+    expect(whole(text)).toBeUndefined();
+  });
+
+  it("agrees with the whole reader for any one character changed", () => {
+    const text = JSON.stringify(reply([day("1.", [group(1, 'a"]}')]), day("2.", [group(2, "b")])]));
+    fc.assert(
+      fc.property(
+        fc.nat(text.length - 1),
+        fc.constantFrom("", "{", "}", "[", "]", '"', "\\", ",", ":", " ", "0", "x"),
+        (at, c) => {
+          const changed = text.slice(0, at) + c + text.slice(at + 1);
+          expect(readOfferPane(changed)?.data()).toEqual(whole(changed));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

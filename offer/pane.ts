@@ -1,0 +1,281 @@
+/**
+ * A `GetDataPane` reply read by days: the reply and each day's name and date are read and
+ * checked at once, each day's competitions only when first asked for. The whole offer is
+ * megabytes of JSON, and its list shows the day headers first; this spares the phone parsing
+ * and checking every event before them. A day asked for is checked as `readOfferData` checks
+ * it, and the whole reply reads to exactly what `readOfferData` gives, or to nothing.
+ *
+ * The split follows the text's brackets and strings only; every part is then parsed by
+ * `JSON.parse`, so a text that is not JSON fails in the part it breaks. A reply whose shape the
+ * split does not expect is read whole.
+ */
+
+import { NOT_JSON, parseJson } from "../shell/http";
+import { isObject } from "../shell/reply";
+import { type OfferData, type OfferDay, readDayGroups, readDayHead, readOfferData } from "./records";
+
+/** A day read up to its competitions. */
+type DayHead = Omit<OfferDay, "Groups">;
+
+export class OfferPane {
+  /** Each day's competitions, as the reply's text until read; undefined when they failed. */
+  private groups: (OfferDay | string | undefined)[];
+  private whole: OfferData | undefined;
+
+  constructor(
+    private readonly reply: Omit<OfferData, "OfferDays">,
+    /** The days' heads; null when the query found nothing. */
+    readonly heads: DayHead[] | null,
+    groups: (OfferDay | string)[],
+  ) {
+    this.groups = groups;
+  }
+
+  /** A reply already read whole. */
+  static of(data: OfferData): OfferPane {
+    const { OfferDays, ...reply } = data;
+    return new OfferPane(reply, OfferDays, OfferDays ?? []);
+  }
+
+  /** Day i with its competitions; undefined when they are not of the offer's shape. */
+  day(i: number): OfferDay | undefined {
+    const g = this.groups[i];
+    if (typeof g !== "string") return g;
+    const head = this.heads?.[i];
+    const json = parseJson(g);
+    const groups = json === NOT_JSON ? undefined : readDayGroups(json);
+    const day = head && groups ? { ...head, Groups: groups } : undefined;
+    this.groups[i] = day;
+    return day;
+  }
+
+  /** Whether every day has been read. */
+  get read(): boolean {
+    return this.groups.every((g) => typeof g !== "string");
+  }
+
+  /** The whole reply, every day read; undefined when a day is not of the offer's shape. */
+  data(): OfferData | undefined {
+    if (this.whole) return this.whole;
+    let days: OfferDay[] | null = null;
+    if (this.heads) {
+      days = [];
+      for (let i = 0; i < this.heads.length; i++) {
+        const d = this.day(i);
+        if (!d) return undefined;
+        days.push(d);
+      }
+    }
+    this.whole = { ...this.reply, OfferDays: days };
+    return this.whole;
+  }
+}
+
+/** The reply text read by days, or undefined when it is not an offer reply. */
+export function readOfferPane(text: string): OfferPane | undefined {
+  const days = splitByDays(text);
+  if (!days) {
+    const json = parseJson(text);
+    const data = json === NOT_JSON ? undefined : readOfferData(json);
+    return data && OfferPane.of(data);
+  }
+  // the reply with a 0 in each day's place, and each day with a 0 in its competitions' place:
+  // with the competitions these make up the whole text, each part parsed once
+  let rest = text.slice(0, days[0]!.start);
+  days.forEach((d, i) => {
+    rest += `0${text.slice(d.end, days[i + 1]?.start ?? text.length)}`;
+  });
+  const outer = parseJson(rest);
+  if (!isObject(outer) || !Array.isArray(outer.OfferDays) || outer.OfferDays.length !== days.length)
+    return undefined;
+  const reply = readOfferData({ ...outer, OfferDays: null });
+  if (!reply) return undefined;
+  const heads: DayHead[] = [];
+  for (const d of days) {
+    const v = parseJson(`${text.slice(d.start, d.groups.start)}0${text.slice(d.groups.end, d.end)}`);
+    const head = v === NOT_JSON ? undefined : readDayHead(v);
+    if (!head) return undefined;
+    heads.push(head);
+  }
+  const { OfferDays: _, ...fields } = reply;
+  return new OfferPane(
+    fields,
+    heads,
+    days.map((d) => text.slice(d.groups.start, d.groups.end)),
+  );
+}
+
+type DaySpan = Span & { groups: Span };
+
+/**
+ * Where each day and its `Groups` stand in a reply `{…, "OfferDays": [{…, "Groups": […]}, …]}`,
+ * in one walk over the text; undefined for any other shape (no days, a day that is no object or
+ * has no competitions, a member named twice, text that is not JSON), which is then read whole.
+ */
+function splitByDays(text: string): DaySpan[] | undefined {
+  const s = new Scan(text);
+  const days: DaySpan[] = [];
+  let lists = 0;
+  const day = (): boolean => {
+    const start = s.at;
+    let groups: Span | undefined;
+    let named = 0;
+    const ok = s.members((key) => {
+      if (key !== "Groups") return s.value();
+      named++;
+      const from = s.at;
+      if (!s.value()) return false;
+      groups = { start: from, end: s.at };
+      return true;
+    });
+    if (!ok || named !== 1 || !groups) return false;
+    days.push({ start, end: s.at, groups });
+    return true;
+  };
+  const ok = s.members((key) => {
+    if (key !== "OfferDays") return s.value();
+    lists++;
+    return s.elements(day);
+  });
+  return ok && lists === 1 && days.length > 0 ? days : undefined;
+}
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const BRACE = 123;
+const BRACE_END = 125;
+const BRACKET = 91;
+const BRACKET_END = 93;
+const COMMA = 44;
+const COLON = 58;
+
+/** Past the string whose opening quote stands before `i`; -1 when it does not end. */
+function afterString(t: string, i: number): number {
+  // char by char: most strings of a reply are a few characters long, shorter than indexOf pays off
+  while (i < t.length) {
+    const c = t.charCodeAt(i++);
+    if (c === QUOTE) return i;
+    if (c === BACKSLASH) i++;
+  }
+  return -1;
+}
+
+/** Past the object or list that starts at `i`, by its brackets; -1 when they do not close. */
+function afterNested(t: string, i: number): number {
+  let depth = 0;
+  const n = t.length;
+  while (i < n) {
+    let c = t.charCodeAt(i++);
+    if (c === QUOTE) {
+      for (;;) {
+        if (i >= n) return -1;
+        c = t.charCodeAt(i++);
+        if (c === QUOTE) break;
+        if (c === BACKSLASH) i++;
+      }
+    } else if (c === BRACE || c === BRACKET) depth++;
+    else if (c === BRACE_END || c === BRACKET_END) {
+      depth--;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+/** A walk over JSON text that finds where values stand without reading them. */
+class Scan {
+  at = 0;
+  constructor(private readonly text: string) {}
+
+  private blank(): void {
+    const t = this.text;
+    while (this.at < t.length) {
+      const c = t.charCodeAt(this.at);
+      if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return;
+      this.at++;
+    }
+  }
+
+  /** Past the string that starts here. */
+  private string(): void {
+    this.at = afterString(this.text, this.at + 1);
+  }
+
+  /** Past the value that starts here; false at a character no value starts with. */
+  value(): boolean {
+    const t = this.text;
+    const c = t.charCodeAt(this.at);
+    if (c === QUOTE) {
+      this.string();
+      return this.at >= 0;
+    }
+    if (c === BRACE || c === BRACKET) {
+      this.at = afterNested(t, this.at);
+      return this.at >= 0;
+    }
+    const from = this.at;
+    while (this.at < t.length) {
+      const d = t.charCodeAt(this.at);
+      if (d === COMMA || d === BRACE_END || d === BRACKET_END || d <= 32) break;
+      this.at++;
+    }
+    return this.at > from;
+  }
+
+  /**
+   * Walks the object that starts here; `each` is called at each member's value, with its key,
+   * and must step past it. False when the text is not such an object.
+   */
+  members(each: (key: string) => boolean): boolean {
+    const t = this.text;
+    this.blank();
+    if (t.charCodeAt(this.at) !== BRACE) return false;
+    this.at++;
+    for (let first = true; ; first = false) {
+      this.blank();
+      if (first && t.charCodeAt(this.at) === BRACE_END) {
+        this.at++;
+        return true;
+      }
+      if (t.charCodeAt(this.at) !== QUOTE) return false;
+      const keyStart = this.at;
+      this.string();
+      if (this.at < 0) return false;
+      const key = parseJson(t.slice(keyStart, this.at));
+      this.blank();
+      if (typeof key !== "string" || t.charCodeAt(this.at) !== COLON) return false;
+      this.at++;
+      this.blank();
+      if (!each(key)) return false;
+      this.blank();
+      const c = t.charCodeAt(this.at++);
+      if (c === BRACE_END) return true;
+      if (c !== COMMA) return false;
+    }
+  }
+
+  /** Walks the list that starts here; `each` is called at each entry and must step past it. */
+  elements(each: () => boolean): boolean {
+    const t = this.text;
+    this.blank();
+    if (t.charCodeAt(this.at) !== BRACKET) return false;
+    this.at++;
+    for (let first = true; ; first = false) {
+      this.blank();
+      if (first && t.charCodeAt(this.at) === BRACKET_END) {
+        this.at++;
+        return true;
+      }
+      if (!each()) return false;
+      this.blank();
+      const c = t.charCodeAt(this.at++);
+      if (c === BRACKET_END) return true;
+      if (c !== COMMA) return false;
+    }
+  }
+}
