@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { _completeList, type BetItem } from "../slip/state";
 import type { Timers } from "./connection";
 import { CLOSED_REMOVAL_MS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
@@ -25,9 +26,14 @@ class Clock implements Timers {
     this.q = this.q.filter((x) => x.at > this.t);
     for (const d of due) d.fn();
   }
+  /** Runs what is due now, and what that schedules for now, until nothing is. */
+  settle() {
+    while (this.q.some((x) => x.at <= this.t)) this.run(0);
+  }
 }
 
-function build(matches = [match(1), match(2, { SportID: 4 })], hash = "#live") {
+/** The index built on `hash`; `settle` lets the later tasks draw the rows the build left. */
+function build(matches = [match(1), match(2, { SportID: 4 })], hash = "#live", settle = true) {
   document.body.innerHTML = '<section id="index"></section>';
   const navigations: [string, { trigger?: boolean; replace?: boolean } | undefined][] = [];
   const router = {
@@ -41,6 +47,7 @@ function build(matches = [match(1), match(2, { SportID: 4 })], hash = "#live") {
   for (const m of pool.models()) m.set({ BaseType: market(m.id, m.id * 10 + 1) });
   const index = new IndexView(document.getElementById("index")!, pool, router);
   index.render();
+  if (settle) clock.settle();
   navigations.length = 0;
   return { index, pool, navigations };
 }
@@ -143,5 +150,106 @@ describe("rows", () => {
     );
     expect(panels).toEqual(["1", "4", "7"]);
     expect(live.LiveSports.map((s) => s.sportid)).toEqual([1, 7, 4]);
+  });
+});
+
+describe("rows drawn after the build", () => {
+  const row = (id: number) =>
+    document.querySelector<HTMLElement>(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
+  const three = () => [match(1), match(2, { SportID: 4 }), match(3, { SportID: 4 })];
+
+  it("the panel on show and the favourites come first; the others stand empty but counted", () => {
+    live.data.favorites.push("3");
+    build(three(), "#live", false);
+    expect(row(1)!.querySelector(".ev-header")).not.toBeNull();
+    expect(row(3)!.querySelector(".ev-header")).not.toBeNull();
+    expect(row(2)!.childElementCount).toBe(0);
+    expect(document.querySelector('.live-panel[data-sport-id="4"] .count')!.textContent).toBe("(2)");
+    expect(document.querySelector('.live-panel[data-sport-id="favorites"] .game')).not.toBeNull();
+    clock.settle();
+    // the first row of every panel unfolded, as if drawn at once
+    expect(row(2)!.classList).toContain("open");
+    expect(row(2)!.querySelector<HTMLElement>(".ev-body")!.hidden).toBe(false);
+    expect(row(3)!.querySelector<HTMLElement>(".ev-body")!.hidden).toBe(true);
+  });
+
+  it("a route to another sport draws that panel first", () => {
+    build(three(), "#live/4", false);
+    expect(row(2)!.querySelector(".ev-header")).not.toBeNull();
+    expect(row(1)!.childElementCount).toBe(0);
+  });
+
+  it("a panel shown before its rows' turn draws them at once", () => {
+    const { index } = build(three(), "#live", false);
+    index.show("4");
+    expect(row(2)!.querySelector(".ev-header")).not.toBeNull();
+    expect(row(3)!.querySelector(".ev-header")).not.toBeNull();
+  });
+
+  it.each([
+    [
+      "a new price",
+      { BaseType: market(2, 21, { Odds: [2.5, 3, 4] }) },
+      (r: HTMLElement) => expect(r.querySelector('li.odd[data-outcome="1"] .val')!.textContent).toBe("2,50"),
+    ],
+    [
+      "a new score",
+      { Result: "2:1" },
+      (r: HTMLElement) => expect(r.querySelector(".ev-score")!.textContent).toBe("/ 2:1"),
+    ],
+    [
+      "a suspension",
+      { BetStatus: false },
+      (r: HTMLElement) => expect(r.querySelector<HTMLElement>(".curtain")!.hidden).toBe(false),
+    ],
+    [
+      "a closing",
+      { Closed: true },
+      (r: HTMLElement) => expect(r.querySelector(".ev-header")!.classList).toContain("disabled"),
+    ],
+  ])("%s pushed before the row is drawn shows once it is", (_n, set, check) => {
+    const { pool } = build(three(), "#live", false);
+    pool.get(2)!.set(set);
+    expect(row(2)!.childElementCount).toBe(0);
+    clock.settle();
+    check(row(2)!);
+  });
+
+  it("a pick put on the slip before the row is drawn is marked once it is", () => {
+    build(three(), "#live", false);
+    const item: BetItem = {
+      EventName: "Dinamo-Hajduk",
+      EventId: "21",
+      Date: "",
+      Time: "live",
+      BetOutcome: "X",
+      Odd: 320,
+      CalYear: "0",
+      RoundId: "0",
+      StillValid: "1",
+      Bettype: "Konačan ishod",
+      Basecode: "2",
+      Tiptext: "X",
+    };
+    _completeList.push(item);
+    try {
+      clock.settle();
+      expect(row(2)!.querySelector('li.odd[data-outcome="X"]')!.classList).toContain("marked");
+      expect(row(2)!.querySelector(".on-slip")!.classList).toContain("on");
+    } finally {
+      _completeList.splice(0);
+    }
+  });
+
+  it("an undrawn row still leaves: closed for 180 s, or announced again", () => {
+    const { pool, index } = build(three(), "#live", false);
+    pool.get(2)!.set({ Closed: true });
+    pool.get(3)!.set({ Announced: true });
+    expect(row(3)).toBeNull();
+    expect(index.views.map((v) => v.model.id)).toEqual([1, 2]);
+    clock.settle();
+    clock.run(CLOSED_REMOVAL_MS);
+    expect(pool.get(2)).toBeUndefined();
+    expect(row(2)).toBeNull();
   });
 });

@@ -29,6 +29,8 @@ import {
 
 export const MARK_MS = 3000;
 export const CLOSED_REMOVAL_MS = 180_000;
+/** How long one task of the index build's later rows may draw before it yields. */
+export const DRAW_SLICE_MS = 12;
 
 const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
@@ -88,10 +90,15 @@ export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: Be
   });
 }
 
+/** A row's first drawing: now, already drawn by the index build, or later by the build's queue. */
+export type RowDraw = "now" | "drawn" | "later";
+
 export class IndexEventView {
   readonly el: HTMLElement;
   favView: IndexEventView | null = null;
   open = false;
+  /** False while the row waits for its first drawing: its element is then empty. */
+  drawn = false;
   private offs: (() => void)[] = [];
   private closing = false;
 
@@ -128,12 +135,11 @@ export class IndexEventView {
     });
   }
 
-  /** `drawn`: the index build already drew the row's markup into its element. */
   constructor(
     readonly model: EventModel,
     readonly index: IndexView,
     readonly favorite = false,
-    drawn = false,
+    draw: RowDraw = "now",
   ) {
     IndexEventView.ensureBase(model);
     if (favorite) {
@@ -150,8 +156,8 @@ export class IndexEventView {
       model.onChange((c) => this.update(c)),
       model.onRemove(() => this.del()),
     );
-    if (drawn) this.afterRender();
-    else this.render();
+    if (draw === "drawn") this.afterRender();
+    else if (draw === "now") this.render();
   }
 
   get isTwin(): boolean {
@@ -163,14 +169,22 @@ export class IndexEventView {
     this.afterRender();
   }
 
-  private afterRender(): void {
+  /** The first drawing of a row the build left for later: its element already stands counted. */
+  drawLate(): void {
+    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.drawn = true;
+    this.afterRender(false);
+  }
+
+  private afterRender(count = true): void {
     const m = this.model.attributes;
+    this.drawn = true;
     this.el.classList.toggle("open", this.open);
     if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
       this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
     }
     // the build counts every panel once at its end
-    if (!this.index.isBuilding) this.index.countPanel(this.el);
+    if (count && !this.index.isBuilding) this.index.countPanel(this.el);
   }
 
   private q<T extends HTMLElement>(sel: string): T | null {
@@ -209,6 +223,11 @@ export class IndexEventView {
   update(c: MatchChange): void {
     const ch = c.changed;
     const m = this.model.attributes;
+    if (!this.drawn) {
+      // its drawing reads the match as it then stands; only leaving and closing cannot wait
+      this.updateUndrawn(c);
+      return;
+    }
     let resultChanged = false;
     if ("Result" in ch && m.Result) {
       resultChanged = true;
@@ -264,6 +283,17 @@ export class IndexEventView {
     }
   }
 
+  private updateUndrawn(c: MatchChange): void {
+    const m = this.model.attributes;
+    if ("Announced" in c.changed && m.Announced && !this.favorite) {
+      this.index.dropRow(this);
+      this.remove();
+      return;
+    }
+    if (m.Closed && !c.previous.Closed) this.scheduleRemoval();
+    else if (!m.Closed && c.previous.Closed) this.closing = false;
+  }
+
   private scheduleRemoval(): void {
     this.closing = true;
     live.timers.setTimeout(() => {
@@ -290,7 +320,11 @@ export class IndexEventView {
   }
 
   toggleOpen(): void {
-    if (this.q(".expander")?.classList.contains("disabled") || this.el.classList.contains("anno")) return;
+    // an undrawn row's expander will be disabled without an index market
+    const shut = this.drawn
+      ? this.q(".expander")?.classList.contains("disabled")
+      : !this.model.get("BaseType");
+    if (shut || this.el.classList.contains("anno")) return;
     this.open = !this.open;
     this.el.classList.toggle("open", this.open);
     const body = this.q(".ev-body");
@@ -308,6 +342,9 @@ export class IndexView implements IndexScreen {
   views: IndexEventView[] = [];
   private queued = new Set<IndexEventView>();
   private frame = false;
+  /** Rows the build left for later, in pool order, and whether a task to draw them is pending. */
+  private later: IndexEventView[] = [];
+  private laterTask = false;
   /** Row elements by match id while the index is being built. */
   private building: Map<number, HTMLElement> | undefined;
   favViews: { id: number; view: IndexEventView }[] = [];
@@ -355,48 +392,69 @@ export class IndexView implements IndexScreen {
     return this.el.querySelector(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
   }
 
+  /**
+   * Builds the index. The rows of the panel that opens first and of the favourite matches are
+   * drawn with the panels; the other rows stand empty, counted, and are drawn in later tasks (a
+   * panel shown before then draws its rows at once).
+   */
   render(): void {
     const sports = live.LiveSports;
     sports.splice(0, sports.length);
+    const models = this.pool.models();
+    const firstSport = this.firstSport();
     const panels: string[] = [];
     let cur:
       | { sportId: number; rows: { id: number; closed: boolean; inner: string }[]; name: string }
       | undefined;
+    let firstPanel: typeof cur;
+    const early = new Set<number>();
     const flush = () => {
       if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
     };
-    for (const m of this.pool.models()) {
+    for (const m of models) {
       if (m.get("Announced")) continue;
       const sid = m.get("SportID");
       if (!cur || cur.sportId !== sid) {
         flush();
         cur = { sportId: sid, rows: [], name: m.get("SportName") };
+        if (!firstPanel && sid === firstSport) firstPanel = cur;
         sports.push({
           sportid: sid,
           sportname: m.get("SportName").toLowerCase(),
           sporttag: sportTag(sid).toLowerCase(),
         });
       }
-      // every row drawn in one pass with its panel, not one element at a time
       IndexEventView.ensureBase(m);
-      cur.rows.push({ id: m.id, closed: !!m.get("Closed"), inner: IndexEventView.markup(m, false, false) });
+      // every early row drawn in one pass with its panel, not one element at a time
+      const now = cur === firstPanel || live.data.favorites.includes(String(m.id));
+      if (now) early.add(m.id);
+      cur.rows.push({
+        id: m.id,
+        closed: !!m.get("Closed"),
+        inner: now ? IndexEventView.markup(m, false, false) : "",
+      });
     }
     flush();
     this.el.innerHTML = t["index-template"]!({ panels });
     this.building = new Map();
     for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
       this.building.set(Number(row.dataset.sporteventid), row);
-    for (const m of this.pool.models())
-      if (!m.get("Announced")) this.views.push(new IndexEventView(m, this, false, true));
+    for (const m of models) {
+      if (m.get("Announced")) continue;
+      const drawn = early.has(m.id);
+      const view = new IndexEventView(m, this, false, drawn ? "drawn" : "later");
+      this.views.push(view);
+      if (!drawn) this.later.push(view);
+    }
     this.building = undefined;
-    for (const m of this.pool.models()) {
+    for (const m of models) {
       if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
     live.createSportLine?.();
     const first = this.router.getHashPart(0);
-    if (!this.pool.models().some((m) => !m.get("Announced"))) {
+    if (!models.some((m) => !m.get("Announced"))) {
       if (first === "#live") this.router.navigate("#live/calendar", { trigger: true, replace: true });
     } else {
       for (const p of this.el.querySelectorAll(".live-panel")) {
@@ -406,6 +464,42 @@ export class IndexView implements IndexScreen {
       }
     }
     if (first === "#live") this.show();
+    this.drawLater();
+  }
+
+  /** The sport whose panel the index opens on: the route's sport when it has live matches. */
+  private firstSport(): number | undefined {
+    const liveNow = this.pool.models().filter((m) => !m.get("Announced"));
+    const asked = Number(this.router.getHashPart(1));
+    return (liveNow.find((m) => m.get("SportID") === asked) ?? liveNow[0])?.get("SportID");
+  }
+
+  /** Draws the rows left for later, a slice at a time, each slice in a task of its own. */
+  private drawLater(): void {
+    if (this.laterTask || this.later.length === 0) return;
+    this.laterTask = true;
+    live.timers.setTimeout(() => {
+      this.laterTask = false;
+      const start = performance.now();
+      let v: IndexEventView | undefined;
+      do {
+        v = this.later.shift();
+        if (v && !v.drawn && v.el.isConnected) v.drawLate();
+      } while (v && performance.now() - start < DRAW_SLICE_MS);
+      this.drawLater();
+    }, 0);
+  }
+
+  /** Draws at once the rows of a panel that are still waiting. */
+  private drawPanel(panel: Element): void {
+    if (this.later.length === 0) return;
+    const rest: IndexEventView[] = [];
+    for (const v of this.later) {
+      if (v.drawn || !v.el.isConnected) continue;
+      if (panel.contains(v.el)) v.drawLate();
+      else rest.push(v);
+    }
+    this.later = rest;
   }
 
   private panelMarkup(
@@ -544,6 +638,7 @@ export class IndexView implements IndexScreen {
       }
       return;
     }
+    this.drawPanel(panel);
     for (const p of this.el.querySelectorAll<HTMLElement>(".live-panel")) p.hidden = true;
     for (const it of this.el.querySelectorAll("#live-sport-line .line-item")) it.classList.remove("selected");
     panel.hidden = false;
