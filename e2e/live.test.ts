@@ -1,3 +1,5 @@
+import type { WebSocketRoute } from "@playwright/test";
+import { market, match } from "../live/test-fixtures";
 import { expect, test } from "./fixtures";
 import { allCalls, change, firstMatch, hubLog, openLive } from "./live-helpers";
 import { collectAlerts, ledger, openSlip, signIn, storedPick } from "./slip-helpers";
@@ -167,6 +169,52 @@ test.describe("live index", () => {
     await expect(page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"] .val`)).toHaveText(
       "5,50",
     );
+  });
+});
+
+test.describe("live index rows drawn after the first panel", () => {
+  test("a change pushed before a later row is drawn shows on it, and a tap on it makes a pick", async ({
+    page,
+  }) => {
+    let hub: WebSocketRoute | undefined;
+    await page.routeWebSocket(/signalr/, (ws) => {
+      hub = ws;
+      ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
+      ws.onMessage((m) => {
+        const msg = JSON.parse(String(m)) as { I?: string };
+        if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
+      });
+    });
+    await page.goto("/#live");
+    await expect.poll(() => hub !== undefined).toBe(true);
+    // the first panel shows football; the basketball rows wait for later tasks
+    const matches = Array.from({ length: 60 }, (_, i) =>
+      match(700 + i, i < 30 ? {} : { SportID: 2, SportName: "Košarka", Home: `Dom ${i}`, Away: `Gost ${i}` }),
+    );
+    const late = matches[45]!.SportEventID;
+    const code = late * 100 + 1;
+    const frame = (calls: { M: string; A: unknown[] }[]) =>
+      JSON.stringify({ C: "b-1", M: calls.map((c) => ({ H: "LiveOffer", ...c })) });
+    // one frame: the lists and the change are handled in one task, before any later row is drawn
+    hub!.send(
+      frame([
+        { M: "SetLiveSportEvents", A: [matches] },
+        {
+          M: "SetLiveBetEventsForIndexRegion",
+          A: [matches.map((m) => market(m.SportEventID, m.SportEventID * 100 + 1))],
+        },
+        { M: "onBetEventChanged", A: [market(late, code, { Odds: [2.75, 3.1, 2.9] })] },
+      ]),
+    );
+    await expect(page.locator("#index .live-panel:not([hidden])")).toHaveAttribute("data-sport-id", "1");
+    const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
+    await expect(cell.locator(".val")).toHaveText("2,75");
+    await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
+    await page.locator(`#index .game[data-sporteventid="${late}"] .expander`).click();
+    await cell.click();
+    await expect(cell).toHaveClass(/marked/);
+    await expect(page.locator(`#index .game[data-sporteventid="${late}"] .on-slip`)).toHaveClass(/on/);
+    await expect(page.locator("#m-slip .count")).toHaveText("1 par");
   });
 });
 
