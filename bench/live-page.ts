@@ -5,7 +5,8 @@ import { onThrottledPhone, percentile } from "./phone";
 
 /**
  * The live index on a throttled phone, fed by a hub of the bench's own (the page's WebSocket is
- * answered here): 250 live matches built from the first lists, then streams of index-market
+ * answered here): 250 live matches built from the first lists (the first panel on show, every row
+ * drawn, the longest task on the way), then streams of index-market
  * changes at 500, 2,000 and 5,000 a second for 10 s each, with the frames' p50/p95, the longest
  * task, tasks over 50 ms, how long the page still worked on after a stream ended, and changes
  * that never showed. Prints the figures; no pass or fail.
@@ -172,6 +173,7 @@ export async function runLivePageBench(): Promise<void> {
     await page.waitForTimeout(500);
     const list = matches();
     const odds = list.map(() => [1.9, 3.2, 4.1]);
+    await startWatch(page);
     const t0 = await page.evaluate(() => performance.now());
     hub.send(frame([{ M: "SetLiveSportEvents", A: [list] }]));
     hub.send(
@@ -180,8 +182,15 @@ export async function runLivePageBench(): Promise<void> {
     const built = (await page.evaluate(
       `new Promise((done) => { const check = () => document.querySelectorAll("#index .game li.odd").length > 0 ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(check); check(); })`,
     )) as number;
+    // rows off screen may come in later tasks: the streams start once every row holds its cells
+    const all = (await page.evaluate(
+      `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
+    )) as number;
+    const buildTasks = (await stopWatch(page)).tasks;
     console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
-    console.log(`  built from the first lists: ${(built - t0).toFixed(0)} ms`);
+    console.log(
+      `  built from the first lists: ${(built - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
+    );
     // every row unfolded, so each change has cells to rewrite; the first sport's panel on show
     await page.evaluate(() => {
       for (const b of document.querySelectorAll<HTMLElement>("#index .ev-body")) b.hidden = false;
