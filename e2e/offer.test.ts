@@ -708,12 +708,19 @@ test.describe("the whole offer drawn by days", () => {
     const first = page.locator("#offer-events .hdr.day").first();
     await go(page, sve);
     await first.click();
+    // a day's sport icons show as the day opens, by a tap or by a route
+    const icon = /^images\/sports\/\w+40\.png$/;
+    await expect(first.locator("+ .day-fold img.sport-icon").first()).toHaveAttribute("src", icon);
     await first.locator("+ .day-fold .hdr.sport").first().click();
     await first.locator(`+ .day-fold .group-entry[data-group="${HNL}"]`).click();
     await expect(cell(page, "group-panel", "1393", "1")).toHaveClass(/marked/);
     await cell(page, "group-panel", "1182", "X").click();
     await expect(cell(page, "group-panel", "1182", "X")).toHaveClass(/marked/);
+    const second = page.locator("#offer-events .hdr.day").nth(1);
+    await go(page, `${sve}/1/${HNL}-${await second.getAttribute("data-date")}`);
+    await expect(page.locator("#group-panel .event-name")).toHaveText(["Šibenik-Zadar"]);
     await page.locator("#group-panel .navigation-back").click();
+    await expect(second.locator("+ .day-fold img.sport-icon").first()).toHaveAttribute("src", icon);
     await expect(page.locator("#offer-events")).toHaveClass(/filled/);
 
     // the day offer asked for while the whole offer's days are still to draw: only it stays

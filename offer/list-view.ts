@@ -31,6 +31,7 @@ import {
   scrollToElement,
   scrollToY,
   setLoading,
+  showIcons,
   showOnly,
   sportIcon,
   T,
@@ -63,14 +64,14 @@ interface SportBlock {
   groups: { id: number; name: string }[];
 }
 
-/** Consecutive competitions of the same sport name form one block. */
-export function sportBlocks(groups: readonly OfferGroup[]): SportBlock[] {
+/** Consecutive competitions of the same sport name form one block; `later`: icons set when shown. */
+export function sportBlocks(groups: readonly OfferGroup[], later = false): SportBlock[] {
   const out: SportBlock[] = [];
   let last: SportBlock | undefined;
   let lastName: string | undefined;
   for (const g of groups) {
     if (!last || g.SportName !== lastName) {
-      last = { sportId: g.SportId, name: g.SportName, icon: sportIcon(g.SportId), groups: [] };
+      last = { sportId: g.SportId, name: g.SportName, icon: sportIcon(g.SportId, later), groups: [] };
       lastName = g.SportName;
       out.push(last);
     }
@@ -226,7 +227,7 @@ export class OfferDataView extends Backbone.View {
     if (!fold) return;
     fold.innerHTML = T<{ date: string; sports: SportBlock[] }>("all-offer-day-template")({
       date: day.Date,
-      sports: sportBlocks(day.Groups),
+      sports: sportBlocks(day.Groups, true),
     });
     this.indexHeaders(fold);
     if (this.unfilled.size === 0) {
@@ -566,6 +567,7 @@ export class OfferDataView extends Backbone.View {
       let fold = entry.closest(".fold");
       while (fold && this.el.contains(fold)) {
         $(fold).show();
+        showIcons(fold);
         fold.previousElementSibling?.classList.add("selected");
         fold = fold.parentElement?.closest(".fold") ?? null;
       }
@@ -599,6 +601,7 @@ export class OfferDataView extends Backbone.View {
     if (!dayHeaders.some((h) => h.classList.contains("selected"))) {
       for (const h of dayHeaders) {
         h.classList.add("selected");
+        showIcons(h.nextElementSibling);
         $(h).next(".fold").slideToggle();
       }
     }
@@ -651,7 +654,10 @@ export class OfferDataView extends Backbone.View {
     const date = (e.currentTarget as HTMLElement).classList.contains("day")
       ? (e.currentTarget as HTMLElement).dataset.date
       : undefined;
-    if (date) this.fillDay(date);
+    if (date) {
+      this.fillDay(date);
+      showIcons((e.currentTarget as HTMLElement).nextElementSibling);
+    }
     const h = $(e.currentTarget);
     h.addClass("active").toggleClass("selected");
     h.next(".fold").slideToggle(() => h.removeClass("active"));

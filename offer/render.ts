@@ -32,10 +32,26 @@ export interface DetailsRecord {
   sportid: number;
 }
 
-/** The sport's icon, when the sport has one. */
-export function sportIcon(sportId: number): string {
+/**
+ * The sport's icon, when the sport has one. `later`: for a folded list, the image is only named
+ * and `showIcons` sets it when its fold opens; hundreds of images set at once are most of the
+ * cost of drawing the folds.
+ */
+export function sportIcon(sportId: number, later = false): string {
   const slug = sportSlug(sportId);
-  return slug ? `<img class="sport-icon" src="images/sports/${escapeHtml(slug)}40.png" alt="">` : "";
+  const src = `images/sports/${escapeHtml(slug)}40.png`;
+  if (!slug) return "";
+  return later
+    ? `<img class="sport-icon" data-src="${src}" alt="">`
+    : `<img class="sport-icon" src="${src}" alt="">`;
+}
+
+/** Sets the images of the icons drawn by `sportIcon(…, true)` under `root`. */
+export function showIcons(root: ParentNode | null | undefined): void {
+  for (const img of root?.querySelectorAll<HTMLImageElement>("img[data-src]") ?? []) {
+    img.src = img.dataset.src ?? "";
+    img.removeAttribute("data-src");
+  }
 }
 
 /** Page position of an element's top. */
