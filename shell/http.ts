@@ -144,6 +144,16 @@ export async function getJson<T>(url: string, read: Reader<T>, o: CallOptions = 
   return readJson(e, read);
 }
 
+/** POSTs a JSON body asking for JSON. */
+function sendJson(url: string, body: unknown, o: CallOptions): Promise<Exchange> {
+  return send(url, {
+    method: "POST",
+    headers: headers("application/json", JSON_TYPE, o),
+    body: JSON.stringify(body),
+    credentials: o.credentials,
+  });
+}
+
 /** A POST of a JSON body whose reply is JSON, read by `read`. */
 export async function postJson<T>(
   url: string,
@@ -151,13 +161,7 @@ export async function postJson<T>(
   read: Reader<T>,
   o: CallOptions = {},
 ): Promise<Result<T>> {
-  const e = await send(url, {
-    method: "POST",
-    headers: headers("application/json", JSON_TYPE, o),
-    body: JSON.stringify(body),
-    credentials: o.credentials,
-  });
-  return readJson(e, read);
+  return readJson(await sendJson(url, body, o), read);
 }
 
 /** As `postJson`, the reply's text handed to `read` unparsed. */
@@ -167,13 +171,7 @@ export async function postJsonText<T>(
   read: TextReader<T>,
   o: CallOptions = {},
 ): Promise<Result<T>> {
-  const e = await send(url, {
-    method: "POST",
-    headers: headers("application/json", JSON_TYPE, o),
-    body: JSON.stringify(body),
-    credentials: o.credentials,
-  });
-  return readJsonText(e, read);
+  return readJsonText(await sendJson(url, body, o), read);
 }
 
 /** A POST of a form body (fields in order) whose reply is JSON, read by `read`. */
