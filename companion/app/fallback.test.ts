@@ -27,7 +27,10 @@ function options(over: Partial<FallbackOptions> = {}): FallbackOptions & { lines
     back: () => went.push("back"),
     fragment: () => fragment,
     alert: (t) => lines.push(`alert: ${t}`),
-    confirm: (t) => (lines.push(`confirm: ${t}`), true),
+    confirm: (t) => {
+      lines.push(`confirm: ${t}`);
+      return true;
+    },
     fadeOut: (then) => then(),
     screenId: () => "round-details",
     log: {

@@ -167,7 +167,7 @@ function zenvarOf(reply: TicketStatusReply) {
 export function jackpotLines(reply: TicketStatusReply): { lines: JackpotLine[]; shareJackpot: number } {
   const main = reply.MainGame;
   const mainJackpot = main?.NextJackpot ?? 0;
-  if (!main || !main.NextJackpot) return { lines: [], shareJackpot: mainJackpot };
+  if (!main?.NextJackpot) return { lines: [], shareJackpot: mainJackpot };
   const extras = reply.ExtraGames ?? [];
   switch (main.GameID) {
     case 10: {
