@@ -29,8 +29,22 @@ import {
 
 export const MARK_MS = 3000;
 export const CLOSED_REMOVAL_MS = 180_000;
-/** How long one task of the index build's later rows may draw before it yields. */
-export const DRAW_SLICE_MS = 12;
+/** How long one task may draw the index build's later rows where no idle time is given. */
+export const DRAW_SLICE_MS = 8;
+
+/**
+ * Runs `task` when the page is idle, with a reader of the time it may take (within 200 ms at the
+ * latest, with a slice of its own); without idle callbacks, in a task of its own.
+ */
+function whenIdle(task: (left: () => number) => void): void {
+  const slice = () => {
+    const start = performance.now();
+    return () => DRAW_SLICE_MS - (performance.now() - start);
+  };
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback((d) => task(d.didTimeout ? slice() : () => d.timeRemaining()), { timeout: 200 });
+  else live.timers.setTimeout(() => task(slice()), 0);
+}
 
 const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
@@ -474,20 +488,19 @@ export class IndexView implements IndexScreen {
     return (liveNow.find((m) => m.get("SportID") === asked) ?? liveNow[0])?.get("SportID");
   }
 
-  /** Draws the rows left for later, a slice at a time, each slice in a task of its own. */
+  /** Draws the rows left for later while the page is idle, so that frames and pushes go first. */
   private drawLater(): void {
     if (this.laterTask || this.later.length === 0) return;
     this.laterTask = true;
-    live.timers.setTimeout(() => {
+    whenIdle((left) => {
       this.laterTask = false;
-      const start = performance.now();
       let v: IndexEventView | undefined;
       do {
         v = this.later.shift();
         if (v && !v.drawn && v.el.isConnected) v.drawLate();
-      } while (v && performance.now() - start < DRAW_SLICE_MS);
+      } while (v && left() > 1);
       this.drawLater();
-    }, 0);
+    });
   }
 
   /** Draws at once the rows of a panel that are still waiting. */
