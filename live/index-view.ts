@@ -9,6 +9,7 @@ import { FormatShortStringDate } from "../shell/dates";
 import { getThreeDigits } from "../slip/numbers";
 import { userSettings } from "../slip/settings-model";
 import { _completeList } from "../slip/state";
+import { whenIdle } from "./idle";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel, MatchChange } from "./pool";
 import type { BetEvent } from "./records";
@@ -31,20 +32,6 @@ export const MARK_MS = 3000;
 export const CLOSED_REMOVAL_MS = 180_000;
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
-
-/**
- * Runs `task` when the page is idle, with a reader of the time it may take (within 200 ms at the
- * latest, with a slice of its own); without idle callbacks, in a task of its own.
- */
-function whenIdle(task: (left: () => number) => void): void {
-  const slice = () => {
-    const start = performance.now();
-    return () => DRAW_SLICE_MS - (performance.now() - start);
-  };
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback((d) => task(d.didTimeout ? slice() : () => d.timeRemaining()), { timeout: 200 });
-  else live.timers.setTimeout(() => task(slice()), 0);
-}
 
 const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
@@ -500,7 +487,7 @@ export class IndexView implements IndexScreen {
         if (v && !v.drawn && v.el.isConnected) v.drawLate();
       } while (v && left() > 1);
       this.drawLater();
-    });
+    }, DRAW_SLICE_MS);
   }
 
   /** Draws at once the rows of a panel that are still waiting. */
