@@ -21,6 +21,7 @@ import { storeSlip } from "../slip/picks";
 import { _completeList, type BetItem } from "../slip/state";
 import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { LiveConnection, type PushClient } from "./connection";
+import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
 import { registerLiveRoutes } from "./routes";
@@ -144,10 +145,12 @@ export function startLive(): void {
       screens.MainSingleEvent = live.MainSingleEvent;
     },
     filterCalendar: () => calendar.requestFilter(),
-    renderLeftMenu: () => live.renderLeftMenu(),
+    // the side menu is closed while the index draws its first panel
+    renderLeftMenu: () => whenIdle(() => live.renderLeftMenu(), 0),
     lightCheckIfIdle,
     storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
-    onScroll: () => onscroll(),
+    // read once the frame has laid the index out, rather than forcing that layout here
+    onScroll: () => whenIdle(() => onscroll(), 0),
     now: () => live.timers.now(),
   });
   live.createMainEvent = (m) => {
