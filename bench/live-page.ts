@@ -173,7 +173,9 @@ export async function runLivePageBench(): Promise<void> {
     await page.waitForTimeout(500);
     const list = matches();
     const odds = list.map(() => [1.9, 3.2, 4.1]);
-    await startWatch(page);
+    // long tasks only: a frame loop running from before the lists would move the first frame
+    await page.evaluate(`(() => { window.__build = [];
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__build.push(e.duration); }).observe({ type: "longtask" }); })()`);
     const t0 = await page.evaluate(() => performance.now());
     hub.send(frame([{ M: "SetLiveSportEvents", A: [list] }]));
     hub.send(
@@ -186,7 +188,7 @@ export async function runLivePageBench(): Promise<void> {
     const all = (await page.evaluate(
       `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
     )) as number;
-    const buildTasks = (await stopWatch(page)).tasks;
+    const buildTasks = (await page.evaluate("window.__build")) as number[];
     console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
     console.log(
       `  built from the first lists: ${(built - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
