@@ -3,8 +3,9 @@
 import { live } from "./state";
 
 /**
- * Runs `task` when the page is idle, with a reader of the time it may take: at the latest after
- * 200 ms, then with `sliceMs` of its own; without idle callbacks, in a task of its own.
+ * Runs `task` when the page is idle, with a reader of the time it may take: the idle time left,
+ * at most `sliceMs`; after 200 ms at the latest, then with `sliceMs`; without idle callbacks, in a
+ * task of its own.
  */
 export function whenIdle(task: (left: () => number) => void, sliceMs: number): void {
   const slice = () => {
@@ -12,6 +13,13 @@ export function whenIdle(task: (left: () => number) => void, sliceMs: number): v
     return () => sliceMs - (performance.now() - start);
   };
   if (typeof requestIdleCallback === "function")
-    requestIdleCallback((d) => task(d.didTimeout ? slice() : () => d.timeRemaining()), { timeout: 200 });
+    requestIdleCallback(
+      (d) => {
+        // an idle period may last 50 ms: a tap in it should not wait that long
+        const own = slice();
+        task(d.didTimeout ? own : () => Math.min(d.timeRemaining(), own()));
+      },
+      { timeout: 200 },
+    );
   else live.timers.setTimeout(() => task(slice()), 0);
 }
