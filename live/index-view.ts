@@ -173,7 +173,6 @@ export class IndexEventView {
   /** The first drawing of a row the build left for later: its element already stands counted. */
   drawLate(): void {
     this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
-    this.drawn = true;
     this.afterRender(false);
   }
 

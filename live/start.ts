@@ -145,7 +145,7 @@ export function startLive(): void {
       screens.MainSingleEvent = live.MainSingleEvent;
     },
     filterCalendar: () => calendar.requestFilter(),
-    // the side menu is closed while the index draws its first panel
+    // the side menu stands off screen while the index draws its first panel
     renderLeftMenu: () => whenIdle(() => live.renderLeftMenu(), 0),
     lightCheckIfIdle,
     storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
