@@ -14,12 +14,17 @@ function currentFragment(): string {
   return location.hash || "#";
 }
 
+/** The index's panels on or off screen; by attribute, which reads no style and forces none. */
+function showSections(shown: boolean): void {
+  for (const el of document.querySelectorAll<HTMLElement>("#index .live-sections")) el.hidden = !shown;
+}
+
 export function eventOverview(router: Workspace, s: string | null, id: string | null): void {
   const index = live.Index;
   if (s === "calendar") {
     router.setTab("#index");
     revealPanel("calendar");
-    $("#index .live-sections").hide();
+    showSections(false);
     const cal = live.Calendar;
     if (cal) {
       if (id) cal.filterstate.date = id;
@@ -32,7 +37,7 @@ export function eventOverview(router: Workspace, s: string | null, id: string | 
     }
   } else {
     concealPanel("calendar");
-    $("#index .live-sections").show();
+    showSections(true);
     if (!id || !index) {
       router.setTab("#index");
       const sport = s ?? (index ? live.LiveSports[0]?.sportid.toString() : undefined);
