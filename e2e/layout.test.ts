@@ -114,5 +114,10 @@ test.describe("layout", () => {
     await page.mouse.wheel(0, -200);
     await expect(page.locator("#quick-up")).toBeVisible();
     expect(await covered("#quick-up")).toEqual({ under: [], overLogoOrAccount: false });
+    // nor over the side menu, which slides in under the header's middle
+    await page.locator("#tabs .menu-button").click();
+    await expect(page.locator("#options-container")).toBeVisible();
+    // at once, not after its fade
+    expect(await page.locator("#quick-up").isHidden()).toBe(true);
   });
 });

@@ -28,6 +28,8 @@ export function openOptions(): void {
   const container = $("#options-container");
   showAccountEntries();
   container.show();
+  // a quick-scroll button showing from the last scroll would stand over the menu
+  $("#quick-down, #quick-up").stop(true, true).hide();
   $("#page").css("position", "fixed");
   $("#page, #m-slip, #slip .m-slip").stop(true).animate({ left: MENU_WIDTH });
   container.css("z-index", 12).stop(true).animate({ left: 0 });
