@@ -1,25 +1,7 @@
-/** Work the live screens leave until the page is idle. */
-
+import { whenIdle as idle } from "../shell/idle";
 import { live } from "./state";
 
-/**
- * Runs `task` when the page is idle, with a reader of the time it may take: the idle time left,
- * at most `sliceMs`; after 200 ms at the latest, then with `sliceMs`; without idle callbacks, in a
- * task of its own.
- */
+/** Work the live screens leave until the page is idle; the fallback task on the live timers. */
 export function whenIdle(task: (left: () => number) => void, sliceMs: number): void {
-  const slice = () => {
-    const start = performance.now();
-    return () => sliceMs - (performance.now() - start);
-  };
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback(
-      (d) => {
-        // an idle period may last 50 ms: a tap in it should not wait that long
-        const own = slice();
-        task(d.didTimeout ? own : () => Math.min(d.timeRemaining(), own()));
-      },
-      { timeout: 200 },
-    );
-  else live.timers.setTimeout(() => task(slice()), 0);
+  idle(task, sliceMs, (fn) => live.timers.setTimeout(fn, 0));
 }

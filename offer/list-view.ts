@@ -9,6 +9,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
 import { ghostTaps } from "../shell/ghost-tap";
+import { whenIdle } from "../shell/idle";
 import { currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { decodeOnce } from "../shell/text";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
@@ -42,20 +43,8 @@ import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, result
 
 // --- offer list -------------------------------------------------------------------------
 
-/** Drawing time per task for the days of the all-days layout where the browser has no idle callbacks. */
+/** Drawing time per idle task for the days of the all-days layout. */
 const FILL_TASK_MS = 10;
-
-/** Runs `task` when the page is idle, with the time it may take; within a short time at the latest. */
-function whenIdle(task: (left: () => number) => void): void {
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback((d) => task(() => d.timeRemaining()), { timeout: 200 });
-  else {
-    setTimeout(() => {
-      const start = performance.now();
-      task(() => FILL_TASK_MS - (performance.now() - start));
-    }, 0);
-  }
-}
 
 interface SportBlock {
   sportId: number;
@@ -196,7 +185,7 @@ export class OfferDataView extends Backbone.View {
         this.unfilled.set(d.Date, i);
       });
       this.el.classList.remove("filled");
-      whenIdle((left) => this.fillLater(seq, left));
+      whenIdle((left) => this.fillLater(seq, left), FILL_TASK_MS);
     } else {
       const days = pane?.data()?.OfferDays ?? [];
       this.el.innerHTML = T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
@@ -248,7 +237,8 @@ export class OfferDataView extends Backbone.View {
       this.fillDay(date);
       if (left() <= 0) break;
     }
-    if (seq === this.drawSeq && this.unfilled.size > 0) whenIdle((more) => this.fillLater(seq, more));
+    if (seq === this.drawSeq && this.unfilled.size > 0)
+      whenIdle((more) => this.fillLater(seq, more), FILL_TASK_MS);
   }
 
   /** The expanded layout of a special offer, with each competition's first loaded bet type. */
@@ -448,7 +438,7 @@ export class OfferDataView extends Backbone.View {
     this.groupid = b.groupid;
     this.detailsid = b.detailsid;
     const seq = ++this.drawSeq;
-    if (this.unfilled.size > 0) whenIdle((left) => this.fillLater(seq, left));
+    if (this.unfilled.size > 0) whenIdle((left) => this.fillLater(seq, left), FILL_TASK_MS);
     syncMarks(this.marks, this.port);
     ghostTaps.drawn();
     this.failed();
