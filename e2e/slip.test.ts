@@ -510,6 +510,24 @@ test.describe("slip bar and full slip", () => {
     await expect(row(0).locator(".fix")).toHaveClass(/selected/);
   });
 
+  test("a system slip that a tapped pick took past 20 system picks opens as an ordinary slip", async ({
+    page,
+  }) => {
+    const alerts = collectAlerts(page);
+    const picks = Array.from({ length: 20 }, (_, i) => storedPick(String(9100 + i), 150));
+    await startWithPicks(page, picks);
+    await openSlip(page);
+    await page.locator("#slip .slip-kind .system").click();
+    await expect(page.locator("#slip .slip-kind .system")).toHaveClass(/selected/);
+    await page.locator("#slip .back-from-slip").click();
+    await openCompetition(page);
+    await tapOdds(page, [PICKS.dinamo]);
+    await openSlip(page);
+    await expect.poll(() => alerts).toEqual(["Na sistemskom listiću ne može biti više od 20 parova!"]);
+    await expect(page.locator("#slip .slip-kind .system")).not.toHaveClass(/selected/);
+    await expect(page.locator("#slip .slip-event")).toHaveCount(21);
+  });
+
   test("at a half-cent tie the slip and its confirmation show the same lipa", async ({ page }) => {
     // stake 1,90 at odd 1,15: the win 2,185 is a tie that lies a hair below the half in floats
     await startWithPicks(page, [storedPick("9001", 115)]);
