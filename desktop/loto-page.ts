@@ -64,7 +64,7 @@ import {
 } from "./loto-slip";
 import { armClockPicker, armDatePicker } from "./pickers";
 import { recordOf, renderEach, renderOne } from "./pieces";
-import { closeSlipDialog, openSlipDialog } from "./slip-dialog";
+import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 import { Show } from "./windows";
 
 /**
@@ -863,6 +863,9 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
 let current: SlipRecord = slipDataLoto1;
 let anonymous: string | null = null;
 
+/** An amount with two decimals and a decimal comma, as the confirmation shows it. */
+const comma = (n: number) => n.toFixed(2).replace(".", ",");
+
 class LotoDialogView implements TwoStepView<SlipRecord> {
   private body(): JQuery {
     return $("#listic .dialog-body");
@@ -874,14 +877,18 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
       tpl.evaluation({
         game: r.LotoGameName ?? "",
         numbers: numbersOf(r).join(", "),
-        subscription: f.subscription,
-        total: f.total.toFixed(2).replace(".", ","),
-        mt: f.mt,
-        win: f.win.toFixed(2).replace(".", ","),
-        tax: f.tax.toFixed(2).replace(".", ","),
-        netto: f.netto.toFixed(2).replace(".", ","),
-        error: r.SlipErrorMessage ?? "",
-        confirmable: !!d && Number(d.TemplateId) !== 0 && !r.SlipErrorMessage,
+        end: evaluationEnd({
+          lines: [
+            ...(f.subscription ? [{ label: "Pretplata", value: `${f.subscription} kola` }] : []),
+            { label: "Uplata", value: `${comma(f.total)} kn` },
+            { label: "M.T.", value: `${f.mt} kn` },
+            { label: "Ev. dobitak", value: `${comma(f.win)} kn` },
+            { label: "Porez", value: `${comma(f.tax)} kn` },
+            { label: "Ev. isplata", value: `${comma(f.netto)} kn`, total: true },
+          ],
+          error: r.SlipErrorMessage ?? "",
+          confirmable: !!d && Number(d.TemplateId) !== 0 && !r.SlipErrorMessage,
+        }),
       }),
     );
     openSlipDialog(400);

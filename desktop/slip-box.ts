@@ -51,7 +51,7 @@ import {
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";
-import { closeSlipDialog, openSlipDialog } from "./slip-dialog";
+import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 
 const tpl = {
   slip: template(t, "desktop-slip-template"),
@@ -203,15 +203,22 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     this.dialogBody().html(
       tpl.evaluation({
         events: confirmationEvents(reply, _completeList),
-        count: confirmationCount(reply),
-        totalOdd: String(d?.TotalOdd ?? ""),
-        payin: String(d?.TotalDownPayment ?? ""),
-        fee: String(d?.TotalMT ?? ""),
-        win: String(d?.PayOut ?? ""),
-        tax: recordTotalTax(reply.AppliedTaxes),
-        payout: String(reply.AppliedTaxes?.NettoPayout ?? ""),
-        error: reply.SlipErrorMessage ?? "",
-        confirmable: !!d && Number(d.TemplateId) !== 0,
+        end: evaluationEnd({
+          lines: [
+            { label: confirmationCount(reply), value: `Koeficijent ${String(d?.TotalOdd ?? "")}` },
+            { label: "Uplata", value: `${String(d?.TotalDownPayment ?? "")} kn` },
+            { label: "M.T.", value: `${String(d?.TotalMT ?? "")} kn` },
+            { label: "Ev. dobitak", value: `${String(d?.PayOut ?? "")} kn` },
+            { label: "Porez", value: `${recordTotalTax(reply.AppliedTaxes)} kn` },
+            {
+              label: "Ev. isplata",
+              value: `${String(reply.AppliedTaxes?.NettoPayout ?? "")} kn`,
+              total: true,
+            },
+          ],
+          error: reply.SlipErrorMessage ?? "",
+          confirmable: !!d && Number(d.TemplateId) !== 0,
+        }),
       }),
     );
     openSlipDialog();

@@ -1,4 +1,6 @@
 import $ from "jquery";
+import { template } from "../shell/templates";
+import t from "./slip-dialog.html?tpl";
 
 /**
  * The desktop dialogs: "#listic" (the slip's evaluation and pay-in, and the win check's answer)
@@ -79,4 +81,24 @@ export function Slip(): void {
   $(document).off(".desktopSlip");
   $(document).on("click.desktopSlip", ".button-payment", () => openSlipDialog());
   $(document).on("click.desktopSlip", "#close", closeSlipDialog);
+}
+
+/** One line of an evaluation's amounts: "Uplata", "10,00 kn"; the last one, the payout, stands out. */
+export interface AmountLine {
+  label: string;
+  value: string;
+  total?: boolean;
+}
+
+interface EvaluationEnd {
+  lines: readonly AmountLine[];
+  error: string;
+  confirmable: boolean;
+}
+
+const endTemplate = template<EvaluationEnd>(t, "evaluation-end-template");
+
+/** The end every slip evaluation shares: its amounts, the service's error, Odustani and Potvrdi. */
+export function evaluationEnd(end: EvaluationEnd): string {
+  return endTemplate(end);
 }

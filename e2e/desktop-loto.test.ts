@@ -98,6 +98,16 @@ test.describe("desktop loto page", () => {
     await page.locator("#submit-ticket").click();
     const dialog = page.locator("dialog#listic");
     await expect(dialog.locator(".dialog-title")).toHaveText("Loto listić");
+    await expect(dialog.locator(".amount-line > span:first-child")).toHaveText([
+      "Pretplata",
+      "Uplata",
+      "M.T.",
+      "Ev. dobitak",
+      "Porez",
+      "Ev. isplata",
+    ]);
+    await expect(dialog.locator(".amount-line").first().locator("span").last()).toHaveText("3 kola");
+    await expect(dialog.locator(".amount-line.total span").last()).toHaveText(/^\d+,\d\d kn$/);
     await dialog.locator("#confirm-btn").click();
     await expect(dialog.locator(".dialog-message")).toBeVisible();
     const l = await ledger(page, sim);

@@ -196,6 +196,15 @@ test.describe("desktop offer page", () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.locator(".dialog-title")).toHaveText("Provjera listića");
     await expect(dialog.locator(".evaluation .event-name")).toContainText("Rijeka-Osijek");
+    await expect(dialog.locator(".amount-line > span:first-child")).toHaveText([
+      "1 par",
+      "Uplata",
+      "M.T.",
+      "Ev. dobitak",
+      "Porez",
+      "Ev. isplata",
+    ]);
+    await expect(dialog.locator(".amount-line.total span").last()).toHaveText(/ kn$/);
     await dialog.locator("#confirm-btn").click();
     await expect(dialog.locator(".dialog-message")).toBeVisible();
     await dialog.locator(".message-ok").click();
