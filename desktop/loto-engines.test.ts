@@ -10,13 +10,7 @@ import {
   UnwindSystemStakes,
   winAdvice,
 } from "../loto/desktop-amounts";
-import {
-  EvenShareInput,
-  GenerateslipDataLoto,
-  type LotoGame,
-  setLotoPayIn,
-  toggleSystem,
-} from "../loto/slip-engine";
+import { EvenShareInput, GenerateslipDataLoto, setLotoPayIn, toggleSystem } from "../loto/slip-engine";
 import {
   AdjustOdds,
   attachDraws,
@@ -38,16 +32,9 @@ import {
   weekRange,
 } from "./loto-dates";
 import { keepsChosenGames, type LotoMode } from "./loto-modes";
+import { EUROJACKPOT } from "./test-fixtures";
 
-const game: LotoGame = {
-  _lotoGameId: 113,
-  _lotoName: "Eurojackpot",
-  _lotoDesc: "5/50",
-  _nrOfDrawnNrs: 5,
-  _totalNrs: 50,
-  _officialURL: "",
-  _odds: [3.5, 12, 80, 900, 5000],
-};
+const game = EUROJACKPOT;
 const money = (v: number) => Math.round(v * 100) / 100;
 
 describe("desktop loto slip amounts", () => {

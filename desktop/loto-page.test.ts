@@ -1,6 +1,5 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LotoGame } from "../loto/slip-engine";
 import { GenerateslipDataLoto, toggleSystem } from "../loto/slip-engine";
 import {
   disableDays,
@@ -12,16 +11,9 @@ import {
   statsTimer,
 } from "./loto-page";
 import { RenderArchiveContent, RenderSlip } from "./loto-slip";
+import { EUROJACKPOT } from "./test-fixtures";
 
-const game: LotoGame = {
-  _lotoGameId: 113,
-  _lotoName: "Eurojackpot",
-  _lotoDesc: "5/50",
-  _nrOfDrawnNrs: 5,
-  _totalNrs: 50,
-  _officialURL: "",
-  _odds: [3.5, 12, 80, 900, 5000],
-};
+const game = EUROJACKPOT;
 
 afterEach(() => {
   document.body.innerHTML = "";
