@@ -11,7 +11,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SlipRecord } from "../../slip/record";
+import type { SlipRecord } from "../../slip/engine/record";
 import { buildSim } from "../server";
 import { LIVE_OFF } from "../slip/evaluate";
 import { HUB_PATH } from "./index";
