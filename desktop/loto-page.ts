@@ -20,9 +20,9 @@ import { tokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { CreateUUID, escapeHtml } from "../shell/text";
-import type { SlipRecord } from "../slip/record";
+import type { SlipRecord } from "../slip/engine/record";
+import { TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
 import { failureStatus } from "../slip/service";
-import { TwoStepSubmit, type TwoStepView } from "../slip/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {
@@ -916,8 +916,13 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
 const view = new LotoDialogView();
 
 export const lotoSubmit = new TwoStepSubmit<SlipRecord>({
-  send: async (record) => {
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
+  send: async (record, payin) => {
+    const r = await postJson(
+      `${settings.lotoUrl}/SubmitDataToSrv`,
+      { slipData: record },
+      anyJson,
+      payin ? { timeoutMs: null } : {},
+    );
     return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
   },
   fillEvaluation: () => {
