@@ -275,6 +275,45 @@ test.describe("desktop offer page", () => {
     await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
   });
 
+  // the front page and the offer share the pane: only the one chosen last is drawn
+  const lateReplies: {
+    name: string;
+    slow: string[];
+    start: string;
+    choose: (page: Page) => Promise<void>;
+    shows: string;
+  }[] = [
+    {
+      name: "a slow front page does not replace the offer chosen after it",
+      slow: ["BetHome.aspx"],
+      start: `${PAGE}#bethome`,
+      choose: (page) => page.locator("#OfferDays li.list-link-item").nth(1).click(),
+      shows: "#offer-data .booking-box",
+    },
+    {
+      name: "a slow offer does not replace the front page chosen after it",
+      slow: ["GetDataPane.aspx", "GetControlPane.aspx"],
+      start: `${PAGE}#offer/SearchBySport=1&Sport=2`,
+      choose: (page) => page.locator("#site-nav a", { hasText: "Naslovnica" }).click(),
+      shows: "#offer-data .front-home",
+    },
+  ];
+  for (const c of lateReplies) {
+    test(c.name, async ({ page, sim }) => {
+      const replies = await followReplies(page);
+      await openPage(page);
+      for (const m of c.slow) await sim.fault(m, { delayMs: 1500, times: 1 });
+      await page.goto(c.start);
+      await c.choose(page);
+      await expect(page.locator(c.shows).first()).toBeVisible();
+      for (const m of c.slow) await replies.settled(m);
+      await page.waitForTimeout(100);
+      await expect(page.locator(c.shows).first()).toBeVisible();
+      if (c.shows.includes("front-home"))
+        await expect(page.locator("#navigation-path-menu .tab-line li")).toHaveCount(4);
+    });
+  }
+
   test("the loto offer when the address asks for it, the win check, and a failing pane left as it was", async ({
     page,
     sim,
