@@ -38,7 +38,7 @@ import { paneUser, takePane } from "./pane";
 import { restoreDesktopPlayer } from "./player";
 import { InitMenuContainters, UpdateGlobalDocuments, zavedazovoInit } from "./site-shell";
 import { createDesktopSlip } from "./slip-box";
-import { S } from "./tables";
+import { followSlipClear, S } from "./tables";
 import { ShowHeadToHeadStats } from "./windows";
 
 /**
@@ -635,6 +635,7 @@ export function startOfferBrowser(): void {
   UpdateGlobalDocuments();
   restoreDesktopPlayer();
   createDesktopSlip();
+  followSlipClear();
   restoreSlip(AddItems);
   routa = new Workspace();
   Backbone.history.start();

@@ -1,7 +1,7 @@
 import { devices, type Page, type Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { followReplies } from "./replies";
-import { ledger, scriptPicks } from "./slip-helpers";
+import { ledger, scriptPicks, signIn } from "./slip-helpers";
 
 // The desktop pages at a desktop window; the phone default stays for every other test file.
 test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
@@ -274,6 +274,35 @@ test.describe("desktop offer page", () => {
     await replies.settled("GetDataPane.aspx");
     await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
   });
+
+  for (const { answer, keeps } of [
+    { answer: "Da", keeps: true },
+    { answer: "Ne", keeps: false },
+  ]) {
+    test(`a pay-in asks whether to keep the picks: ${answer} ${keeps ? "keeps" : "clears"} the slip`, async ({
+      page,
+      sim,
+    }) => {
+      await page.goto("/#hp");
+      await signIn(page);
+      await openPage(page);
+      const cell = pane(page).locator("td.coefficient[code='1182']").first();
+      await cell.locator("a").click();
+      await page.locator("#outdex .button-payment").click();
+      const dialog = page.locator("dialog#listic");
+      await dialog.locator("#confirm-btn").click();
+      await expect(dialog.locator(".dialog-message")).toHaveText(
+        "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?",
+      );
+      await expect(dialog.locator(".dialog-buttons button")).toHaveText(["Da", "Ne"]);
+      expect((await ledger(page, sim)).charges).toHaveLength(1);
+      await dialog.locator(".dialog-buttons button", { hasText: answer }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator("#outdex .selected-bets dt")).toHaveCount(keeps ? 1 : 0);
+      await expect(page.locator("#outdex .slip-empty")).toBeVisible({ visible: !keeps });
+      await expect(cell).toHaveClass(keeps ? /marked/ : /^(?!.*marked)/);
+    });
+  }
 
   // the front page and the offer share the pane: only the one chosen last is drawn
   const lateReplies: {
