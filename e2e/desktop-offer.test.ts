@@ -304,6 +304,27 @@ test.describe("desktop offer page", () => {
     });
   }
 
+  test("by keyboard: Enter in the win-check field checks the code, and Tab stays inside the dialog", async ({
+    page,
+  }) => {
+    await openPage(page);
+    await page.locator(".win-check .check-text").fill("A1B2-0004");
+    await page.locator(".win-check .check-text").press("Enter");
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dobitak-status")).toHaveText(/Listić je dobitan/);
+    const inside = () => dialog.evaluate((d) => d.contains(document.activeElement));
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 ? "Shift+Tab" : "Tab");
+      expect(await inside()).toBe(true);
+    }
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inside()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  });
+
   // the front page and the offer share the pane: only the one chosen last is drawn
   const lateReplies: {
     name: string;
