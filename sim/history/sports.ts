@@ -228,6 +228,7 @@ function seedEvent(
       betType: outcome.bet,
       info: "",
       error: "",
+      liveOff: false,
     },
     score: played ? score : undefined,
     outcome,
