@@ -69,13 +69,15 @@ export function getUpdateWalletBalance(): void {
 
 /** For pages with a `userBalance` element: the portal's balance fragment, as text. */
 export function updateWalletBalance(): void {
-  void send("igraj/async/getUpdatedWalletBalance.html", { method: "POST", credentials: "same-origin" }).then(
-    (r) => {
-      if (r.kind !== "reply" || !r.ok) return;
-      const text = r.text.trim();
-      if (text) $("#userBalance").text(text);
-    },
-  );
+  // the portal's own address: a relative one would resolve under the desktop pages' folder
+  void send(`${settings.BASE_URL}async/getUpdatedWalletBalance.html`, {
+    method: "POST",
+    credentials: "same-origin",
+  }).then((r) => {
+    if (r.kind !== "reply" || !r.ok) return;
+    const text = r.text.trim();
+    if (text) $("#userBalance").text(text);
+  });
 }
 
 /** The show-balance boxes (header menu and left menu) act as one. */

@@ -916,8 +916,13 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
 const view = new LotoDialogView();
 
 export const lotoSubmit = new TwoStepSubmit<SlipRecord>({
-  send: async (record) => {
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
+  send: async (record, payin) => {
+    const r = await postJson(
+      `${settings.lotoUrl}/SubmitDataToSrv`,
+      { slipData: record },
+      anyJson,
+      payin ? { timeoutMs: null } : {},
+    );
     return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
   },
   fillEvaluation: () => {

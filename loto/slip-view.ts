@@ -132,7 +132,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     this.st = st;
     this.deps = deps;
     this.submit = new TwoStepSubmit<SlipRecord>({
-      send: (record) => this.send(record),
+      send: (record, payin) => this.send(record, payin),
       fillEvaluation: () => {
         const s = slipDataLoto;
         const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
@@ -188,9 +188,13 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     };
   }
 
-  private async send(record: SlipRecord): Promise<ServiceReply> {
-    const payin = record.NextState === "Submit";
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
+  private async send(record: SlipRecord, payin: boolean): Promise<ServiceReply> {
+    const r = await postJson(
+      `${settings.lotoUrl}/SubmitDataToSrv`,
+      { slipData: record },
+      anyJson,
+      payin ? { timeoutMs: null } : {},
+    );
     if (payin) pushTransaction(r.ok ? (r.value as Parameters<typeof pushTransaction>[0]) : null);
     if (!r.ok) return { ok: false, status: "" };
     const reply = readLotoReply(r.value);

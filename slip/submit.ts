@@ -61,7 +61,7 @@ export async function paidSince(uncertain: readonly SlipRecord[], game = GAME_SP
 }
 
 export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
-  send: (record) => postSlipService("SubmitDataToSrv", { slipData: record }),
+  send: (record, payin) => postSlipService("SubmitDataToSrv", { slipData: record }, payin),
   fillEvaluation: () =>
     fillSubmitRecord(
       slipData,

@@ -229,6 +229,7 @@ function seedEvent(
       betType: outcome.bet,
       info: "",
       error: "",
+      liveOff: false,
     },
     score: played ? score : undefined,
     outcome,
