@@ -7,8 +7,8 @@
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
 import { AddItem, RemoveItem } from "../slip/engine";
-import { mirrorPreferences, setPreferences } from "../slip/settings-model";
-import { _completeList } from "../slip/state";
+import { mirrorPreferences, setPreferences } from "../slip/engine/settings-model";
+import { _completeList } from "../slip/engine/state";
 import { live } from "./state";
 import { attrValue } from "./texts";
 
@@ -41,6 +41,8 @@ export function markEvent(target: HTMLElement, remove = false): void {
     if (shownMatch() !== matchId) live.invoke("UnSubscribeFromMatch", matchId);
     return;
   }
+  // while live betting is off no live market takes a pick, whatever reached the cell
+  if (live.data.isGlobal) return;
   const outcome = target.dataset.outcome ?? "";
   const params = target.dataset.params ?? "";
   const tip = target.firstElementChild?.textContent ?? "";

@@ -7,9 +7,9 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account";
+import { GAME_LOTO } from "../history";
 import { pushTransaction } from "../shell/analytics";
-import { GAME_LOTO } from "../shell/history/records";
 import { anyJson, postJson } from "../shell/http";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
@@ -18,12 +18,11 @@ import { tokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
-import { binom, formatNumber } from "../slip/numbers";
-import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
-import type { SlipRecord } from "../slip/record";
-import { paidSince } from "../slip/submit";
-import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/two-step";
-import { readPayinText, slipTaxLines } from "../slip/view-model";
+import { askQuestion, hideOverlay, OVERLAY_BUTTON, paidSince, preloader, showInfoScreen } from "../slip";
+import { binom, formatNumber } from "../slip/engine/numbers";
+import type { SlipRecord } from "../slip/engine/record";
+import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
+import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";
@@ -133,7 +132,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     this.st = st;
     this.deps = deps;
     this.submit = new TwoStepSubmit<SlipRecord>({
-      send: (record) => this.send(record),
+      send: (record, payin) => this.send(record, payin),
       fillEvaluation: () => {
         const s = slipDataLoto;
         const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
@@ -189,9 +188,13 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     };
   }
 
-  private async send(record: SlipRecord): Promise<ServiceReply> {
-    const payin = record.NextState === "Submit";
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
+  private async send(record: SlipRecord, payin: boolean): Promise<ServiceReply> {
+    const r = await postJson(
+      `${settings.lotoUrl}/SubmitDataToSrv`,
+      { slipData: record },
+      anyJson,
+      payin ? { timeoutMs: null } : {},
+    );
     if (payin) pushTransaction(r.ok ? (r.value as Parameters<typeof pushTransaction>[0]) : null);
     if (!r.ok) return { ok: false, status: "" };
     const reply = readLotoReply(r.value);

@@ -3,11 +3,9 @@
  * offer service's SubmitDataToSrv, filled from the slip engine's state.
  */
 
-import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account";
+import { GAME_SPORTS, GetGamesHistory, historyRequest, initialQuery, type PlayedSlip } from "../history";
 import { FAILURE_TEXT } from "../shell/errors";
-import { historyRequest, initialQuery } from "../shell/history/history";
-import { GAME_SPORTS, type PlayedSlip } from "../shell/history/records";
-import { GetGamesHistory } from "../shell/history/service";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
@@ -25,11 +23,11 @@ import {
   slipData,
   slipHooks,
 } from "./engine";
-import { confirmAction, payinOutcome } from "./payin-rules";
-import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./record";
+import { confirmAction, payinOutcome } from "./engine/payin-rules";
+import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./engine/record";
+import { preferences } from "./engine/settings-model";
+import { type PaidLookup, TwoStepSubmit, type TwoStepView } from "./engine/two-step";
 import { postSlipService } from "./service";
-import { preferences } from "./settings-model";
-import { type PaidLookup, TwoStepSubmit, type TwoStepView } from "./two-step";
 
 export type SubmittingView = TwoStepView<SlipRecord>;
 
@@ -63,7 +61,7 @@ export async function paidSince(uncertain: readonly SlipRecord[], game = GAME_SP
 }
 
 export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
-  send: (record) => postSlipService("SubmitDataToSrv", { slipData: record }),
+  send: (record, payin) => postSlipService("SubmitDataToSrv", { slipData: record }, payin),
   fillEvaluation: () =>
     fillSubmitRecord(
       slipData,
