@@ -128,6 +128,43 @@ test.describe("single-match view", () => {
   });
 });
 
+test.describe("a full list that drops the shown match", () => {
+  test("the view moves once, to a match the list keeps, and no dropped match stays subscribed", async ({
+    page,
+    sim,
+    request,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await openMatch(page, 1);
+    const all = await scheduleState(page, sim);
+    const open = (m: SportEvent) => !m.Announced && m.BetStatus && !m.Closed;
+    // the shown match and the two matches that would come next in its place
+    const dropped = [
+      id,
+      ...all
+        .filter((m) => open(m) && m.SportEventID !== id)
+        .slice(0, 2)
+        .map((m) => m.SportEventID),
+    ];
+    const list = all.filter((m) => !dropped.includes(m.SportEventID));
+    const before = (await allCalls(request, sim)).length;
+    await sim.post("/__sim/live/push", { method: "SetLiveSportEvents", args: [list] });
+    const next = list.find(open)!;
+    await expect(page).toHaveURL(new RegExp(`#live/${next.SportID}/${next.SportEventID}$`));
+    await expect(page.locator("#content .single-name")).toHaveText(`${next.Home} - ${next.Away}`);
+    await expect
+      .poll(async () => (await hubLog(request, sim))[0]?.subscriptions)
+      .toContain(next.SportEventID);
+    const subscribed = (await hubLog(request, sim))[0]?.subscriptions ?? [];
+    expect(subscribed.filter((s) => dropped.includes(s))).toEqual([]);
+    const asked = (await allCalls(request, sim))
+      .slice(before)
+      .filter((c) => c.name === "GetLiveBetEventsForSportEvent")
+      .map((c) => c.args[0]);
+    expect(asked.filter((a) => dropped.slice(1).includes(a as number))).toEqual([]);
+  });
+});
+
 test.describe("live betting off on the single-match view", () => {
   test("a match opened while live betting is off shows its markets curtained under the overlay's word and takes no tap", async ({
     page,

@@ -44,6 +44,15 @@ describe("pool", () => {
     expect(events).toEqual(["change:3", "change:1", "remove:2", "add:5", "add:4"]);
     expect(pool.models().map((m) => m.id)).toEqual([1, 3, 5, 4]);
   });
+
+  it("a removal's listener finds only the matches the list keeps", () => {
+    const pool = new EventCollection([match(1), match(2), match(3), match(4)]);
+    const seen: number[][] = [];
+    pool.get(1)!.onRemove(() => seen.push(pool.models().map((m) => m.id)));
+    pool.onRemove(() => seen.push(pool.get(2) ? [2] : []));
+    pool.reconcile([match(4), match(3)]);
+    expect(seen).toEqual([[3, 4], [], []]);
+  });
 });
 
 describe("market merge", () => {
