@@ -165,6 +165,73 @@ test.describe("a full list that drops the shown match", () => {
   });
 });
 
+test.describe("favourites and panels that lose a match", () => {
+  const favPanel = (page: Page) => page.locator('#index .live-panel[data-sport-id="favorites"]');
+  const star = (page: Page, id: number) =>
+    page.locator(`#index .live-panel:not(.favorites) .game[data-sporteventid="${id}"] .star`);
+
+  test("a favourite that closes in a full list leaves no twin, count or favourites item behind", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    await star(page, id).click();
+    await expect(favPanel(page).locator(".count")).toHaveText("(1)");
+    const list = (await scheduleState(page, sim)).map((m) =>
+      m.SportEventID === id ? { ...m, Closed: true } : m,
+    );
+    await sim.post("/__sim/live/push", { method: "SetLiveSportEvents", args: [list] });
+    await expect(favPanel(page).locator(".game")).toHaveCount(0);
+    await expect(favPanel(page).locator(".count")).toHaveText("(0)");
+    await expect(page.locator('#live-sport-line .line-item[data-sport-id="favorites"]')).toBeHidden();
+    await expect(page.locator("#options .menu-item.favorites")).toBeHidden();
+    await expect(star(page, id)).not.toHaveClass(/selected/);
+    expect(await page.evaluate(() => localStorage.getItem("favorites"))).toBe("");
+  });
+
+  test("rows that turn announced leave their panel's count, and the last one takes the panel and its item", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const live = (await scheduleState(page, sim)).filter((m) => !m.Announced && !m.Closed);
+    const bySport = new Map<number, number[]>();
+    for (const m of live) bySport.set(m.SportID, [...(bySport.get(m.SportID) ?? []), m.SportEventID]);
+    // the sport with the fewest live matches, other than the panel on show
+    const [sport, ids] = [...bySport].filter(([s]) => s !== 1).sort((a, b) => a[1].length - b[1].length)[0]!;
+    await page.locator(`#live-sport-line .line-item[data-sport-id="${sport}"]`).click();
+    const panel = page.locator(`#index .live-panel[data-sport-id="${sport}"]`);
+    await expect(panel.locator(".count")).toHaveText(`(${ids.length})`);
+    await page.locator('#live-sport-line .line-item[data-sport-id="1"]').click();
+    for (const [i, id] of ids.entries()) {
+      await change(sim, { match: id, set: { Announced: true } });
+      if (i < ids.length - 1) await expect(panel.locator(".count")).toHaveText(`(${ids.length - i - 1})`);
+    }
+    await expect(panel).toHaveCount(0);
+    await expect(page.locator(`#live-sport-line .line-item[data-sport-id="${sport}"]`)).toHaveCount(0);
+  });
+
+  test("emptying the favourites on their panel replaces the history entry, so Back goes back", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    await star(page, id).click();
+    await page.locator('#tabs a[data-tab="hp"]').click();
+    await expect(page).toHaveURL(/#hp$/);
+    await page.evaluate(() => {
+      location.hash = "#live/favorites";
+    });
+    await expect(favPanel(page)).toBeVisible();
+    await favPanel(page).locator(".star").click();
+    await expect(page).toHaveURL(/#live\/1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#hp$/);
+  });
+});
+
 test.describe("live betting off on the single-match view", () => {
   test("a match opened while live betting is off shows its markets curtained under the overlay's word and takes no tap", async ({
     page,

@@ -119,6 +119,8 @@ describe("hub messages into the pool", () => {
     expect(data.favorites).toEqual(["1"]);
     rules.SetLiveSportEvents([match(1), match(2, { Closed: true })]);
     expect(calls.filter((c) => c.startsWith("store:"))).toEqual(["store:1", "store:1"]);
+    // the screens hear once which favourites went
+    expect(calls.filter((c) => c.startsWith("dropped:"))).toEqual(["dropped:2,3"]);
     expect(calls.filter((c) => c === "calendar")).toHaveLength(2);
   });
 
