@@ -232,6 +232,38 @@ test.describe("favourites and panels that lose a match", () => {
   });
 });
 
+test.describe("no connection to the hub", () => {
+  test("a connection loss while a match is shown covers it with the overlay's word until the hub is back", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    await openMatch(page);
+    const layer = page.locator("#disconnected-match");
+    await expect(layer).toBeHidden();
+    await sim.post("/__sim/live/drop", { forMs: 2500 });
+    await expect(layer).toBeVisible();
+    await expect(layer).toHaveText("Povezivanje s ponudom uživo…");
+    await expect(page.locator("#content .single-market:not([hidden]) .curtain[hidden]")).toHaveCount(0);
+    await expect(layer).toBeHidden({ timeout: 15_000 });
+  });
+
+  test("a hub out of reach at start says the connection is being made, not that there are no matches", async ({
+    page,
+    sim,
+  }) => {
+    await sim.post("/__sim/live/speed", { factor: 0 });
+    await sim.post("/__sim/live/refuse", { times: 2 });
+    await page.goto("/#live");
+    await expect(page.locator("#disconnected")).toBeVisible();
+    await expect(page.locator("#disconnected")).toHaveText("Povezivanje s ponudom uživo…");
+    await expect(page.locator("#index .empty-info")).toBeHidden();
+    // the page keeps trying: once the hub answers the matches come
+    await expect(page.locator("#index .live-panel").first()).toBeAttached({ timeout: 15_000 });
+    await expect(page.locator("#disconnected")).toBeHidden();
+  });
+});
+
 test.describe("live betting off on the single-match view", () => {
   test("a match opened while live betting is off shows its markets curtained under the overlay's word and takes no tap", async ({
     page,
