@@ -393,3 +393,33 @@ test.describe("calendar, favourites and routes", () => {
     await expect(page.locator("#calendar")).toBeHidden();
   });
 });
+
+test.describe("live layout", () => {
+  test("the sport line's pages line up, and the calendar stands right under the line", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const strip = page.locator("#live-sport-line .swipe-line");
+    const width = (await strip.boundingBox())!.width;
+    const items = page.locator("#live-sport-line .line-item:not([hidden])");
+    // every place takes a fifth of the strip, however long its name
+    for (const w of await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width)))
+      expect(Math.abs(w - width / 5)).toBeLessThan(1);
+    await page.locator("#live-sport-line .arrow.right").click();
+    await expect(page.locator("#live-sport-line .indicator").nth(1)).toHaveClass(/active/);
+    // after a page turn the strip shows exactly the second page's five places
+    await expect
+      .poll(async () => {
+        const box = (await strip.boundingBox())!;
+        const xs = await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+        return xs.filter((x) => x > box.x - 1 && x < box.x + box.width - 1).length;
+      })
+      .toBe(5);
+    await page.locator('#live-sport-line .line-item[data-sport-id="calendar"]').click();
+    await expect(page.locator("#calendar .calendar-title")).toBeVisible();
+    const line = (await page.locator("#live-sport-line").boundingBox())!;
+    const calendar = (await page.locator("#calendar").boundingBox())!;
+    expect(calendar.y - (line.y + line.height)).toBeLessThan(16);
+  });
+});
