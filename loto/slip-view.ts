@@ -10,6 +10,7 @@ import $ from "jquery";
 import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
 import { GAME_LOTO } from "../history/records";
 import { pushTransaction } from "../shell/analytics";
+import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { anyJson, postJson } from "../shell/http";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
@@ -120,6 +121,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   private payInOk = true;
   private armed = false;
   private confirming = false;
+  /** The subscription count of the draw on show failed: the slip says so. */
+  private countFailed = false;
   private evaluated: SlipRecord | undefined;
   /** The subscription the player submitted: the one the pay-in sends. */
   private confirmedSubscription = 1;
@@ -151,7 +154,9 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
         this.evaluated = r;
       },
       stopWait: stopPayinWait,
-      alert: () => {},
+      // a failed evaluation says so under the pay-in row, where the player tapped UPLATI
+      alert: (text) => this.$(".slip-error").text(text).prop("hidden", !text),
+      failedText: FAILURE_TEXT,
       uncertainText: WAIT_END_MESSAGE,
       sending: ResetAliveTimer,
       evaluated: () => updateWalletBalance(),
@@ -200,18 +205,31 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     if (!r.ok) return { ok: false, status: "" };
     const reply = readLotoReply(r.value);
     // a first step answered without a next state: its error goes under the pay-in row
-    if (!payin && reply && !reply.NextState) {
-      this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
-      return { ok: false, status: "" };
-    }
+    if (!payin && reply && !reply.NextState)
+      return { ok: false, status: "", message: reply.SlipErrorMessage || FAILURE_TEXT };
     return { ok: true, data: r.value };
   }
 
   private gameSelected(d: DrawInfo): void {
     this.draw = d;
+    this.askCount(d);
+    this.showSelected();
+  }
+
+  /**
+   * The rounds the slip can subscribe to. A failed count keeps the one held and says so in the
+   * slip's subscription part, where a tap asks again.
+   */
+  private askCount(d: DrawInfo): void {
     const sel = this.st.selection;
+    this.countFailed = false;
     void GetFilteredOfferCount(d).then((n) => {
-      if (n === undefined || sel !== this.st.selection || this.draw !== d) return;
+      if (sel !== this.st.selection || this.draw !== d) return;
+      if (n === undefined) {
+        this.countFailed = true;
+        if (this.st.ViewState.state === "slip" && !this.confirming) this.showCountFailure();
+        return;
+      }
       this.st.subscriptionMax = n;
       // a game with fewer rounds on offer: the slip's subscription comes down to them
       if (slipDataLoto && slipDataLoto.Subscription > Math.max(1, n))
@@ -219,7 +237,12 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       if (this.st.ViewState.state === "slip" && !this.confirming) this.render();
       this.bar.render();
     });
-    this.showSelected();
+  }
+
+  private showCountFailure(): void {
+    const subs = this.el.querySelector(".subs");
+    const d = this.draw;
+    if (subs && d) showFailure(subs, { at: "end", retry: () => this.askCount(d) });
   }
 
   showSelected(): void {
@@ -318,6 +341,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
         payin: this.payInOk ? String(s._downPayment) : this.payInText,
       }),
     );
+    if (this.countFailed) this.showCountFailure();
     this.updateValues();
     return this;
   }

@@ -22,8 +22,11 @@
 
 import type { ConfirmAction, PayinOutcome } from "./payin-rules";
 
-/** A service answer: the parsed reply, or the status text a failure shows. */
-export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+/**
+ * A service answer: the parsed reply, or the status text of a failure, with the service's own
+ * message where its reply named why the slip cannot go (the alert shows it in place of the rest).
+ */
+export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string; message?: string };
 
 /** The slip's record to send, or the message that says why the slip cannot go. */
 export type FillResult<R> = { ok: true; record: R } | { ok: false; message: string };
@@ -133,7 +136,7 @@ export class TwoStepSubmit<R> {
     try {
       const r = await this.o.send(fill.record, false);
       if (!r.ok) {
-        this.o.alert(this.o.failedText ?? r.status);
+        this.o.alert(r.message ?? this.o.failedText ?? r.status);
         return;
       }
       const reply = this.o.readEvaluation(r.data);
