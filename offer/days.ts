@@ -2,7 +2,6 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
 import { clearFailure, showFailure } from "../shell/failure";
-import { screens } from "../shell/screens";
 import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
 import type { OfferDayEntry } from "./records";
@@ -104,6 +103,5 @@ export let Days: DaysView | undefined;
 
 export function createDays(): DaysView {
   Days = new DaysView({ el: "#days-menu" });
-  screens.Days = Days;
   return Days;
 }
