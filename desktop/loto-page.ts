@@ -8,8 +8,8 @@ import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { escapeHtml } from "../shell/text";
-import type { SlipRecord } from "../slip/record";
-import type { TwoStepView } from "../slip/two-step";
+import type { SlipRecord } from "../slip/engine/record";
+import type { TwoStepView } from "../slip/engine/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {

@@ -32,8 +32,8 @@ import { getJson, getText } from "../shell/http";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
-import { GetDayName } from "../slip/desktop-helpers";
-import { binom, formatNumber, GetNumeric, RoundValue } from "../slip/numbers";
+import { GetDayName } from "../slip/engine/desktop-helpers";
+import { binom, formatNumber, GetNumeric, RoundValue } from "../slip/engine/numbers";
 import t from "./loto-slip.html?tpl";
 
 /**

@@ -3,7 +3,6 @@ import $ from "jquery";
 import { listenTo } from "../shell/channel";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { template } from "../shell/templates";
-import { slipChannel } from "../slip/channel";
 import { installSlipCheck } from "../slip/check-start";
 import {
   _binoms,
@@ -34,9 +33,8 @@ import {
   slipHooks,
   stakeWithinMax,
 } from "../slip/engine";
-import type { SlipRecord } from "../slip/record";
-import { confirmPressed, payinWaitEnded, type SubmittingView, submitPressed } from "../slip/submit";
-import { switchOffItem } from "../slip/switch";
+import { slipChannel } from "../slip/engine/channel";
+import type { SlipRecord } from "../slip/engine/record";
 import {
   amountText,
   choiceViews,
@@ -47,7 +45,9 @@ import {
   readPayinText,
   recordTotalTax,
   slipItemView,
-} from "../slip/view-model";
+} from "../slip/engine/view-model";
+import { confirmPressed, payinWaitEnded, type SubmittingView, submitPressed } from "../slip/submit";
+import { switchOffItem } from "../slip/switch";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";

@@ -6,9 +6,9 @@
  */
 
 import { FormatShortStringDate } from "../shell/dates";
-import { getThreeDigits } from "../slip/numbers";
-import { userSettings } from "../slip/settings-model";
-import { _completeList } from "../slip/state";
+import { getThreeDigits } from "../slip/engine/numbers";
+import { userSettings } from "../slip/engine/settings-model";
+import { _completeList } from "../slip/engine/state";
 import { whenIdle } from "./idle";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel, MatchChange } from "./pool";

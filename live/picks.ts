@@ -7,8 +7,8 @@
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
 import { AddItem, RemoveItem } from "../slip/engine";
-import { mirrorPreferences, setPreferences } from "../slip/settings-model";
-import { _completeList } from "../slip/state";
+import { mirrorPreferences, setPreferences } from "../slip/engine/settings-model";
+import { _completeList } from "../slip/engine/state";
 import { live } from "./state";
 import { attrValue } from "./texts";
 

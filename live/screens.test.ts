@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BetItem } from "../slip/state";
+import type { BetItem } from "../slip/engine/state";
 import { calendarData, navDays, readFavorites, sportLinePages } from "./calendar";
 import { EventCollection } from "./pool";
 import { orderMarkets } from "./single";

@@ -4,8 +4,8 @@
  * compared in whole hundredths. What the slip screen shows and stores goes through `SlipPort`.
  */
 
-import { RoundValue } from "../slip/numbers";
-import type { BetItem } from "../slip/state";
+import { RoundValue } from "../slip/engine/numbers";
+import type { BetItem } from "../slip/engine/state";
 import type { EventCollection } from "./pool";
 import type { BetEvent, SportEvent } from "./records";
 

@@ -7,15 +7,15 @@
  * draws the replies.
  */
 
-import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
-import { GAME_LOTO } from "../shell/history/records";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
+import { GAME_LOTO } from "../history/records";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
 import { CreateUUID } from "../shell/text";
-import type { SlipRecord } from "../slip/record";
+import type { SlipRecord } from "../slip/engine/record";
+import { TwoStepSubmit } from "../slip/engine/two-step";
 import { paidSince, storedJournal, UNLISTED_PAYIN } from "../slip/submit";
-import { TwoStepSubmit } from "../slip/two-step";
 import { SubmitDataToSrv } from "./service";
 import type { LotoSlip } from "./slip-engine";
 import {

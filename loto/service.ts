@@ -7,7 +7,7 @@
 import { anyJson, getJson, postJson, valueOrUndefined } from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
-import type { SlipRecord } from "../slip/record";
+import type { SlipRecord } from "../slip/engine/record";
 import { failureStatus, type ServiceReply } from "../slip/service";
 import {
   type DrawInfo,

@@ -4,9 +4,15 @@
  * the count words, the anonymous id and the rules of "POTVRDI". Pure; no DOM.
  */
 
-import type { ConfirmAction, PayinOutcome } from "../slip/payin-rules";
-import { KEEP_PICKS_QUESTION, shopMessage, templateIdOf } from "../slip/payin-rules";
-import { emptySystem, type PlayedSystem, readSlipRecord, type SlipRecord, slipData1 } from "../slip/record";
+import type { ConfirmAction, PayinOutcome } from "../slip/engine/payin-rules";
+import { KEEP_PICKS_QUESTION, shopMessage, templateIdOf } from "../slip/engine/payin-rules";
+import {
+  emptySystem,
+  type PlayedSystem,
+  readSlipRecord,
+  type SlipRecord,
+  slipData1,
+} from "../slip/engine/record";
 import type { LotoSlip } from "./slip-engine";
 
 export const MSG_NO_SYSTEM = "Odaberite kombinaciju!";

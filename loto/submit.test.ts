@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { emptySystem, type SlipRecord, slipData1 } from "../slip/record";
+import { emptySystem, type SlipRecord, slipData1 } from "../slip/engine/record";
 import { GenerateslipDataLoto, type LotoGame, setLotoPayIn, toggleSystem } from "./slip-engine";
 import {
   confirmationFigures,

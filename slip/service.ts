@@ -7,7 +7,7 @@
 
 import { anyJson, type HttpFailure, postJson } from "../shell/http";
 import { settings } from "../shell/settings";
-import type { ServiceReply } from "./two-step";
+import type { ServiceReply } from "./engine/two-step";
 
 export type { ServiceReply };
 

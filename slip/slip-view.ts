@@ -6,7 +6,6 @@ import { ResetAliveTimer } from "../shell/keepalive";
 import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
-import type { ApplyResult } from "./check";
 import {
   _completeList,
   _DownPayment,
@@ -45,9 +44,19 @@ import {
   stakeWithinMax,
   toCents,
 } from "./engine";
+import type { ApplyResult } from "./engine/check";
+import type { SlipRecord } from "./engine/record";
+import { preferences } from "./engine/settings-model";
+import {
+  amountText,
+  MSG_ABOVE_MAX,
+  MSG_BELOW_MIN,
+  MSG_NO_ACTIVE_PICK,
+  MSG_NOT_NUMERIC,
+  readPayinText,
+  slipTaxLines,
+} from "./engine/view-model";
 import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
-import type { SlipRecord } from "./record";
-import { preferences } from "./settings-model";
 import {
   confirmationHtml,
   PREFERENCE_KEYS,
@@ -59,15 +68,6 @@ import {
 } from "./slip-blocks";
 import { confirmPressed, submitPressed } from "./submit";
 import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
-import {
-  amountText,
-  MSG_ABOVE_MAX,
-  MSG_BELOW_MIN,
-  MSG_NO_ACTIVE_PICK,
-  MSG_NOT_NUMERIC,
-  readPayinText,
-  slipTaxLines,
-} from "./view-model";
 
 /** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
 function payinMessage(): string {

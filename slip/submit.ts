@@ -3,11 +3,11 @@
  * offer service's SubmitDataToSrv, filled from the slip engine's state.
  */
 
-import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
+import { historyRequest, initialQuery } from "../history/history";
+import { GAME_SPORTS, type PlayedSlip } from "../history/records";
+import { GetGamesHistory } from "../history/service";
 import { FAILURE_TEXT } from "../shell/errors";
-import { historyRequest, initialQuery } from "../shell/history/history";
-import { GAME_SPORTS, type PlayedSlip } from "../shell/history/records";
-import { GetGamesHistory } from "../shell/history/service";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
@@ -26,12 +26,12 @@ import {
   slipData,
   slipHooks,
 } from "./engine";
-import { PayinJournal } from "./payin-journal";
-import { confirmAction, payinOutcome } from "./payin-rules";
-import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./record";
+import { PayinJournal } from "./engine/payin-journal";
+import { confirmAction, payinOutcome } from "./engine/payin-rules";
+import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./engine/record";
+import { preferences } from "./engine/settings-model";
+import { type PaidLookup, TwoStepSubmit, type TwoStepView } from "./engine/two-step";
 import { postSlipService } from "./service";
-import { preferences } from "./settings-model";
-import { type PaidLookup, TwoStepSubmit, type TwoStepView } from "./two-step";
 
 export type SubmittingView = TwoStepView<SlipRecord>;
 

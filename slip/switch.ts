@@ -1,4 +1,3 @@
-import { slipChannel } from "./channel";
 import {
   _completeList,
   _disabledEvents,
@@ -8,6 +7,7 @@ import {
   _sysSlip,
   _systems,
 } from "./engine";
+import { slipChannel } from "./engine/channel";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { slipData1 } from "../../slip/record";
+import { slipData1 } from "../../slip/engine/record";
 import { body, LOTO_BASE, OFFER_BASE, type SimContext, service } from "../context";
 import { lotoSlipsOfPlayer } from "../loto/slip";
 import { slipsOfPlayer } from "../slip/store";

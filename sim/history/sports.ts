@@ -1,4 +1,4 @@
-import type { PayoutPerWonEvent, PlayedEvent, SlipRecord } from "../../slip/record";
+import type { PayoutPerWonEvent, PlayedEvent, SlipRecord } from "../../slip/engine/record";
 import { addDays, DAY_ABBR } from "../data/calendar";
 import type { Rng } from "../data/rng";
 import { offerDataDate } from "../offer/generator";

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { PayoutPerWonEvent, SlipRecord } from "../../slip/record";
-import { slipData1 } from "../../slip/record";
+import type { PayoutPerWonEvent, SlipRecord } from "../../slip/engine/record";
+import { slipData1 } from "../../slip/engine/record";
 import { body, LOTO_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
 import { amountText, binom, round2, winTax } from "../slip/money";

@@ -1,4 +1,4 @@
-import { centsAtMost, stakeWithinMax } from "../../slip/numbers";
+import { centsAtMost, stakeWithinMax } from "../../slip/engine/numbers";
 import type {
   AppliedTaxes,
   PlayedEvent,
@@ -6,7 +6,7 @@ import type {
   Preferences,
   SlipRecord,
   SlipTransactionDetails,
-} from "../../slip/record";
+} from "../../slip/engine/record";
 import {
   amountText,
   binom,

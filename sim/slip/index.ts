@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { PlayedEvent, SlipRecord } from "../../slip/record";
+import type { PlayedEvent, SlipRecord } from "../../slip/engine/record";
 import { body, OFFER_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
 import {

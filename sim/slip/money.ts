@@ -4,7 +4,7 @@
  * before the decimals where the evaluated slip shows them.
  */
 
-import { moneyText, toCents } from "../../slip/numbers";
+import { moneyText, toCents } from "../../slip/engine/numbers";
 
 export const FEE_RATE = 0.05;
 export const MIN_PAYIN = 2;

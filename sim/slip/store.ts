@@ -1,5 +1,5 @@
 import type { FastifyRequest } from "fastify";
-import type { SlipRecord } from "../../slip/record";
+import type { SlipRecord } from "../../slip/engine/record";
 import type { SimContext } from "../context";
 import type { SlipRequest } from "./evaluate";
 
