@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { sessionChannel } from "../shell/session";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
 import { COOKIE_NAME, walletOutcome } from "./balance";
@@ -37,6 +38,17 @@ export function nuboCheckGetBalance(): void {
   if (nuboGetShowMoneyState()) getUpdateWalletBalance();
 }
 
+function onSession(token: string | null): void {
+  if (token) nuboCheckGetBalance();
+  else setBalance("");
+}
+
+/** The header's balance follows the player: asked for at a sign-in, emptied at a sign-out. */
+export function followSession(): void {
+  sessionChannel.off("change", onSession);
+  sessionChannel.on("change", onSession);
+}
+
 /** The wallet request; its reply goes into the header and the show-balance key. */
 export function getUpdateWalletBalance(): void {
   void fetchWalletDetails(getToken()).then((r) => {
@@ -57,13 +69,15 @@ export function getUpdateWalletBalance(): void {
 
 /** For pages with a `userBalance` element: the portal's balance fragment, as text. */
 export function updateWalletBalance(): void {
-  void send("igraj/async/getUpdatedWalletBalance.html", { method: "POST", credentials: "same-origin" }).then(
-    (r) => {
-      if (r.kind !== "reply" || !r.ok) return;
-      const text = r.text.trim();
-      if (text) $("#userBalance").text(text);
-    },
-  );
+  // the portal's own address: a relative one would resolve under the desktop pages' folder
+  void send(`${settings.BASE_URL}async/getUpdatedWalletBalance.html`, {
+    method: "POST",
+    credentials: "same-origin",
+  }).then((r) => {
+    if (r.kind !== "reply" || !r.ok) return;
+    const text = r.text.trim();
+    if (text) $("#userBalance").text(text);
+  });
 }
 
 /** The show-balance boxes (header menu and left menu) act as one. */

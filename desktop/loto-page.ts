@@ -1,8 +1,12 @@
 import $ from "jquery";
-import { createLotoSubmit } from "../loto/payin";
-import type { PickNumber } from "../loto/records";
-import { slipDataLoto } from "../loto/slip-engine";
-import { confirmationFigures, numbersOf, slipDataLoto1 } from "../loto/submit-record";
+import {
+  confirmationFigures,
+  createLotoSubmit,
+  numbersOf,
+  type PickNumber,
+  slipDataLoto,
+  slipDataLoto1,
+} from "../loto";
 import { getText } from "../shell/http";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";

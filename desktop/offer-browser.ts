@@ -1,8 +1,6 @@
 import Backbone from "backbone";
 import $ from "jquery";
-import type { OfferData, OfferGroup, OfferSubGroup } from "../offer/records";
-import { slipMarks } from "../offer/rows";
-import type { ControlPane } from "../offer/search";
+import { type ControlPane, type OfferData, type OfferGroup, type OfferSubGroup, slipMarks } from "../offer";
 import { GetHtmlDate } from "../shell/dates";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";

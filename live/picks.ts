@@ -41,6 +41,8 @@ export function markEvent(target: HTMLElement, remove = false): void {
     if (shownMatch() !== matchId) live.invoke("UnSubscribeFromMatch", matchId);
     return;
   }
+  // while live betting is off no live market takes a pick, whatever reached the cell
+  if (live.data.isGlobal) return;
   const outcome = target.dataset.outcome ?? "";
   const params = target.dataset.params ?? "";
   const tip = target.firstElementChild?.textContent ?? "";

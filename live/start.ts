@@ -24,6 +24,7 @@ import { LiveConnection, type PushClient } from "./connection";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
+import { LiveOverlay } from "./overlay";
 import { registerLiveRoutes } from "./routes";
 import { bindContentView, MainSingleEventView } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
@@ -59,20 +60,12 @@ function lightCheckIfIdle(): void {
   if (!slipHooks.isLightCheckActive()) slipHooks.lightCheck(true);
 }
 
-function overlayEl(): HTMLElement {
-  let el = document.getElementById("disconnected");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "disconnected";
-    el.innerHTML = '<div class="inner" hidden></div>';
-    el.hidden = true;
-    document.getElementById("index")?.prepend(el);
-    const label = document.createElement("div");
-    label.id = "livestate";
-    label.hidden = true;
-    document.getElementById("main")?.append(label);
-  }
-  return el;
+function stateLabel(): void {
+  if (document.getElementById("livestate")) return;
+  const label = document.createElement("div");
+  label.id = "livestate";
+  label.hidden = true;
+  document.getElementById("main")?.append(label);
 }
 
 export function startLive(): void {
@@ -90,6 +83,10 @@ export function startLive(): void {
   // 3.-4. The settings screen exists already (the shell made it); the content view, the calendar.
   const content = document.getElementById("content")!;
   bindContentView(content, (cell) => live.Index?.markEvent(cell));
+  // the single-match view draws into a block of its own, beside the overlay's layer
+  const single = document.createElement("div");
+  single.className = "single-view";
+  content.append(single);
   const calendarEl = document.getElementById("calendar")!;
   const calendar = new CalendarView(calendarEl);
   live.Calendar = calendar;
@@ -101,14 +98,11 @@ export function startLive(): void {
     cookie("favorites", data.favorites.join(","), { domain: settings.domain, path: "/" });
   live.renderLeftMenu = () => screens.LeftMenu?.render();
 
-  const overlay = overlayEl();
+  const overlay = new LiveOverlay(document.getElementById("index"), content);
+  stateLabel();
   const conn = new LiveConnection(data, {
-    overlay: (shown) => {
-      // every change confirms liveness: touch (and measure) nothing while it stays hidden
-      if (!shown && overlay.hidden) return;
-      if (shown) overlay.style.height = `${document.getElementById("main")?.offsetHeight ?? 0}px`;
-      overlay.hidden = !shown;
-    },
+    overlay: (shown) =>
+      overlay.show(shown, data.isGlobal, () => document.getElementById("main")?.offsetHeight ?? 0),
     stateLabel: (text) => {
       const l = document.getElementById("livestate");
       if (l) l.textContent = text;
@@ -137,11 +131,11 @@ export function startLive(): void {
       live.Index = index;
       screens.Index = index;
       index.render();
-      document.getElementById("index")?.prepend(overlay);
+      overlay.reattach();
     },
     hasMainEvent: () => !!live.MainSingleEvent,
     createMainEvent: (m) => {
-      live.MainSingleEvent = new MainSingleEventView(content, m, router);
+      live.MainSingleEvent = new MainSingleEventView(single, m, router);
       screens.MainSingleEvent = live.MainSingleEvent;
     },
     filterCalendar: () => calendar.requestFilter(),
@@ -154,7 +148,7 @@ export function startLive(): void {
     now: () => live.timers.now(),
   });
   live.createMainEvent = (m) => {
-    live.MainSingleEvent = new MainSingleEventView(content, m, router);
+    live.MainSingleEvent = new MainSingleEventView(single, m, router);
     screens.MainSingleEvent = live.MainSingleEvent;
   };
   live.createSportLine = () => {
@@ -198,6 +192,5 @@ export function startLive(): void {
     },
   };
   conn.attach(client);
-  overlay.querySelector<HTMLElement>(".inner")?.setAttribute("hidden", "");
   conn.ALive();
 }

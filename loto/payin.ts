@@ -7,15 +7,15 @@
  * draws the replies.
  */
 
-import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
-import { GAME_LOTO } from "../history/records";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account";
+import { GAME_LOTO } from "../history";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
 import { CreateUUID } from "../shell/text";
+import { paidSince, storedJournal, UNLISTED_PAYIN } from "../slip";
 import type { SlipRecord } from "../slip/engine/record";
 import { TwoStepSubmit } from "../slip/engine/two-step";
-import { paidSince, storedJournal, UNLISTED_PAYIN } from "../slip/submit";
 import { SubmitDataToSrv } from "./service";
 import type { LotoSlip } from "./slip-engine";
 import {
@@ -60,9 +60,8 @@ export function createLotoSubmit(h: LotoSubmitHooks): TwoStepSubmit<SlipRecord> 
   /** The rounds the player submitted: the ones the pay-in sends, whatever changed since. */
   let confirmedSubscription = 1;
   return new TwoStepSubmit<SlipRecord>({
-    send: async (record) => {
-      const payin = record.NextState === "Submit";
-      const r = await SubmitDataToSrv(record);
+    send: async (record, payin) => {
+      const r = await SubmitDataToSrv(record, payin);
       if (payin) h.payinReply?.(r.ok ? r.data : null);
       const reply = !payin && r.ok ? readLotoReply(r.data) : undefined;
       if (reply && !reply.NextState && h.unevaluated?.(reply)) return { ok: false, status: "" };

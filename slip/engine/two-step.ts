@@ -55,8 +55,11 @@ export interface TwoStepView<R> {
 }
 
 export interface TwoStepOptions<R> {
-  /** Sends a record to the slip's service: the evaluation and the pay-in alike. */
-  send(record: R): Promise<ServiceReply>;
+  /**
+   * Sends a record to the slip's service: the evaluation and the pay-in alike. A pay-in
+   * (`payin`) waits under the 90-second wait, not the read timeout.
+   */
+  send(record: R, payin: boolean): Promise<ServiceReply>;
   /** The record to evaluate, filled from the slip as it stands. */
   fillEvaluation(): FillResult<R>;
   /** The pay-in record, filled from the evaluation on show. */
@@ -148,7 +151,7 @@ export class TwoStepSubmit<R> {
     this.submitting = true;
     this.o.sending?.();
     try {
-      const r = await this.o.send(fill.record);
+      const r = await this.o.send(fill.record, false);
       if (!r.ok) {
         this.o.alert(this.o.failedText ?? r.status);
         return;
@@ -245,7 +248,7 @@ export class TwoStepSubmit<R> {
     view.preloader();
     let r: ServiceReply;
     try {
-      r = await this.o.send(record);
+      r = await this.o.send(record, true);
     } finally {
       this.paying = false;
       this.o.stopWait();
