@@ -762,7 +762,9 @@ export function setSubscription(max: number): void {
   lotoGlobals._subscription = chosen;
   const list = $("#outdex-rounds .rounds-list").empty();
   for (const n of counts) {
-    const li = $("<li>").text(String(n)).attr("data-count", n);
+    const li = $("<li>")
+      .attr("data-count", n)
+      .append($('<button type="button">').text(String(n)));
     if (n === chosen) li.addClass("selected-round");
     list.append(li);
   }

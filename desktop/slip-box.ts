@@ -229,9 +229,11 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     openSlipDialog();
   }
 
-  showInfoScreen(text: string): void {
-    this.dialogBody().html(tpl.message({ text }));
+  /** A message in the slip dialog; `yesno` asks whether to keep the picks ("Ne" clears the slip). */
+  showInfoScreen(text: string, yesno = false): void {
+    this.dialogBody().html(tpl.message({ text, yesno }));
     openSlipDialog();
+    $("#listic .dialog-buttons button").first().trigger("focus");
   }
 
   preloader(): void {
@@ -260,6 +262,10 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));
   $(document).on("click", "#listic .give-up, #listic .message-ok", () => closeSlipDialog());
+  $(document).on("click", "#listic .message-clear", () => {
+    closeSlipDialog();
+    view.clear();
+  });
   setWaitMessageBox((text) => {
     view.showInfoScreen(text);
     payinWaitEnded();
