@@ -1,28 +1,19 @@
 import $ from "jquery";
 import {
   confirmationFigures,
-  fillLotoPayin,
-  fillLotoRequest,
-  lotoConfirmAction,
-  lotoPayinOutcome,
+  createLotoSubmit,
   numbersOf,
   type PickNumber,
-  readLotoReply,
   slipDataLoto,
   slipDataLoto1,
-  submitBlock,
-  submitToken,
 } from "../loto";
-import { anyJson, getText, postJson } from "../shell/http";
-import { ResetAliveTimer } from "../shell/keepalive";
-import { setWaitMessageBox, startPayinWait, stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
-import { tokenId } from "../shell/session";
+import { getText } from "../shell/http";
+import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
-import { CreateUUID, escapeHtml } from "../shell/text";
-import { failureStatus } from "../slip";
+import { escapeHtml } from "../shell/text";
 import type { SlipRecord } from "../slip/engine/record";
-import { TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
+import type { TwoStepView } from "../slip/engine/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {
@@ -863,7 +854,6 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
 // --- submit ---------------------------------------------------------------------------------
 
 let current: SlipRecord = slipDataLoto1;
-let anonymous: string | null = null;
 
 /** An amount with two decimals and a decimal comma, as the confirmation shows it. */
 const comma = (n: number) => n.toFixed(2).replace(".", ",");
@@ -907,6 +897,20 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
       );
     openSlipDialog(400);
   }
+  /** The question in the dialog: "Da" runs `yes`, "Ne" closes it. */
+  ask(text: string, yes: () => void): void {
+    const da = $('<button type="button" class="ask-yes">Da</button>').one("click", yes);
+    this.body()
+      .empty()
+      .append(
+        $('<p class="dialog-message">').text(text),
+        $('<div class="dialog-buttons">').append(
+          da,
+          $('<button type="button" class="message-ok">Ne</button>'),
+        ),
+      );
+    openSlipDialog(400);
+  }
   preloader(): void {
     startPayinWait();
   }
@@ -917,37 +921,24 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
 
 const view = new LotoDialogView();
 
-export const lotoSubmit = new TwoStepSubmit<SlipRecord>({
-  send: async (record, payin) => {
-    const r = await postJson(
-      `${settings.lotoUrl}/SubmitDataToSrv`,
-      { slipData: record },
-      anyJson,
-      payin ? { timeoutMs: null } : {},
-    );
-    return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
-  },
-  fillEvaluation: () => {
+export const lotoSubmit = createLotoSubmit({
+  slip: () => {
     const slip = slipDataLoto;
-    const why = submitBlock(slip, true, true);
-    if (why || !slip) return { ok: false, message: why ?? "Odaberite brojeve" };
-    slip._sysSlip = lotoGlobals._system;
-    slip.Subscription = Math.max(1, lotoGlobals._subscription);
-    anonymous = tokenId ? anonymous : submitToken(null, anonymous, CreateUUID);
-    return { ok: true, record: fillLotoRequest(slipDataLoto1, slip, tokenId ?? anonymous ?? CreateUUID()) };
+    if (slip) {
+      slip._sysSlip = lotoGlobals._system;
+      slip.Subscription = Math.max(1, lotoGlobals._subscription);
+    }
+    return slip;
   },
-  fillPayin: (evaluated) => fillLotoPayin(evaluated, tokenId, Math.max(1, lotoGlobals._subscription)),
-  readEvaluation: readLotoReply,
-  confirmAction: (r, pending) => lotoConfirmAction(r, !!tokenId, pending),
-  payinOutcome: (reply) => lotoPayinOutcome(reply),
+  roundsKnown: () => true,
+  payInOk: () => true,
   current: () => current,
   setCurrent: (r) => {
     current = r;
   },
-  stopWait: stopPayinWait,
   alert: (text) => window.alert(text),
-  uncertainText: WAIT_END_MESSAGE,
-  sending: ResetAliveTimer,
+  // the desktop page shows no balance fragment of the portal
+  evaluated: () => {},
 });
 
 // --- start ----------------------------------------------------------------------------------

@@ -13,6 +13,7 @@ export {
   UnwindSystemStakes,
   winAdvice,
 } from "./desktop-amounts";
+export { createLotoSubmit } from "./payin";
 export type { PickNumber } from "./records";
 export {
   CalculatePayouts,

@@ -1,6 +1,7 @@
 import {
   type BetItem,
   getThreeDigits,
+  isLivePick,
   moneyText,
   oddValue,
   parovi,
@@ -27,9 +28,7 @@ export function pickTimeText(item: Pick<BetItem, "Date" | "Time">): string {
   return `${item.Time.slice(0, 3)} ${item.Date}${item.Time.slice(3)}`;
 }
 
-export function isLivePick(item: Pick<BetItem, "Time">): boolean {
-  return item.Time === "live";
-}
+export { isLivePick };
 
 /** An item's odd as the slip shows it: "-" when it has none. */
 export function slipOddText(odd: string | number): string {
