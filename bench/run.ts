@@ -87,7 +87,8 @@ for (const page of pages(dist)) {
 runSystemsBench();
 await runOfferPageBench();
 await runSearchPageBench();
-await runLighthouseBench("#hp");
+for (const fragment of ["#hp", "#live", "#loto"]) await runLighthouseBench(fragment);
+for (const page of ["desktop/offer.html", "desktop/loto.html"]) await runLighthouseBench(page, "desktop");
 await runCompanionPageBench();
 await runLivePageBench();
 await runLiveScreensBench();
