@@ -23,7 +23,7 @@ import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } f
 import type { SlipRecord } from "../slip/record";
 import { paidSince } from "../slip/submit";
 import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/two-step";
-import { readPayinText, slipTaxLines } from "../slip/view-model";
+import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";
@@ -42,6 +42,7 @@ import {
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
 import {
+  belowMinimum,
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
@@ -251,10 +252,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       const read = readPayinText(String(field.val() ?? ""));
       this.payInText = String(field.val() ?? "");
       this.payInOk = read.ok && read.value !== null && read.value > 0;
-      this.$(".slip-error")
-        .text(read.ok ? "" : MSG_NOT_NUMERIC)
-        .prop("hidden", read.ok);
       if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
+      const why = !read.ok ? MSG_NOT_NUMERIC : this.payInOk && belowMinimum(s) ? MSG_BELOW_MIN : "";
+      this.$(".slip-error")
+        .text(why)
+        .prop("hidden", why === "");
     }
     updateLotoAmounts(s);
     this.$(".amounts").html(T.amounts(figures(s, this.deps.now)));

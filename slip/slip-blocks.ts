@@ -32,6 +32,7 @@ import {
   type SlipItemView,
   slipItemView,
   slipTaxLines,
+  taxText,
 } from "./view-model";
 
 export type ChoiceView = ReturnType<typeof choiceViews>[number];
@@ -135,7 +136,7 @@ export function slipHtml(snap: SlipSnapshot): { html: string; payin: string; win
       fee: amountText(snap.MTValue),
       stake: amountText(snap.Stake),
       win: amountText(snap.Win),
-      tax: amountText(snap.WinTax),
+      tax: taxText(snap.WinTax),
       taxes: taxesHtml(slipTaxLines(snap.Taxes)),
     }),
   };

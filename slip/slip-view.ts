@@ -67,6 +67,7 @@ import {
   MSG_NOT_NUMERIC,
   readPayinText,
   slipTaxLines,
+  taxText,
 } from "./view-model";
 
 /** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
@@ -197,7 +198,7 @@ export class SlipView extends Backbone.View {
     this.$(".fee").text(amountText(_MTValue));
     this.$(".stake").text(amountText(_Input));
     this.$(".win").text(amountText(_Win));
-    this.$(".tax").text(amountText(_WinTax));
+    this.$(".tax").text(taxText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     if (_WinTax > 0) {
       this.$(".taxes").html(taxesHtml(slipTaxLines(_WinTaxes)));
