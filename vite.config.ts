@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
 import { precompressPlugin } from "./build/precompress.ts";
@@ -68,6 +68,8 @@ export default defineConfig({
     environment: "jsdom",
     // jsdom view tests drive real timers and renders; a loaded machine must not fail them.
     testTimeout: 15_000,
-    include: ["{shell,igraj,slip,offer,live,loto,companion,desktop,sim,build}/**/*.test.ts"],
+    // every folder but the browser tests: a new folder's tests run without being named here
+    include: ["**/*.test.ts"],
+    exclude: [...configDefaults.exclude, "dist/**", "e2e/**"],
   },
 });

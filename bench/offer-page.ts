@@ -51,6 +51,16 @@ function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: n
 
 export async function runOfferPageBench(): Promise<void> {
   await onThrottledPhone("offer page", async (page) => {
+    // the whole offer's reply as it comes over the wire, and as the page reads it
+    const wire: { sent: number; text: number; encoding: string }[] = [];
+    page.on("response", (r) => {
+      const req = r.request();
+      if (!req.url().endsWith("/GetDataPane") || !req.postData()?.includes("CustomOffer=All")) return;
+      void Promise.all([req.sizes(), r.body(), r.headerValue("content-encoding")]).then(
+        ([sizes, body, enc]) =>
+          wire.push({ sent: sizes.responseBodySize, text: body.length, encoding: enc ?? "none" }),
+      );
+    });
     await page.goto("/#hp");
     await page.locator("#days-menu li.day a").first().waitFor({ state: "attached" });
     const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
@@ -87,5 +97,11 @@ export async function runOfferPageBench(): Promise<void> {
     row("all-days list: route → every day drawn", whole);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);
+    const reply = wire[0];
+    if (reply)
+      console.log(
+        `whole offer's reply: ${(reply.sent / 1024).toFixed(0)} KiB on the wire (${reply.encoding}),`,
+        `${(reply.text / 1024).toFixed(0)} KiB of JSON`,
+      );
   });
 }

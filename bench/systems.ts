@@ -1,7 +1,7 @@
-import { GenerateBetItem } from "../slip/items";
-import type { BetItem } from "../slip/state";
-import { enumeratedSystemWin } from "../slip/system-reference";
-import { systemWin } from "../slip/systems";
+import { GenerateBetItem } from "../slip/engine/items";
+import type { BetItem } from "../slip/engine/state";
+import { enumeratedSystemWin } from "../slip/engine/system-reference";
+import { systemWin } from "../slip/engine/systems";
 
 /**
  * The system win of a slip with fixed picks and every k chosen: the enumeration of every

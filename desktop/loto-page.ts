@@ -1,29 +1,20 @@
 import $ from "jquery";
-import { takesPayins } from "../loto/pay-in-time";
-import type { PickNumber } from "../loto/records";
-import { slipDataLoto } from "../loto/slip-engine";
 import {
   confirmationFigures,
-  fillLotoPayin,
-  fillLotoRequest,
-  lotoConfirmAction,
-  lotoPayinOutcome,
+  createLotoSubmit,
   numbersOf,
-  readLotoReply,
+  type PickNumber,
+  slipDataLoto,
   slipDataLoto1,
-  submitBlock,
-  submitToken,
-} from "../loto/submit-record";
-import { anyJson, getText, postJson } from "../shell/http";
-import { ResetAliveTimer } from "../shell/keepalive";
-import { setWaitMessageBox, startPayinWait, stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
-import { tokenId } from "../shell/session";
+  takesPayins,
+} from "../loto";
+import { getText } from "../shell/http";
+import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
-import { CreateUUID, escapeHtml } from "../shell/text";
-import type { SlipRecord } from "../slip/record";
-import { failureStatus } from "../slip/service";
-import { TwoStepSubmit, type TwoStepView } from "../slip/two-step";
+import { escapeHtml } from "../shell/text";
+import type { SlipRecord } from "../slip/engine/record";
+import type { TwoStepView } from "../slip/engine/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {
@@ -785,7 +776,9 @@ export function setSubscription(max: number): void {
   lotoGlobals._subscription = chosen;
   const list = $("#outdex-rounds .rounds-list").empty();
   for (const n of counts) {
-    const li = $("<li>").text(String(n)).attr("data-count", n);
+    const li = $("<li>")
+      .attr("data-count", n)
+      .append($('<button type="button">').text(String(n)));
     if (n === chosen) li.addClass("selected-round");
     list.append(li);
   }
@@ -875,7 +868,6 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
 // --- submit ---------------------------------------------------------------------------------
 
 let current: SlipRecord = slipDataLoto1;
-let anonymous: string | null = null;
 
 /** An amount with two decimals and a decimal comma, as the confirmation shows it. */
 const comma = (n: number) => n.toFixed(2).replace(".", ",");
@@ -919,6 +911,20 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
       );
     openSlipDialog(400);
   }
+  /** The question in the dialog: "Da" runs `yes`, "Ne" closes it. */
+  ask(text: string, yes: () => void): void {
+    const da = $('<button type="button" class="ask-yes">Da</button>').one("click", yes);
+    this.body()
+      .empty()
+      .append(
+        $('<p class="dialog-message">').text(text),
+        $('<div class="dialog-buttons">').append(
+          da,
+          $('<button type="button" class="message-ok">Ne</button>'),
+        ),
+      );
+    openSlipDialog(400);
+  }
   preloader(): void {
     startPayinWait();
   }
@@ -929,32 +935,24 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
 
 const view = new LotoDialogView();
 
-export const lotoSubmit = new TwoStepSubmit<SlipRecord>({
-  send: async (record) => {
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
-    return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
-  },
-  fillEvaluation: () => {
+export const lotoSubmit = createLotoSubmit({
+  slip: () => {
     const slip = slipDataLoto;
-    const why = submitBlock(slip, true, true);
-    if (why || !slip) return { ok: false, message: why ?? "Odaberite brojeve" };
-    slip._sysSlip = lotoGlobals._system;
-    slip.Subscription = Math.max(1, lotoGlobals._subscription);
-    anonymous = tokenId ? anonymous : submitToken(null, anonymous, CreateUUID);
-    return { ok: true, record: fillLotoRequest(slipDataLoto1, slip, tokenId ?? anonymous ?? CreateUUID()) };
+    if (slip) {
+      slip._sysSlip = lotoGlobals._system;
+      slip.Subscription = Math.max(1, lotoGlobals._subscription);
+    }
+    return slip;
   },
-  fillPayin: (evaluated) => fillLotoPayin(evaluated, tokenId, Math.max(1, lotoGlobals._subscription)),
-  readEvaluation: readLotoReply,
-  confirmAction: (r, pending) => lotoConfirmAction(r, !!tokenId, pending),
-  payinOutcome: (reply) => lotoPayinOutcome(reply),
+  roundsKnown: () => true,
+  payInOk: () => true,
   current: () => current,
   setCurrent: (r) => {
     current = r;
   },
-  stopWait: stopPayinWait,
   alert: (text) => window.alert(text),
-  uncertainText: WAIT_END_MESSAGE,
-  sending: ResetAliveTimer,
+  // the desktop page shows no balance fragment of the portal
+  evaluated: () => {},
 });
 
 // --- start ----------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _completeList, _sysSlip, AddItem } from "../slip/engine";
-import { freshSlip, pick } from "../slip/test-fixtures";
+import { freshSlip, pick } from "../slip/engine/test-fixtures";
 import { floatingSlip } from "./floating-slip";
 import {
   checkWinKlad,

@@ -128,6 +128,42 @@ test.describe("single-match view", () => {
   });
 });
 
+test.describe("live betting off on the single-match view", () => {
+  test("a match opened while live betting is off shows its markets curtained under the overlay's word and takes no tap", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const row = page.locator("#index .live-panel:not([hidden]) .section > .game").nth(1);
+    const id = Number(await row.getAttribute("data-sporteventid"));
+    await sim.post("/__sim/live/global", { on: false });
+    await expect(page.locator("#disconnected")).toBeVisible();
+    await expect(page.locator("#disconnected")).toHaveText("Klađenje uživo trenutno nije moguće.");
+    // the index is covered: the player reaches the match by its address
+    await page.evaluate((h) => {
+      location.hash = h;
+    }, `#live/1/${id}`);
+    const shown = page.locator("#content .single-market:not([hidden])");
+    // the match's own market list comes after the off, and is drawn suspended all the same
+    await expect.poll(() => shown.count()).toBeGreaterThan(1);
+    await expect(page.locator("#content .single-market:not([hidden]) .curtain[hidden]")).toHaveCount(0);
+    await expect(page.locator("#disconnected-match")).toBeVisible();
+    await expect(page.locator("#disconnected-match")).toHaveText("Klađenje uživo trenutno nije moguće.");
+    const cell = shown.nth(1).locator("li.odd").first();
+    const box = (await cell.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => localStorage.getItem("slip") ?? "")).toBe("");
+    await expect(cell).not.toHaveClass(/marked/);
+    // live betting on again: the markets come back open and take the tap
+    await sim.post("/__sim/live/global", { on: true });
+    await expect(page.locator("#disconnected-match")).toBeHidden();
+    await expect(page.locator("#content .single-market:not([hidden]) .curtain:not([hidden])")).toHaveCount(0);
+    await cell.click();
+    await expect(page.locator("#m-slip .count")).toHaveText("1 par");
+  });
+});
+
 test.describe("calendar, favourites and routes", () => {
   test("the calendar by day: the default day, a day by its route, and a day without matches", async ({
     page,

@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type SimControl, test } from "./fixtures";
 import { ledger, signIn } from "./slip-helpers";
 
 const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
 const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
+const ALREADY = /^Listić s istim događajima već je uplaćen .*\(uplata 2,00 kn\)/;
+const UNLISTED =
+  "Uplata listića s istim događajima već je poslana, a u Povijesti igara još se ne vidi. Želite li ga ipak uplatiti?";
 const message = (page: Page) => page.locator("#screen-msg .txt");
 const buttons = (page: Page) => page.locator("#screen-msg .btn button");
 const slip = (page: Page) => page.locator("#container_slip");
@@ -231,6 +234,63 @@ test.describe("loto slip", () => {
     await buttons(page).first().click();
     await expect(message(page)).toHaveText(FINISHED);
     expect((await ledger(page, sim)).charges).toHaveLength(2);
+  });
+
+  test.describe("a pay-in another page sent", () => {
+    const charged = async (page: Page, sim: SimControl) => (await ledger(page, sim)).charges.length;
+
+    /** POTVRDI, once its pay-in request has gone out. */
+    async function confirmSent(page: Page): Promise<void> {
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith("/SubmitDataToSrv") && r.postDataJSON()?.slipData?.NextState === "Submit",
+      );
+      await page.locator("#confirm-btn").click();
+      await sent;
+    }
+
+    async function evaluated(page: Page): Promise<void> {
+      await pickAndOpen(page, [5, 9]);
+      await page.locator("#submitLoto").click();
+      await expect(page.locator("#confirm-btn")).toBeEnabled();
+    }
+
+    test("a reload while POTVRDI waits: the same numbers again show the slip booked meanwhile", async ({
+      page,
+      sim,
+    }) => {
+      await signedIn(page);
+      await evaluated(page);
+      await sim.fault("LotoSubmitDataToSrv", { delayMs: 3000, times: 1 });
+      await confirmSent(page);
+      await page.reload();
+      await expect.poll(() => charged(page, sim)).toBe(1);
+      await evaluated(page);
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(ALREADY);
+      await buttons(page).nth(1).click();
+      expect(await charged(page, sim)).toBe(1);
+    });
+
+    test("two tabs of one loto slip: the second asks while the first pays and after it paid", async ({
+      page,
+      context,
+      sim,
+    }) => {
+      await signedIn(page);
+      await evaluated(page);
+      const second = await context.newPage();
+      await evaluated(second);
+      await sim.fault("LotoSubmitDataToSrv", { delayMs: 4000, times: 1 });
+      await confirmSent(page);
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(UNLISTED);
+      await buttons(second).nth(1).click();
+      await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(ALREADY);
+      await buttons(second).nth(1).click();
+      expect(await charged(page, sim)).toBe(1);
+    });
   });
 
   test("a pay-in below 2 kn keeps UPLATI off with the slip's message and the sim refuses it; a huge one is refused", async ({

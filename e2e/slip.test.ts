@@ -1,4 +1,4 @@
-import { moneyText } from "../slip/numbers";
+import { moneyText } from "../slip/engine/numbers";
 import { expect, test } from "./fixtures";
 import {
   collectAlerts,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { _completeList, type BetItem } from "../slip/state";
+import { _completeList, type BetItem } from "../slip/engine/state";
 import type { Timers } from "./connection";
 import { CLOSED_REMOVAL_MS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";

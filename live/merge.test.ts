@@ -143,7 +143,7 @@ describe("hub messages into the pool", () => {
     expect(calls).toContain("betSlip:11");
   });
 
-  it("while live betting is off single markets and index lists arrive suspended, a market list as sent", () => {
+  it("while live betting is off every market arrives suspended: single ones, index lists, a match's list", () => {
     const { rules, data } = setup();
     rules.SetLiveSportEvents([match(1)]);
     data.isGlobal = true;
@@ -154,6 +154,9 @@ describe("hub messages into the pool", () => {
     expect(m.get("BetTypes")!.find((b) => b.Code === 12)!.BetStatus).toBe(false);
     rules.SetDefaultLiveBetEventForSportEvent(market(1, 11, { Id: 77 }));
     expect(m.get("BaseType")!.BetStatus).toBe(false);
+    rules.SetLiveBetEventsForSportEvent([market(1, 13), market(1, 14)]);
+    expect(m.get("BetTypes")!.map((b) => b.BetStatus)).toEqual([false, false]);
+    data.isGlobal = false;
     rules.SetLiveBetEventsForSportEvent([market(1, 13)]);
     expect(m.get("BetTypes")![0]!.BetStatus).toBe(true);
   });

@@ -31,7 +31,7 @@ export interface LivePorts {
 
 export interface LiveData {
   pool?: EventCollection;
-  /** Live betting is off: single markets merge as suspended. */
+  /** Live betting is off: every market merges as suspended. */
   isGlobal: boolean;
   /** Favourite match ids as texts, in starring order. */
   favorites: string[];
@@ -117,7 +117,9 @@ export class LiveRules {
     if (!first) return;
     const m = this.data.pool?.get(first.SportEventID);
     if (!m) return;
-    m.set({ BetTypes: [...list], ChangedType: null, NewType: null });
+    // while live betting is off a match opened now shows its markets suspended too
+    const types = this.data.isGlobal ? list.map((b) => ({ ...b, BetStatus: false })) : [...list];
+    m.set({ BetTypes: types, ChangedType: null, NewType: null });
   }
 
   SetDefaultLiveBetEventForSportEvent(b0: BetEvent | null | undefined): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BetItem } from "../slip/state";
+import type { BetItem } from "../slip/engine/state";
 import { calendarData, navDays, readFavorites, sportLinePages } from "./calendar";
 import { EventCollection } from "./pool";
 import { orderMarkets } from "./single";
@@ -29,13 +29,12 @@ function slip(items: BetItem[]) {
   const log: string[] = [];
   const port: SlipPort = {
     items: () => items,
-    showValidity: (i) => log.push(`valid:${i.EventId}:${i.StillValid}`),
-    showOdd: (i, text, colour) => log.push(`odd:${i.EventId}:${text}:${colour}`),
+    changed: (i, what) =>
+      log.push(what === "validity" ? `valid:${i.EventId}:${i.StillValid}` : `odd:${i.EventId}:${i.Odd}`),
     disable: (i) => log.push(`disable:${i.EventId}`),
     checkValid: () => log.push("check"),
     updateValues: () => log.push("values"),
     store: () => log.push("store"),
-    oddText: (o) => o.toFixed(2),
   };
   return { port, log };
 }

@@ -14,16 +14,18 @@ import { routa, type Workspace } from "../shell/router";
 import { screens } from "../shell/screens";
 import { iOS, settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
-import { checkSlipValid } from "../slip/amounts";
-import { slipHooks } from "../slip/hooks";
-import { getThreeDigits } from "../slip/numbers";
-import { storeSlip } from "../slip/picks";
-import { _completeList, type BetItem } from "../slip/state";
+import { checkSlipValid } from "../slip/engine/amounts";
+import { slipChannel } from "../slip/engine/channel";
+import { slipHooks } from "../slip/engine/hooks";
+import { storeSlip } from "../slip/engine/picks";
+import { _completeList } from "../slip/engine/state";
 import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { LiveConnection, type PushClient } from "./connection";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
+import { LiveOverlay } from "./overlay";
+import { followSlip, startFollowingSlip } from "./picks";
 import { registerLiveRoutes } from "./routes";
 import { bindContentView, MainSingleEventView } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
@@ -31,48 +33,24 @@ import { live } from "./state";
 
 const slipPort: SlipPort = {
   items: () => _completeList,
-  showValidity: (item: BetItem) => {
-    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
-    block?.classList.toggle("invalid", item.StillValid !== "1");
-    if (item.StillValid === "1") {
-      const msg = document.getElementById(`msg-${item.EventId}`);
-      if (msg) msg.textContent = "";
-    }
-  },
-  showOdd: (item, text, colour) => {
-    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
-    const odd = block?.querySelector<HTMLElement>("div.odd");
-    if (!odd) return;
-    odd.classList.remove("red", "green");
-    if (colour) odd.classList.add(colour);
-    const span = odd.querySelector("span.odd");
-    if (span) span.textContent = text;
-  },
+  // the slip draws its own item
+  changed: (item, what) => slipChannel.trigger("item", item, what),
   disable: (item) => screens.Slip?.disableEventById(item.EventId),
   checkValid: () => checkSlipValid(),
   updateValues: () => screens.Slip?.updateValues(),
   store: () => storeSlip(),
-  oddText: getThreeDigits,
 };
 
 function lightCheckIfIdle(): void {
   if (!slipHooks.isLightCheckActive()) slipHooks.lightCheck(true);
 }
 
-function overlayEl(): HTMLElement {
-  let el = document.getElementById("disconnected");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "disconnected";
-    el.innerHTML = '<div class="inner" hidden></div>';
-    el.hidden = true;
-    document.getElementById("index")?.prepend(el);
-    const label = document.createElement("div");
-    label.id = "livestate";
-    label.hidden = true;
-    document.getElementById("main")?.append(label);
-  }
-  return el;
+function stateLabel(): void {
+  if (document.getElementById("livestate")) return;
+  const label = document.createElement("div");
+  label.id = "livestate";
+  label.hidden = true;
+  document.getElementById("main")?.append(label);
 }
 
 export function startLive(): void {
@@ -90,6 +68,10 @@ export function startLive(): void {
   // 3.-4. The settings screen exists already (the shell made it); the content view, the calendar.
   const content = document.getElementById("content")!;
   bindContentView(content, (cell) => live.Index?.markEvent(cell));
+  // the single-match view draws into a block of its own, beside the overlay's layer
+  const single = document.createElement("div");
+  single.className = "single-view";
+  content.append(single);
   const calendarEl = document.getElementById("calendar")!;
   const calendar = new CalendarView(calendarEl);
   live.Calendar = calendar;
@@ -101,14 +83,11 @@ export function startLive(): void {
     cookie("favorites", data.favorites.join(","), { domain: settings.domain, path: "/" });
   live.renderLeftMenu = () => screens.LeftMenu?.render();
 
-  const overlay = overlayEl();
+  const overlay = new LiveOverlay(document.getElementById("index"), content);
+  stateLabel();
   const conn = new LiveConnection(data, {
-    overlay: (shown) => {
-      // every change confirms liveness: touch (and measure) nothing while it stays hidden
-      if (!shown && overlay.hidden) return;
-      if (shown) overlay.style.height = `${document.getElementById("main")?.offsetHeight ?? 0}px`;
-      overlay.hidden = !shown;
-    },
+    overlay: (shown) =>
+      overlay.show(shown, data.isGlobal, () => document.getElementById("main")?.offsetHeight ?? 0),
     stateLabel: (text) => {
       const l = document.getElementById("livestate");
       if (l) l.textContent = text;
@@ -137,11 +116,11 @@ export function startLive(): void {
       live.Index = index;
       screens.Index = index;
       index.render();
-      document.getElementById("index")?.prepend(overlay);
+      overlay.reattach();
     },
     hasMainEvent: () => !!live.MainSingleEvent,
     createMainEvent: (m) => {
-      live.MainSingleEvent = new MainSingleEventView(content, m, router);
+      live.MainSingleEvent = new MainSingleEventView(single, m, router);
       screens.MainSingleEvent = live.MainSingleEvent;
     },
     filterCalendar: () => calendar.requestFilter(),
@@ -154,7 +133,7 @@ export function startLive(): void {
     now: () => live.timers.now(),
   });
   live.createMainEvent = (m) => {
-    live.MainSingleEvent = new MainSingleEventView(content, m, router);
+    live.MainSingleEvent = new MainSingleEventView(single, m, router);
     screens.MainSingleEvent = live.MainSingleEvent;
   };
   live.createSportLine = () => {
@@ -162,6 +141,9 @@ export function startLive(): void {
     if (el) live.SportLine = new SportsView(el, live.LiveSports, iOS);
   };
   registerLiveRoutes(router);
+  // marks and lights follow the slip, whoever changes it
+  startFollowingSlip();
+  slipChannel.on("change", followSlip);
 
   // 6. The hub connection: without the push client there is no live betting.
   const jq = $ as unknown as JQueryStatic & { hubConnection?: SignalR.Hub.HubCreator };
@@ -198,6 +180,5 @@ export function startLive(): void {
     },
   };
   conn.attach(client);
-  overlay.querySelector<HTMLElement>(".inner")?.setAttribute("hidden", "");
   conn.ALive();
 }

@@ -5,7 +5,7 @@
 
 import { FormatShortStringDate } from "../shell/dates";
 import { sports } from "../shell/tables";
-import { getThreeDigits } from "../slip/numbers";
+import { getThreeDigits } from "../slip/engine/numbers";
 import { type BetEvent, NOT_STARTED, type SportEvent } from "./records";
 
 export type MatchTexts = Pick<

@@ -5,7 +5,7 @@
  * the loto slip record; the desktop page draws the results.
  */
 
-import { binom, formatNumber, RoundValue } from "../slip/numbers";
+import { binom, formatNumber, RoundValue } from "../slip/engine/numbers";
 import { EvenShareInput, type LotoSlip, type LotoSystem, maxOutput } from "./slip-engine";
 
 /** The least a system's stake per combination or per system may be. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { formatNumber } from "../slip/numbers";
-import { slipTaxLines } from "../slip/view-model";
+import { formatNumber } from "../slip/engine/numbers";
+import { slipTaxLines } from "../slip/engine/view-model";
 import {
   CalculatePayouts,
   CheckForSystem,

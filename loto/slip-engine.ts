@@ -6,7 +6,7 @@
  * record; the one current record lives in `slipDataLoto`.
  */
 
-import { binom, RoundValue } from "../slip/numbers";
+import { binom, RoundValue } from "../slip/engine/numbers";
 
 export interface LotoGame {
   _lotoGameId: number;

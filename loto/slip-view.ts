@@ -7,24 +7,16 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import { nuboCheckGetBalance, updateWalletBalance } from "../shell/account/wallet";
 import { pushTransaction } from "../shell/analytics";
-import { GAME_LOTO } from "../shell/history/records";
-import { anyJson, postJson } from "../shell/http";
-import { ResetAliveTimer } from "../shell/keepalive";
-import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
-import { tokenId } from "../shell/session";
-import { settings } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
-import { CreateUUID } from "../shell/text";
-import { binom, formatNumber } from "../slip/numbers";
-import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
-import type { SlipRecord } from "../slip/record";
-import { paidSince } from "../slip/submit";
-import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/two-step";
-import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/view-model";
+import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
+import { binom, formatNumber } from "../slip/engine/numbers";
+import type { SlipRecord } from "../slip/engine/record";
+import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
+import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
+import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";
 import t from "./slip.html?tpl";
@@ -46,20 +38,13 @@ import {
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
-  fillLotoPayin,
-  fillLotoRequest,
   hitLines,
-  lotoConfirmAction,
-  lotoPayinOutcome,
-  lotoPicksOf,
   MSG_NOT_NUMERIC,
   numbersOf,
   parovi,
-  readLotoReply,
   roundsText,
   slipDataLoto1,
   submitBlock,
-  submitToken,
 } from "./submit-record";
 import { GetSubsArray } from "./utils";
 import { calculateTax, GetNettAndTaxAmount } from "./win-tax";
@@ -133,32 +118,25 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     super({ el: "#container_slip" });
     this.st = st;
     this.deps = deps;
-    this.submit = new TwoStepSubmit<SlipRecord>({
-      send: (record) => this.send(record),
-      fillEvaluation: () => {
+    this.submit = createLotoSubmit({
+      slip: () => {
         const s = slipDataLoto;
-        const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
-        if (block || !s) return { ok: false, message: block ?? "" };
-        this.confirmedSubscription = s.Subscription;
-        const token = submitToken(tokenId, slipDataLoto1.Tokenid, CreateUUID);
-        return { ok: true, record: fillLotoRequest(slipDataLoto1, s, token) };
+        if (s) this.confirmedSubscription = s.Subscription;
+        return s;
       },
-      fillPayin: (ev) => fillLotoPayin(ev, tokenId, this.confirmedSubscription),
-      readEvaluation: readLotoReply,
-      confirmAction: (ev, pending) => lotoConfirmAction(ev, !!tokenId, pending),
-      payinOutcome: lotoPayinOutcome,
+      roundsKnown: () => this.st.roundsKnown && this.st.subscriptionMax > 0,
+      payInOk: () => this.payInOk,
       current: () => this.evaluated ?? slipDataLoto1,
       setCurrent: (r) => {
         this.evaluated = r;
       },
-      stopWait: stopPayinWait,
       alert: () => {},
-      uncertainText: WAIT_END_MESSAGE,
-      sending: ResetAliveTimer,
-      evaluated: () => updateWalletBalance(),
-      payinAnswered: nuboCheckGetBalance,
-      paidSince: (uncertain) => paidSince(uncertain, GAME_LOTO),
-      samePicks: (a, b) => lotoPicksOf(a) === lotoPicksOf(b),
+      // a first step answered without a next state: its error goes under the pay-in row
+      unevaluated: (reply) => {
+        this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
+        return true;
+      },
+      payinReply: (reply) => pushTransaction(reply as Parameters<typeof pushTransaction>[0]),
     });
     const bus = st.pubSub;
     bus.on("game:selected", (d) => this.gameSelected(d));
@@ -188,20 +166,6 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       "click #give-up-btn": "render",
       "click #confirm-btn:not([disabled])": "confirmPressed",
     };
-  }
-
-  private async send(record: SlipRecord): Promise<ServiceReply> {
-    const payin = record.NextState === "Submit";
-    const r = await postJson(`${settings.lotoUrl}/SubmitDataToSrv`, { slipData: record }, anyJson);
-    if (payin) pushTransaction(r.ok ? (r.value as Parameters<typeof pushTransaction>[0]) : null);
-    if (!r.ok) return { ok: false, status: "" };
-    const reply = readLotoReply(r.value);
-    // a first step answered without a next state: its error goes under the pay-in row
-    if (!payin && reply && !reply.NextState) {
-      this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
-      return { ok: false, status: "" };
-    }
-    return { ok: true, data: r.value };
   }
 
   private gameSelected(d: DrawInfo): void {

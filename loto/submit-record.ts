@@ -4,12 +4,18 @@
  * the count words, the anonymous id and the rules of "POTVRDI". Pure; no DOM.
  */
 
-import { MIN_PAYIN } from "../slip/amounts";
-import { toCents } from "../slip/numbers";
-import type { ConfirmAction, PayinOutcome } from "../slip/payin-rules";
-import { KEEP_PICKS_QUESTION, shopMessage, templateIdOf } from "../slip/payin-rules";
-import { emptySystem, type PlayedSystem, readSlipRecord, type SlipRecord, slipData1 } from "../slip/record";
-import { MSG_BELOW_MIN } from "../slip/view-model";
+import { MIN_PAYIN } from "../slip/engine/amounts";
+import { toCents } from "../slip/engine/numbers";
+import type { ConfirmAction, PayinOutcome } from "../slip/engine/payin-rules";
+import { KEEP_PICKS_QUESTION, shopMessage, templateIdOf } from "../slip/engine/payin-rules";
+import {
+  emptySystem,
+  type PlayedSystem,
+  readSlipRecord,
+  type SlipRecord,
+  slipData1,
+} from "../slip/engine/record";
+import { MSG_BELOW_MIN } from "../slip/engine/view-model";
 import type { LotoSlip } from "./slip-engine";
 
 export const MSG_NO_SYSTEM = "Odaberite kombinaciju!";

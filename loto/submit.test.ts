@@ -1,8 +1,8 @@
 // @vitest-environment node
 
 import { describe, expect, it } from "vitest";
-import { emptySystem, type SlipRecord, slipData1 } from "../slip/record";
-import { MSG_BELOW_MIN } from "../slip/view-model";
+import { emptySystem, type SlipRecord, slipData1 } from "../slip/engine/record";
+import { MSG_BELOW_MIN } from "../slip/engine/view-model";
 import { GenerateslipDataLoto, type LotoGame, setLotoPayIn, toggleSystem } from "./slip-engine";
 import {
   confirmationFigures,

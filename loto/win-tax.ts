@@ -4,8 +4,8 @@
  * table is never written from here.
  */
 
-import { RoundValue } from "../slip/numbers";
-import { taxOfGain, type WinTaxBand, winTaxesFor } from "../slip/tax";
+import { RoundValue } from "../slip/engine/numbers";
+import { taxOfGain, type WinTaxBand, winTaxesFor } from "../slip/engine/tax";
 
 export interface TaxRate {
   LowerBound: number;

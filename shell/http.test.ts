@@ -9,7 +9,9 @@ import {
   postForm,
   postJson,
   postText,
+  READ_TIMEOUT_MS,
   type Result,
+  setReadTimeout,
 } from "./http";
 import { isObject } from "./reply";
 
@@ -168,5 +170,100 @@ describe("HTTP client requests", () => {
     const { init } = calls[0]!;
     expect(init).toMatchObject({ method, headers, cache: "no-store" });
     expect(init.body).toBe(body);
+  });
+});
+
+describe("HTTP client read timeout", () => {
+  /** A server that sends the headers at once and then the body only when `release` is called. */
+  function hold(headersAtOnce: boolean) {
+    const seen: (AbortSignal | undefined)[] = [];
+    let release = () => {};
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const signal = init.signal ?? undefined;
+            seen.push(signal);
+            const body = new ReadableStream<Uint8Array>({
+              start(c) {
+                release = () => {
+                  if (signal?.aborted) return;
+                  c.enqueue(new TextEncoder().encode('{"name":"late"}'));
+                  c.close();
+                };
+                signal?.addEventListener("abort", () => c.error(new DOMException("aborted", "AbortError")));
+              },
+            });
+            const answer = () => resolve(new Response(body, { status: 200 }));
+            signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+            if (headersAtOnce) answer();
+            else {
+              const was = release;
+              release = () => {
+                if (signal?.aborted) return;
+                answer();
+                was();
+              };
+            }
+          }),
+      ),
+    );
+    return { seen, release: () => release() };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setReadTimeout();
+  });
+
+  it.each([
+    { name: "no headers within the wait", headersAtOnce: false },
+    { name: "headers at once, the body held back", headersAtOnce: true },
+  ])(
+    "$name: the request is aborted and fails as timed out; the late reply is never read",
+    async ({ headersAtOnce }) => {
+      vi.useFakeTimers();
+      const server = hold(headersAtOnce);
+      const r = postJson("u", {}, named);
+      await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS - 1);
+      expect(server.seen[0]?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await r).toEqual({ ok: false, failure: { kind: "transport", timedOut: true } });
+      server.release();
+      expect(server.seen[0]?.aborted).toBe(true);
+    },
+  );
+
+  it("a reply within the wait is read, and the timer is gone with it", async () => {
+    vi.useFakeTimers();
+    const server = hold(false);
+    const r = getJson("u", named);
+    await vi.advanceTimersByTimeAsync(1000);
+    server.release();
+    expect(await r).toEqual({ ok: true, value: "late" });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a shorter read timeout set for every call, and a call's own wait", async () => {
+    vi.useFakeTimers();
+    setReadTimeout(50);
+    hold(false);
+    const short = getText("u");
+    const own = getText("u", { timeoutMs: 200 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await short).toMatchObject({ ok: false, failure: { timedOut: true } });
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await own).toMatchObject({ ok: false, failure: { timedOut: true } });
+  });
+
+  it("a call with a wait of its own (timeoutMs null) is never aborted by the client", async () => {
+    vi.useFakeTimers();
+    const server = hold(false);
+    const r = postJson("u", {}, named, { timeoutMs: null });
+    await vi.advanceTimersByTimeAsync(5 * READ_TIMEOUT_MS);
+    expect(server.seen[0]).toBeUndefined();
+    server.release();
+    expect(await r).toEqual({ ok: true, value: "late" });
   });
 });

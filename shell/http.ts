@@ -2,12 +2,16 @@
  * The one HTTP client of the pages. Every call turns the browser's cache off, names its own
  * content type, and never throws: it answers one result that is either the value read from the
  * reply or a failure saying where it went wrong —
- * - `transport`: no answer came (network, refused, aborted);
+ * - `transport`: no answer came (network, refused, aborted), or none within the read timeout
+ *   (`timedOut`): the request is then aborted, so a late reply is dropped, never read;
  * - `status`: an HTTP error status; its status text and body come along;
  * - `parse`: the body is not the reply asked for (not JSON, or the reader refused its shape).
  *
  * A JSON reply's empty body reads as `null`, a reply without a record: the reader decides
  * whether that is a failure. The service modules on top are one-line calls on these.
+ *
+ * Every request waits at most the read timeout (about 20 s) for its whole reply; a call that
+ * keeps a wait of its own (the pay-in's 90 seconds) passes `timeoutMs: null`.
  */
 
 import type { Reader } from "./reply";
@@ -16,7 +20,7 @@ export const JSON_TYPE = "application/json; charset=UTF-8";
 export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
 export type HttpFailure =
-  | { kind: "transport" }
+  | { kind: "transport"; timedOut?: true }
   | { kind: "status"; status: number; statusText: string; text: string }
   | { kind: "parse"; status: number; text: string };
 
@@ -24,7 +28,18 @@ export type Result<T> = { ok: true; value: T } | { ok: false; failure: HttpFailu
 
 /** What came back, before any reading: the status and the body text, or no answer at all. */
 export type Exchange =
-  { kind: "reply"; status: number; ok: boolean; statusText: string; text: string } | { kind: "transport" };
+  | { kind: "reply"; status: number; ok: boolean; statusText: string; text: string }
+  | { kind: "transport"; timedOut?: true };
+
+/** How long a request waits for its reply, unless the call names its own wait. */
+export const READ_TIMEOUT_MS = 20_000;
+
+let readTimeoutMs = READ_TIMEOUT_MS;
+
+/** Sets the read timeout of every later request (tests shorten it); no argument restores it. */
+export function setReadTimeout(ms: number = READ_TIMEOUT_MS): void {
+  readTimeoutMs = ms;
+}
 
 export interface CallOptions {
   /** Extra request headers (an authorisation, another `Accept`). */
@@ -32,6 +47,8 @@ export interface CallOptions {
   credentials?: RequestCredentials;
   /** The body's content type, where the call's own default does not fit. */
   contentType?: string;
+  /** This request's wait in ms; null waits as long as the browser does (a wait of its own runs). */
+  timeoutMs?: number | null;
 }
 
 /**
@@ -50,14 +67,32 @@ async function bodyText(r: Response): Promise<string> {
   }
 }
 
-/** Sends one request with caching off; its status and body text, or a transport failure. */
-export async function send(url: string, init: RequestInit): Promise<Exchange> {
+/**
+ * Sends one request with caching off; its status and body text, or a transport failure. The
+ * whole reply, body included, must come within `timeoutMs` (the read timeout unless given;
+ * null for no limit), else the request is aborted and fails as timed out.
+ */
+export async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null = readTimeoutMs,
+): Promise<Exchange> {
+  const abort = timeoutMs === null ? undefined : new AbortController();
+  let timedOut = false;
+  const timer =
+    abort &&
+    setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, timeoutMs ?? 0);
   try {
-    const r = await fetch(url, { cache: "no-store", ...init });
+    const r = await fetch(url, { cache: "no-store", ...init, ...(abort ? { signal: abort.signal } : {}) });
     const text = await bodyText(r);
     return { kind: "reply", status: r.status, ok: r.ok, statusText: r.statusText, text };
   } catch {
-    return { kind: "transport" };
+    return timedOut ? { kind: "transport", timedOut: true } : { kind: "transport" };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
   }
 }
 
@@ -93,7 +128,7 @@ export function valueOrUndefined<T>(r: Result<T>): T | undefined {
 export const anyJson: Reader<unknown> = (v) => v;
 
 function failed(e: Exchange): Result<never> | undefined {
-  if (e.kind === "transport") return { ok: false, failure: { kind: "transport" } };
+  if (e.kind === "transport") return { ok: false, failure: e };
   if (!e.ok)
     return {
       ok: false,
@@ -125,6 +160,11 @@ function readJsonText<T>(e: Exchange, read: TextReader<T>): Result<T> {
     : { ok: true, value };
 }
 
+/** The call's own wait, else the read timeout as it stands now. */
+function wait(o: CallOptions): number | null {
+  return o.timeoutMs === undefined ? readTimeoutMs : o.timeoutMs;
+}
+
 function headers(accept: string | undefined, contentType: string | undefined, o: CallOptions) {
   const type = o.contentType ?? contentType;
   return {
@@ -136,22 +176,30 @@ function headers(accept: string | undefined, contentType: string | undefined, o:
 
 /** A GET whose reply is JSON, read by `read`. */
 export async function getJson<T>(url: string, read: Reader<T>, o: CallOptions = {}): Promise<Result<T>> {
-  const e = await send(url, {
-    method: "GET",
-    headers: headers("application/json", undefined, o),
-    credentials: o.credentials,
-  });
+  const e = await send(
+    url,
+    {
+      method: "GET",
+      headers: headers("application/json", undefined, o),
+      credentials: o.credentials,
+    },
+    wait(o),
+  );
   return readJson(e, read);
 }
 
 /** POSTs a JSON body asking for JSON. */
 function sendJson(url: string, body: unknown, o: CallOptions): Promise<Exchange> {
-  return send(url, {
-    method: "POST",
-    headers: headers("application/json", JSON_TYPE, o),
-    body: JSON.stringify(body),
-    credentials: o.credentials,
-  });
+  return send(
+    url,
+    {
+      method: "POST",
+      headers: headers("application/json", JSON_TYPE, o),
+      body: JSON.stringify(body),
+      credentials: o.credentials,
+    },
+    wait(o),
+  );
 }
 
 /** A POST of a JSON body whose reply is JSON, read by `read`. */
@@ -181,19 +229,27 @@ export async function postForm<T>(
   read: Reader<T>,
   o: CallOptions = {},
 ): Promise<Result<T>> {
-  const e = await send(url, {
-    method: "POST",
-    headers: headers("application/json", FORM_TYPE, o),
-    body: formBody(fields),
-    credentials: o.credentials,
-  });
+  const e = await send(
+    url,
+    {
+      method: "POST",
+      headers: headers("application/json", FORM_TYPE, o),
+      body: formBody(fields),
+      credentials: o.credentials,
+    },
+    wait(o),
+  );
   return readJson(e, read);
 }
 
 /** A GET whose reply is text (a document, a fragment of markup). */
 export async function getText(url: string, o: CallOptions = {}): Promise<Result<string>> {
   return readText(
-    await send(url, { method: "GET", headers: headers(undefined, undefined, o), credentials: o.credentials }),
+    await send(
+      url,
+      { method: "GET", headers: headers(undefined, undefined, o), credentials: o.credentials },
+      wait(o),
+    ),
   );
 }
 
@@ -203,11 +259,15 @@ export async function postText(
   body: string | undefined,
   o: CallOptions = {},
 ): Promise<Result<string>> {
-  const e = await send(url, {
-    method: "POST",
-    headers: headers(undefined, body === undefined ? undefined : FORM_TYPE, o),
-    body,
-    credentials: o.credentials,
-  });
+  const e = await send(
+    url,
+    {
+      method: "POST",
+      headers: headers(undefined, body === undefined ? undefined : FORM_TYPE, o),
+      body,
+      credentials: o.credentials,
+    },
+    wait(o),
+  );
   return readText(e);
 }

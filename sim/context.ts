@@ -132,13 +132,19 @@ export function service(
 }
 
 /**
- * Applies a fault to a reply: waits out its delay, then answers its error status or its body in
- * place of the method's own. True when the fault answered; a delay alone leaves the reply to the
- * method. A JSON service's error status comes as plain text, a page's as the server's HTML page.
+ * Applies a fault to a reply: waits out its delay, then closes the connection, or answers its
+ * error status or its body in place of the method's own. True when the fault answered; a delay
+ * alone leaves the reply to the method. A JSON service's error status comes as plain text, a
+ * page's as the server's HTML page.
  */
 export async function sendFault(reply: FastifyReply, fault: Fault | undefined, kind: "json" | "html") {
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    reply.raw.destroy();
+    return true;
+  }
   reply.header("Cache-Control", "no-store");
   if (fault.status) {
     if (kind === "json") reply.code(fault.status).type("text/plain").send("Service error");

@@ -1,7 +1,7 @@
 /**
  * Faults on demand, per service method, for the browser tests: a delay, an HTTP error status,
- * a body that is not JSON, an empty body or a reply of the wrong shape. Set through the
- * control endpoint; never needed by a user.
+ * a body that is not JSON, an empty body, a reply of the wrong shape or a connection closed
+ * without an answer. Set through the control endpoint; never needed by a user.
  */
 
 export type FaultBody = "non-json" | "empty" | "wrong-shape";
@@ -11,13 +11,13 @@ export const FAULT_BODIES: readonly FaultBody[] = ["non-json", "empty", "wrong-s
 /** The members of a fault; a method names the ones it honours. */
 export type FaultField = "delayMs" | "status" | "body" | "times" | "drop";
 
-export const ALL_FAULT_FIELDS: readonly FaultField[] = ["delayMs", "status", "body", "times"];
+export const ALL_FAULT_FIELDS: readonly FaultField[] = ["delayMs", "status", "body", "times", "drop"];
 
 export interface Fault {
   delayMs?: number;
   status?: number;
   body?: FaultBody;
-  /** Closes the connection without an answer (only where a method honours it). */
+  /** Closes the connection without an answer (a connection reset). */
   drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;

@@ -183,10 +183,33 @@ describe("serving the built pages", () => {
     expect(again.statusCode).toBe(304);
   });
 
-  it("leaves the service replies as the services send them", async () => {
-    const { app } = await buildSim({ today, distDir: dist });
-    const r = await app.inject({ url: DAYS, headers: { "accept-encoding": "br, gzip" } });
-    expect(r.headers["content-encoding"]).toBeUndefined();
-    expect(r.headers["cache-control"]).toBe("no-store");
-  });
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["identity", undefined],
+  ])(
+    "compresses a service reply asked with %s as %s, as a deployment's web server would",
+    async (accept, encoding) => {
+      const { app } = await buildSim({ today, distDir: dist });
+      const plain = await app.inject({
+        method: "POST",
+        url: `${OFFER_BASE}GetDataPane`,
+        payload: { arg: "CustomOffer=All", results: false },
+      });
+      const r = await app.inject({
+        method: "POST",
+        url: `${OFFER_BASE}GetDataPane`,
+        payload: { arg: "CustomOffer=All", results: false },
+        headers: { "accept-encoding": accept },
+      });
+      expect(r.headers["content-encoding"]).toBe(encoding);
+      expect(r.headers["cache-control"]).toBe("no-store");
+      expect(r.headers["content-type"]).toMatch(/^application\/json/);
+      const body = r.rawPayload;
+      const text =
+        encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+      expect(text.toString()).toBe(plain.body);
+      if (encoding) expect(body.length).toBeLessThan(plain.rawPayload.length / 5);
+    },
+  );
 });

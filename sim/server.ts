@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { relative, resolve, sep } from "node:path";
+import { constants as zlib } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -63,6 +64,15 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
     return payload;
   });
 
+  // Replies go out as a deployment's web server sends them: brotli or gzip as the browser accepts,
+  // at the middling brotli level servers use for replies made on the fly (the top level costs
+  // seconds on the whole offer). Registered ahead of every route so the services get it too.
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
+
   // Control endpoint for the tests: faults per method and a reset of every service's state.
   app.post("/__sim/faults", async (req, reply) => {
     const { method, ...fault } = (req.body ?? {}) as { method?: unknown } & Record<string, unknown>;
@@ -103,8 +113,6 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {
     await app.register(async (pages) => {
-      // compressed only here: the service replies go out as the services send them
-      await pages.register(fastifyCompress, { encodings: ["br", "gzip"] });
       await pages.register(fastifyStatic, {
         root: dist,
         index: ["index.html"],

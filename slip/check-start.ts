@@ -1,4 +1,12 @@
 import {
+  _FixedPlayedEvents,
+  _SystemPlayedEvents,
+  RenderBetSlipTable,
+  slipData,
+  slipHooks,
+  UpdateSlip,
+} from "./engine";
+import {
   type ApplyResult,
   IsLightCheckActive,
   LightCheck,
@@ -7,15 +15,7 @@ import {
   StopLightCheck,
   setCheckDeps,
   UpdateSlipContent,
-} from "./check";
-import {
-  _FixedPlayedEvents,
-  _SystemPlayedEvents,
-  RenderBetSlipTable,
-  slipData,
-  slipHooks,
-  UpdateSlip,
-} from "./engine";
+} from "./engine/check";
 import { postSlipService } from "./service";
 
 /** Where a page's slip shows what a check reply did to its picks. */

@@ -5,7 +5,7 @@
  */
 
 import $ from "jquery";
-import { type SlipHooks, slipHooks } from "./hooks";
+import { type SlipHooks, slipHooks } from "./engine/hooks";
 
 const MESSAGE_TIMER = "slipMsgTimer";
 

@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { describe, expect, it } from "vitest";
+import { slipData1 } from "./engine/record";
 import { generateBarcode, handleButtons } from "./receipt";
-import { slipData1 } from "./record";
 
 describe("Code 128 barcode", () => {
   const draw = (code: string) => {

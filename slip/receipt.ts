@@ -1,7 +1,7 @@
 import $ from "jquery";
 import JsBarcode from "jsbarcode";
 import { slipData } from "./engine";
-import type { SlipRecord } from "./record";
+import type { SlipRecord } from "./engine/record";
 
 /**
  * The receipt helpers the desktop pages use on the current record: which of the receipt's

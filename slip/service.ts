@@ -7,7 +7,7 @@
 
 import { anyJson, type HttpFailure, postJson } from "../shell/http";
 import { settings } from "../shell/settings";
-import type { ServiceReply } from "./two-step";
+import type { ServiceReply } from "./engine/two-step";
 
 export type { ServiceReply };
 
@@ -17,10 +17,12 @@ export function failureStatus(f: HttpFailure): string {
   return f.kind === "parse" ? "parsererror" : "error";
 }
 
+/** `payin`: the request runs under the pay-in's own 90-second wait, not the read timeout. */
 export async function postSlipService(
   method: "SubmitDataToSrv" | "CheckSlip",
   params: Record<string, unknown>,
+  payin = false,
 ): Promise<ServiceReply> {
-  const r = await postJson(settings.prefix + method, params, anyJson);
+  const r = await postJson(settings.prefix + method, params, anyJson, payin ? { timeoutMs: null } : {});
   return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
 }

@@ -2,7 +2,7 @@
 
 import { postJson, valueOrUndefined } from "../shell/http";
 import { settings } from "../shell/settings";
-import { readUserSettings, type UserSettings } from "./settings-model";
+import { readUserSettings, type UserSettings } from "./engine/settings-model";
 
 /** "GetUserSettings": the player's settings, or undefined for any failure. */
 export function GetUserSettings(token: string): Promise<UserSettings | undefined> {

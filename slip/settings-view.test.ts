@@ -1,10 +1,10 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { announceSession, setTokenId } from "../shell/session";
-import { resetSlipHooks, slipHooks } from "./hooks";
-import { defaultUserSettings, preferences, setUserSettings, userSettings } from "./settings-model";
+import { resetSlipHooks, slipHooks } from "./engine/hooks";
+import { defaultUserSettings, preferences, setUserSettings, userSettings } from "./engine/settings-model";
+import { _DownPayment, _Input, _MTValue, resetSlipState } from "./engine/state";
 import { BELOW_MINIMUM, NOT_NUMERIC, SettingsView } from "./settings-view";
-import { _DownPayment, _Input, _MTValue, resetSlipState } from "./state";
 
 let replies: { ok: boolean; body: unknown }[] = [];
 let sent: { url: string; body: unknown }[] = [];

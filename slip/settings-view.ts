@@ -6,10 +6,9 @@ import { FAILURE_TEXT } from "../shell/errors";
 import { screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
-import { RenderBetSlipTable, setPayIn } from "./amounts";
-import { slipHooks } from "./hooks";
-import { GetNumeric } from "./numbers";
-import t from "./settings.html?tpl";
+import { RenderBetSlipTable, setPayIn } from "./engine/amounts";
+import { slipHooks } from "./engine/hooks";
+import { GetNumeric } from "./engine/numbers";
 import {
   AMOUNT_FIELDS,
   belowMinimum,
@@ -21,7 +20,8 @@ import {
   TOGGLE_FIELDS,
   type UserSettings,
   userSettings,
-} from "./settings-model";
+} from "./engine/settings-model";
+import t from "./settings.html?tpl";
 import "./settings.css";
 import { GetUserSettings, SetUserSettings } from "./settings-service";
 

@@ -18,9 +18,8 @@ import {
   RoundValue,
   type SlipSnapshot,
 } from "./engine";
-import type { SlipRecord } from "./record";
-import { preferences, userSettings } from "./settings-model";
-import t from "./templates.html?tpl";
+import type { SlipRecord } from "./engine/record";
+import { preferences, userSettings } from "./engine/settings-model";
 import {
   amountText,
   type ConfirmationEventView,
@@ -33,7 +32,8 @@ import {
   slipItemView,
   slipTaxLines,
   taxText,
-} from "./view-model";
+} from "./engine/view-model";
+import t from "./templates.html?tpl";
 
 export type ChoiceView = ReturnType<typeof choiceViews>[number];
 

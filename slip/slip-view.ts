@@ -6,7 +6,6 @@ import { ResetAliveTimer } from "../shell/keepalive";
 import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
-import type { ApplyResult } from "./check";
 import {
   _completeList,
   _DownPayment,
@@ -22,6 +21,7 @@ import {
   _Win,
   _WinTax,
   _WinTaxes,
+  type BetItem,
   CalculateBinoms,
   ChangeFixType,
   ClearEvents,
@@ -32,6 +32,7 @@ import {
   GetMaxInput,
   GetMaxPayIn,
   getData,
+  getThreeDigits,
   MIN_PAYIN,
   MSG_TOO_MANY_SYSTEM,
   parovi,
@@ -45,9 +46,21 @@ import {
   stakeWithinMax,
   toCents,
 } from "./engine";
+import type { ApplyResult } from "./engine/check";
+import type { SlipRecord } from "./engine/record";
+import { preferences } from "./engine/settings-model";
+import { dropSystemsAbove, switchOffItem, switchOnItem } from "./engine/switch";
+import {
+  amountText,
+  MSG_ABOVE_MAX,
+  MSG_BELOW_MIN,
+  MSG_NO_ACTIVE_PICK,
+  MSG_NOT_NUMERIC,
+  readPayinText,
+  slipTaxLines,
+  taxText,
+} from "./engine/view-model";
 import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
-import type { SlipRecord } from "./record";
-import { preferences } from "./settings-model";
 import {
   confirmationHtml,
   PREFERENCE_KEYS,
@@ -58,17 +71,6 @@ import {
   taxesHtml,
 } from "./slip-blocks";
 import { confirmPressed, submitPressed } from "./submit";
-import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
-import {
-  amountText,
-  MSG_ABOVE_MAX,
-  MSG_BELOW_MIN,
-  MSG_NO_ACTIVE_PICK,
-  MSG_NOT_NUMERIC,
-  readPayinText,
-  slipTaxLines,
-  taxText,
-} from "./view-model";
 
 /** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
 function payinMessage(): string {
@@ -98,6 +100,7 @@ export class SlipView extends Backbone.View {
   constructor(options?: Backbone.ViewOptions) {
     super(options);
     listenTo(this, slipChannel, "gate", (disabled) => this.$("#payin-btn").toggleClass("disabled", disabled));
+    listenTo(this, slipChannel, "item", (item, what) => this.showItem(item, what));
     bindOverlay({
       closed: () => this.focusButtons(),
       clearSlip: () => this.clearSlip(),
@@ -479,6 +482,23 @@ export class SlipView extends Backbone.View {
   }
 
   // --- what the slip check and live changes show ----------------------------------------------
+
+  /** A pick changed where it stands: its shading and emptied message line, or its odd and colour. */
+  showItem(item: BetItem, what: "validity" | "odd"): void {
+    const line = this.messageLine(item.EventId);
+    if (!line) return;
+    const row = $(line).closest(".slip-event");
+    if (what === "validity") {
+      row.toggleClass("invalid", item.StillValid !== "1");
+      if (item.StillValid === "1") line.textContent = "";
+      return;
+    }
+    const odd = Number(item.Odd);
+    const cell = row.children("div.odd");
+    cell.removeClass("red green");
+    if (odd > 0 && item.clss) cell.addClass(item.clss);
+    cell.children(".odd").text(odd > 0 ? getThreeDigits(odd / 100) : "-");
+  }
 
   /** The marks of an applied check reply on the editable slip, then the gate and amounts. */
   showCheck(result: ApplyResult): void {

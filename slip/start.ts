@@ -4,8 +4,8 @@ import { screens } from "../shell/screens";
 import { installSlipCheck } from "./check-start";
 import { DownSlipView } from "./down-slip-view";
 import { slipChannel, slipHooks } from "./engine";
+import { userSettings } from "./engine/settings-model";
 import { installPageHooks } from "./page-hooks";
-import { userSettings } from "./settings-model";
 import { createSlip, type SlipView } from "./slip-view";
 import { payinWaitEnded } from "./submit";
 

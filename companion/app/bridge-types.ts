@@ -16,6 +16,9 @@ export interface HttpRequestParams {
 
 export type HttpCallback = (data: unknown, status: number) => void;
 
+/** The status the host's HTTP client answers when it has no connection. */
+export const NO_CONNECTION = 700;
+
 /** The record that opens a screen and that the screen reads back. */
 export interface ScreenParams {
   screenId?: string;

@@ -4,19 +4,18 @@
  * encoded so that any text reads back unchanged; subscriptions are kept in the page's storage
  * so that they outlive the screen change, as the host keeps them.
  */
-import type {
-  AlertRecord,
-  BridgeScope,
-  ChannelSubscription,
-  HttpCallback,
-  HttpRequestParams,
-  ScreenParams,
-  ShareRecord,
+import {
+  type AlertRecord,
+  type BridgeScope,
+  type ChannelSubscription,
+  type HttpCallback,
+  type HttpRequestParams,
+  NO_CONNECTION,
+  type ScreenParams,
+  type ShareRecord,
 } from "./bridge-types";
 
 export const SUBSCRIPTIONS_KEY = "corvela-subscriptions";
-/** What the client reports when a request cannot be made at all: the host's "no connection". */
-export const NO_CONNECTION = 700;
 
 export function isBrowserAgent(userAgent: string): boolean {
   return !/android|iphone|ipad|ipod/i.test(userAgent);
@@ -128,6 +127,7 @@ export function defaultFallbackOptions(appId: string): FallbackOptions {
 
 async function executeRequest(o: FallbackOptions, request: HttpRequestParams, callback: HttpCallback) {
   const log = o.log ?? console;
+  // A request that cannot be made at all is reported as the host reports it: no connection.
   let status = NO_CONNECTION;
   try {
     const res = await o.fetch(request.url, {

@@ -65,6 +65,9 @@ describe("service client", () => {
     ["text", 200, "error"],
     [null, 700, "offline"],
     [null, 500, "error"],
+    [{ Message: "Internal error" }, 500, "error"],
+    [[], 404, "error"],
+    [{ Status: 6 }, 700, "offline"],
   ])("reply %j with status %s is %s", (data, status, outcome) => {
     expect(outcomeOf(data, status)).toBe(outcome);
   });

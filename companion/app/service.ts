@@ -3,7 +3,7 @@
  * the host's application id, and the reply convention every screen shares: 200 is the reply,
  * 700 the host's "no connection", anything else a server error.
  */
-import { bridgeScope, type HttpCallback, type HttpRequestParams } from "./bridge-types";
+import { bridgeScope, type HttpCallback, type HttpRequestParams, NO_CONNECTION } from "./bridge-types";
 import { apiBaseOf } from "./settings";
 import { timers } from "./timers";
 
@@ -12,7 +12,6 @@ export const SERVER_ERROR_TEXT = "Došlo je do pogreške u komunikaciji sa serve
 
 /** A host that never answers is taken as a lost connection after this long. */
 export const SERVICE_TIMEOUT_MS = 30_000;
-export const NO_CONNECTION = 700;
 /** What an application id outside the base table answers: a server error. */
 export const UNKNOWN_APP = 0;
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BridgeScope, ScreenParams } from "../app/bridge-types";
-import { start } from "./games";
+import { CorvelaGames } from "../app/tables";
+import { darkTextOn, start } from "./games";
 
 const scope = globalThis as unknown as BridgeScope;
 afterEach(() => {
@@ -23,5 +24,10 @@ describe("start menu", () => {
       { screenId: "game-rounds", gameId: 90 },
     ]);
     expect(document.querySelector("#start-menu li:last-child")!.textContent).toBe("FenzoDolazi uskoro");
+  });
+
+  it("the light game colours take dark text, the dark ones white", () => {
+    expect(CorvelaGames.filter((g) => darkTextOn(g.color)).map((g) => g.id)).toStrictEqual([60, 50, 20, 70]);
+    expect(darkTextOn("not a colour")).toBe(false);
   });
 });

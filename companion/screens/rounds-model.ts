@@ -4,6 +4,7 @@
  */
 import type { CategoryAmount, ExtraGame, GameRoundResult, KeyValue } from "../app/records";
 import { getGameRoundsAnnouncementTitle } from "../app/share";
+import { lastMainIndex } from "../app/tables";
 
 export const ROUNDS_SHOWN = 10;
 
@@ -21,10 +22,8 @@ export interface RoundRow {
   table: boolean;
 }
 
-const LAST_MAIN: Readonly<Record<number, number>> = { 10: 6, 20: 5, 50: 34, 90: 4 };
-
 export function roundNumbers(gameId: number, numbers: readonly number[] | undefined) {
-  const last = LAST_MAIN[gameId] ?? 1000;
+  const last = lastMainIndex(gameId);
   return (numbers ?? []).map((number, i) => ({ number, additional: i > last }));
 }
 

@@ -5,8 +5,10 @@ import {
   buttonOrder,
   buttonsOf,
   comboRows,
+  drawnCells,
   jackpotLines,
   kasmaraCards,
+  playedClass,
   sectionsOf,
   statusInfo,
   ticketView,
@@ -132,6 +134,33 @@ describe("sections by game and status", () => {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 describe("layouts of numbers", () => {
+  it.each([
+    [10, range(8), [7]],
+    [20, range(8), [6, 7]],
+    [90, range(8), [5, 6, 7]],
+    [50, range(37), [35, 36]],
+    [70, range(20), []],
+    [80, range(20), []],
+  ])("drawn numbers of game %s: the additional ones at %j", (game, numbers, at) => {
+    const marked = drawnCells(game, numbers).flatMap((c, i) => (c.cls === "additional-number" ? [i] : []));
+    expect(marked).toStrictEqual(at);
+  });
+
+  it.each([
+    [90, 1, "hit"],
+    [90, 3, "hit-additional"],
+    [90, 4, "miss-additional"],
+    [90, 5, ""],
+    [10, 1, "hit"],
+    [10, 3, ""],
+    [20, 4, ""],
+    [50, 5, "hit"],
+    [70, 1, ""],
+    [80, 5, "hit"],
+  ])("a played number of game %s with result code %s shows as %j", (game, color, cls) => {
+    expect(playedClass(game, color)).toBe(cls);
+  });
+
   it("a game 50 card: 9 in the first column, 10 in the second, 80 and 90 in the last, X where empty", () => {
     const warnings: string[] = [];
     const [card] = kasmaraCards([nums([9, 10, 25, 80, 47, 11, 21, 31, 41, 90, 2, 13, 55, 66, 77], 0)], (w) =>

@@ -10,6 +10,7 @@ import type {
   TicketMainGame,
   TicketStatusReply,
 } from "../app/records";
+import { lastMainIndex } from "../app/tables";
 
 export interface StatusInfo {
   flag: string;
@@ -85,7 +86,7 @@ const played = (gameId: number, p: PlayedNumber): Cell => ({
 
 /** Drawn numbers with the additional ones marked (position above the game's last main index). */
 export function drawnCells(gameId: number, numbers: readonly number[]): Cell[] {
-  const last = gameId === 10 ? 6 : gameId === 20 ? 5 : gameId === 90 ? 4 : gameId === 50 ? 34 : 1000;
+  const last = lastMainIndex(gameId);
   return numbers.map((n, i) => ({ n, cls: i > last ? "additional-number" : "" }));
 }
 

@@ -3,7 +3,7 @@ import {
   AMOUNT_FIELDS,
   BOOLEAN_FIELDS,
   defaultUserSettings as clientDefaults,
-} from "../../slip/settings-model";
+} from "../../slip/engine/settings-model";
 import { body, type SimContext, service } from "../context";
 import { accountBook } from "./players";
 

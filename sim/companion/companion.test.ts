@@ -43,13 +43,12 @@ describe("companion service of the sim", () => {
     expect((await get<TicketStatusReply>(`${base}GetStatus?code=NEPOZNAT1`)).Status).toBe(2);
   });
 
-  it("a dropped connection is no answer at all; the control endpoint refuses a drop elsewhere", async () => {
+  it("a dropped connection is no answer at all", async () => {
     const { app } = await sim();
     const headers = { "x-sim-session": "s1" };
     const set = (method: string) =>
       app.inject({ method: "POST", url: "/__sim/faults", payload: { method, drop: true }, headers });
     expect((await set("GetStatus")).statusCode).toBe(200);
-    expect((await set("GetOfferDays")).statusCode).toBe(400);
     await expect(
       app.inject({ method: "GET", url: `${base}GetStatus?code=90060000000000000001`, headers }),
     ).rejects.toThrow();

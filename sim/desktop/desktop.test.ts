@@ -186,3 +186,65 @@ describe("desktop communicator pages", () => {
     expect(tips.body).toContain('<span class="ponudaid">&lt;b&gt;77</span>');
   });
 });
+
+describe("desktop page faults and documents", () => {
+  const LOTO_PAGES = [
+    ["/DesktopLoto/Games.aspx", "Games.aspx"],
+    ["/DesktopLoto/Draws.aspx", "Draws.aspx"],
+    ["/DesktopLoto/Results.aspx", "Results.aspx"],
+    ["/GetStats.aspx?lotoid=1", "GetStats.aspx"],
+    ["/GetLotoGamesCount.aspx?bettingcode=1&roundId=1", "GetLotoGamesCount.aspx"],
+    ["/ZavedazovoNaslovnica/BetHome.aspx", "BetHome.aspx"],
+    ["/statistics/corvela/?matchid=1", "statistics"],
+  ] as const;
+
+  it.each(LOTO_PAGES)("%s honours every fault under the name %s", async (url, name) => {
+    const { app } = await sim();
+    const answers: number[] = [];
+    for (const fault of [{ status: 500 }, { body: "non-json" }, { body: "empty" }, { body: "wrong-shape" }]) {
+      const set = await app.inject({
+        method: "POST",
+        url: "/__sim/faults",
+        payload: { method: name, ...fault },
+      });
+      expect(set.statusCode).toBe(200);
+      answers.push((await app.inject(url)).statusCode);
+    }
+    expect(answers).toEqual([500, 200, 200, 200]);
+    expect((await app.inject(url)).body).toBe('{"Unexpected":true}');
+  });
+
+  it("a dropped connection gets no answer; the next request does", async () => {
+    const { app } = await sim();
+    const at = await app.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      await app.inject({
+        method: "POST",
+        url: "/__sim/faults",
+        payload: { method: "Games.aspx", drop: true, times: 1 },
+      });
+      await expect(fetch(`${at}/DesktopLoto/Games.aspx`)).rejects.toThrow();
+      expect((await fetch(`${at}/DesktopLoto/Games.aspx`)).status).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the offer documents and the head-to-head window have stand-ins", async () => {
+    const { app } = await sim();
+    const day = await app.inject(
+      "/API/Betting.OfferService-V2/JSONOfferService.svc/GetDocumentFromSrv?Day=1.1.2027&basic=false",
+    );
+    expect([day.statusCode, day.headers["content-type"]]).toEqual([200, "application/pdf"]);
+    expect(day.rawPayload.toString("latin1")).toContain("(Dnevna ponuda)");
+    const week = await app.inject(
+      "/API/Betting.OfferService-V2/JSONOfferService.svc/GetDocumentFromSrv?basic=false",
+    );
+    expect(week.rawPayload.toString("latin1")).toContain("(Tjedna ponuda)");
+    const loto = await app.inject("/PDFViewer.aspx?Date=20270101");
+    expect(loto.rawPayload.toString("latin1")).toContain("(Kola za 20270101.)");
+    const h2h = await app.inject("/statistics/corvela/?matchid=%3Cb%3E42&language=hr");
+    expect(h2h.statusCode).toBe(200);
+    expect(h2h.body).toContain('<span class="matchid">&lt;b&gt;42</span>');
+  });
+});

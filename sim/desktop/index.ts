@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type SimContext, service } from "../context";
+import { OFFER_BASE, type SimContext, sendFault, service } from "../context";
 import { lotoGames } from "../loto/games";
 import { simOffer } from "../offer";
 import type { SimOffer } from "../offer/generator";
@@ -16,7 +16,15 @@ import {
   resultWeek,
   resultWeekRows,
 } from "./offer";
-import { lotoLinksPage, predictionsPage, SITE_PDFS, tinyPdf } from "./site-pages";
+import {
+  headToHeadPage,
+  lotoDocument,
+  lotoLinksPage,
+  offerDocument,
+  predictionsPage,
+  SITE_PDFS,
+  tinyPdf,
+} from "./site-pages";
 
 /**
  * The desktop site's pages: the communicator pages (POST, form-encoded body, JSON reply) under
@@ -49,8 +57,6 @@ function formText(req: FastifyRequest): string {
   return typeof req.body === "string" ? req.body : "";
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
   void app.register(async (scope) => {
     // form bodies stay text here: the pages read them as offer queries
@@ -81,12 +87,10 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
     page("GetOfferItems.aspx", (q) => desktopItems(simOffer(ctx), q, results, lotoDays));
 
     const html = (url: string, name: string, answer: (req: FastifyRequest) => string) => {
-      ctx.honour(name, ["delayMs", "status", "times"]);
+      ctx.honour(name);
       return scope.get(url, async (req, reply) => {
-        const fault = ctx.faults(req).take(name);
-        if (fault?.delayMs) await sleep(fault.delayMs);
+        if (await sendFault(reply, ctx.faults(req).take(name), "html")) return reply;
         reply.header("Cache-Control", "no-store");
-        if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
         return reply.type("text/html; charset=utf-8").send(answer(req));
       });
     };
@@ -94,14 +98,19 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
       html(`/ZavedazovoNaslovnica/${file}`, file, () => doc);
     const lotoRng = () => ctx.rng("loto");
     const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
-    const text = (url: string, name: string, answer: (req: FastifyRequest) => string, type = "text/plain") =>
-      scope.get(url, async (req, reply) => {
-        const fault = ctx.faults(req).take(name);
-        if (fault?.delayMs) await sleep(fault.delayMs);
+    const text = (
+      url: string,
+      name: string,
+      answer: (req: FastifyRequest) => string,
+      type = "text/plain",
+    ) => {
+      ctx.honour(name);
+      return scope.get(url, async (req, reply) => {
+        if (await sendFault(reply, ctx.faults(req).take(name), "json")) return reply;
         reply.header("Cache-Control", "no-store");
-        if (fault?.status) return reply.code(fault.status).type("text/plain").send("Service error");
         return reply.type(`${type}; charset=utf-8`).send(answer(req));
       });
+    };
     text("/DesktopLoto/Games.aspx", "Games.aspx", () => gamesText(ctx.today, lotoRng()));
     text("/DesktopLoto/Draws.aspx", "Draws.aspx", () => drawsText(ctx.today, lotoRng()));
     text("/DesktopLoto/Results.aspx", "Results.aspx", () => resultsText(ctx.today, ctx.options.seed));
@@ -137,6 +146,23 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
       scope.get(`/download/${file}`, async (_req, reply) =>
         reply.type("application/pdf").send(tinyPdf(doc.title, doc.line)),
       );
+    const pdf = (url: string, name: string, answer: (req: FastifyRequest) => Buffer) => {
+      ctx.honour(name);
+      return scope.get(url, async (req, reply) => {
+        if (await sendFault(reply, ctx.faults(req).take(name), "html")) return reply;
+        return reply.type("application/pdf").send(answer(req));
+      });
+    };
+    const param = (req: FastifyRequest, name: string) => {
+      const v = query(req)[name];
+      return typeof v === "string" ? v : undefined;
+    };
+    pdf(`${OFFER_BASE}GetDocumentFromSrv`, "GetDocumentFromSrv", (req) => offerDocument(param(req, "Day")));
+    pdf("/PDFViewer.aspx", "PDFViewer.aspx", (req) => {
+      const [args] = Object.keys(query(req));
+      return lotoDocument(param(req, "Date") ?? args ?? "svi");
+    });
+    html("/statistics/corvela/", "statistics", (req) => headToHeadPage(param(req, "matchid") ?? ""));
     html("/cms/LotoLinkovi", "LotoLinkovi", () => lotoLinksPage());
     html("/ZavedazovoNaslovnica/VijestiPrognozePopup.aspx", "VijestiPrognozePopup.aspx", (req) => {
       const id = query(req).ponudaid;

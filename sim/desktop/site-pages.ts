@@ -64,3 +64,26 @@ export function predictionsPage(ponudaid: string): string {
 <p class="prediction-text">Domaćin je neporažen u posljednjih pet utakmica; očekujemo više od 2,5 gola.</p>`,
   );
 }
+
+/**
+ * The offer service's offer document ("GetDocumentFromSrv"): the daily offer for a `Day`, else
+ * the weekly one; and the loto offer document ("PDFViewer.aspx") by `Date` or "svi".
+ */
+export function offerDocument(day: string | undefined): Buffer {
+  return day
+    ? tinyPdf("Dnevna ponuda", `Ponuda za ${day}.`)
+    : tinyPdf("Tjedna ponuda", "Ponuda za cijeli tjedan.");
+}
+
+export function lotoDocument(args: string): Buffer {
+  return tinyPdf("Loto ponuda", args === "svi" ? "Sva kola u ponudi." : `Kola za ${args}.`);
+}
+
+/** The statistics provider's head-to-head page of a match; the match id goes in escaped. */
+export function headToHeadPage(matchid: string): string {
+  return page(
+    "Statistika susreta",
+    `<p class="h2h-match">Susret <span class="matchid">${escapeHtml(matchid)}</span></p>
+<p class="h2h-text">Posljednjih pet međusobnih susreta: 2 pobjede domaćina, 2 neriješena, 1 pobjeda gosta.</p>`,
+  );
+}

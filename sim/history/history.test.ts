@@ -1,14 +1,14 @@
 // @vitest-environment node
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
-import { readGamesHistory, readSlipDetails } from "../../shell/history/records";
+import { readGamesHistory, readSlipDetails } from "../../history/records";
 import {
   fillPayinRecord,
   fillSubmitRecord,
   type PlayedEvent,
   type SlipRecord,
   slipData1,
-} from "../../slip/record";
+} from "../../slip/engine/record";
 import { LOTO_BASE, OFFER_BASE, SimContext } from "../context";
 import { registerSlip } from "../slip";
 import type { WalletPort } from "../slip/ports";

@@ -1,4 +1,4 @@
-import type { PayoutPerWonEvent, PlayedSystem } from "../../slip/record";
+import type { PayoutPerWonEvent, PlayedSystem } from "../../slip/engine/record";
 import { addDays } from "../data/calendar";
 import type { Rng } from "../data/rng";
 import type { DrawInfo } from "../loto/games";

@@ -11,7 +11,9 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SlipRecord } from "../../slip/engine/record";
 import { buildSim } from "../server";
+import { LIVE_OFF } from "../slip/evaluate";
 import { HUB_PATH } from "./index";
 import { LiveSchedule } from "./schedule";
 
@@ -316,5 +318,39 @@ describe("slip check of live picks", () => {
       marketSet: { BetStatus: true, Closed: true },
     });
     expect((await check(session, code, 250)).StillValid).toBe("0");
+  });
+
+  it("refuses every live pick while live betting is off, in the check and in the evaluation", async () => {
+    const session = "slip-live-off";
+    await control(session, "speed", { factor: 0 });
+    const code = 30000101;
+    await control(session, "change", { match: 300001, market: code, marketSet: { BetStatus: true } });
+    const evaluate = async () => {
+      const slipData = {
+        SlipId: "",
+        Tokenid: null,
+        NextState: null,
+        PaymentDetails: { IsPlainSlip: true, DownPayment: 5 },
+        FixedPlayedEvents: [{ EventId: String(code), BetOutcome: "1", Odd: 250 }],
+        SystemPlayedEvents: null,
+      };
+      const r = await fetch(`${origin}/API/Betting.OfferService-V2/JSONOfferService.svc/SubmitDataToSrv`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-sim-session": session },
+        body: JSON.stringify({ slipData }),
+      });
+      return (await r.json()) as SlipRecord;
+    };
+    expect((await evaluate()).SlipErrorMessage).toBe("");
+    await control(session, "global", { on: false });
+    expect(await check(session, code, 250)).toMatchObject({ StillValid: "0", Error: LIVE_OFF });
+    const refused = await evaluate();
+    expect(refused.SlipErrorMessage).toContain(LIVE_OFF);
+    expect(refused.NextState).toBeNull();
+    expect(refused.SlipTransactionDetails?.TemplateId).toBe(0);
+    expect(refused.FixedPlayedEvents[0]).toMatchObject({ StillValid: "0", Error: LIVE_OFF });
+    await control(session, "global", { on: true });
+    expect((await check(session, code, 250)).StillValid).toBe("1");
+    expect((await evaluate()).SlipErrorMessage).toBe("");
   });
 });

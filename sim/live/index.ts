@@ -25,6 +25,8 @@ class LiveSession {
   silent = false;
   refuse = 0;
   disconnectTimeout = 30;
+  /** Live betting is off: the hub says so to every page and the slip services take no live pick. */
+  liveOff = false;
   /** Until then the session's pages cannot reach the hub (a dropped network). */
   unreachableUntil = 0;
   private lastReal = Date.now();
@@ -71,6 +73,7 @@ export function liveMarket(ctx: SimContext, req: FastifyRequest, code: string): 
   const found = liveSession(ctx, sessionOf(req)).schedule.marketByCode(Number(code));
   if (!found) return undefined;
   const { market, match } = found;
+  const off = liveSession(ctx, sessionOf(req)).liveOff;
   const odds: Record<string, number> = {};
   market.PlayOutcomes.forEach((o, i) => {
     const odd = market.Odds?.[i] ?? 0;
@@ -80,7 +83,8 @@ export function liveMarket(ctx: SimContext, req: FastifyRequest, code: string): 
     name: `${match.Home}-${match.Away}`,
     betType: market.BetTypeName,
     odds,
-    open: market.BetStatus && !market.Closed && match.BetStatus && !match.Closed,
+    open: !off && market.BetStatus && !market.Closed && match.BetStatus && !match.Closed,
+    liveOff: off,
   };
 }
 
@@ -114,6 +118,8 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
         hub.deliver(c, [
           { method: "SetLiveSportEvents", args: [s.schedule.sportEvents()] },
           { method: "SetLiveBetEventsForIndexRegion", args: [s.schedule.indexMarkets()] },
+          // a page that comes while live betting is off hears it at once
+          ...(s.liveOff ? [{ method: "onGlobalStateChanged", args: [false] }] : []),
         ]);
       },
       onInvoke: (c, method, args) => invoke(c, method, args),
@@ -226,9 +232,9 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
       return { ok: true };
     });
     scope.post(`${C}/global`, async (req) => {
-      broadcast(sessionOf(req), [
-        { method: "onGlobalStateChanged", args: [form(req).on !== false], toAll: true },
-      ]);
+      const on = form(req).on !== false;
+      sessionFor(req).liveOff = !on;
+      broadcast(sessionOf(req), [{ method: "onGlobalStateChanged", args: [on], toAll: true }]);
       return { ok: true };
     });
     scope.post(`${C}/push`, async (req) => {

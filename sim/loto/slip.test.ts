@@ -1,10 +1,10 @@
 // @vitest-environment node
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
+import { readGamesHistory, readSlipDetails } from "../../history/records";
 import { GenerateslipDataLoto, type LotoSlip, setLotoPayIn, toggleSystem } from "../../loto/slip-engine";
 import { fillLotoPayin, fillLotoRequest } from "../../loto/submit-record";
-import { readGamesHistory, readSlipDetails } from "../../shell/history/records";
-import { type SlipRecord, slipData1 } from "../../slip/record";
+import { type SlipRecord, slipData1 } from "../../slip/engine/record";
 import { LOTO_BASE, OFFER_BASE, SimContext } from "../context";
 import { registerHistory } from "../history";
 import { MAX_PAYIN_MESSAGE, MIN_PAYIN_MESSAGE, PAYIN_CLOSED_MESSAGE } from "../rules";

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { PayoutPerWonEvent, SlipRecord } from "../../slip/record";
+import type { PayoutPerWonEvent, SlipRecord } from "../../slip/engine/record";
 import { body, LOTO_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
 import { lipa, PAYIN_CLOSED_MESSAGE, payinRefusal, splitLotoPayin } from "../rules";

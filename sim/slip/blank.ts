@@ -1,4 +1,4 @@
-import type { SlipRecord } from "../../slip/record";
+import type { SlipRecord } from "../../slip/engine/record";
 
 /** A slip record of the services with nothing on it: what a reply starts from. */
 export function blankRecord(): SlipRecord {

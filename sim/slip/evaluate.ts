@@ -5,7 +5,7 @@ import type {
   Preferences,
   SlipRecord,
   SlipTransactionDetails,
-} from "../../slip/record";
+} from "../../slip/engine/record";
 import { lipa, MIN_PAYIN_LIPA, MIN_PAYIN_MESSAGE, maxStakeLipa, maxStakeMessage, taxText } from "../rules";
 import {
   amountText,
@@ -18,32 +18,7 @@ import {
   winTax,
 } from "./money";
 import type { MarketInfo } from "./ports";
-import type { PickScript } from "./store";
-
-/** One pick of a slip request, as read. */
-export interface RequestPick {
-  EventId: string;
-  BetOutcome: string;
-  /** Hundredths, as the slip holds it. */
-  Odd: number;
-  CalYear: string;
-  RoundId: string;
-}
-
-/** A slip request as the service reads it. */
-export interface SlipRequest {
-  raw: Record<string, unknown>;
-  SlipId: string;
-  Tokenid: string | null;
-  NextState: string | null;
-  plain: boolean;
-  /** Plain: every pick; system: the fixed picks. */
-  fixed: RequestPick[];
-  system: RequestPick[];
-  systems: number[];
-  downPayment: number;
-  preferences: Preferences;
-}
+import type { PickScript, RequestPick, SlipRequest } from "./types";
 
 function obj(v: unknown): Record<string, unknown> | undefined {
   return typeof v === "object" && v !== null && !Array.isArray(v)
@@ -111,9 +86,12 @@ export interface PickState {
   betType: string;
   info: string;
   error: string;
+  /** A live pick while live betting is off. */
+  liveOff: boolean;
 }
 
 export const NOT_ON_OFFER = "Događaj više nije u ponudi.";
+export const LIVE_OFF = "Klađenje uživo trenutno nije moguće.";
 
 export function pickState(
   pick: RequestPick,
@@ -123,7 +101,10 @@ export function pickState(
   const s = script && (!script.BetOutcome || script.BetOutcome === pick.BetOutcome) ? script : undefined;
   const offered = market?.odds[pick.BetOutcome];
   const odd = s?.Odd ?? (offered !== undefined ? Math.round(offered * 100) : pick.Odd);
+  // live betting off refuses every live pick, whatever a script or the market says
+  const liveOff = market?.liveOff === true;
   const valid =
+    !liveOff &&
     s?.StillValid !== "0" &&
     market?.open !== false &&
     Number.isFinite(odd) &&
@@ -137,7 +118,8 @@ export function pickState(
     name: market?.name ?? null,
     betType: market?.betType ?? "",
     info: s?.Info ?? "",
-    error: valid ? (s?.Error ?? "") : (s?.Error ?? NOT_ON_OFFER),
+    error: liveOff ? LIVE_OFF : valid ? (s?.Error ?? "") : (s?.Error ?? NOT_ON_OFFER),
+    liveOff,
   };
 }
 
@@ -167,6 +149,7 @@ export const ERR = {
   tooMany: `Na listiću može biti najviše ${MAX_PICKS} događaja.`,
   sameMatch: "Na listiću ne mogu biti dva događaja istog susreta.",
   invalid: "Na listiću ima događaja koji više nisu u ponudi.",
+  liveOff: `${LIVE_OFF} Uklonite događaje uživo s listića.`,
   minPayin: MIN_PAYIN_MESSAGE,
   system: "Neispravan sistem na listiću.",
   unreadable: "Listić nije moguće pročitati.",
@@ -204,7 +187,8 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   if (all.length === 0) errors.push(ERR.empty);
   if (all.length > MAX_PICKS) errors.push(ERR.tooMany);
   if (new Set(bases).size !== bases.length) errors.push(ERR.sameMatch);
-  if ([...states.values()].some((s) => !s.valid)) errors.push(ERR.invalid);
+  if ([...states.values()].some((s) => s.liveOff)) errors.push(ERR.liveOff);
+  else if ([...states.values()].some((s) => !s.valid)) errors.push(ERR.invalid);
 
   const payin = Number.isFinite(request.downPayment) ? round2(request.downPayment) : 0;
   if (lipa(payin) < MIN_PAYIN_LIPA) errors.push(ERR.minPayin);

@@ -35,6 +35,8 @@ export interface MarketInfo {
   odds: Record<string, number>;
   /** False once the market is suspended or closed. */
   open: boolean;
+  /** A live market while the operator has live betting off: it takes no pick. */
+  liveOff?: boolean;
 }
 
 /**

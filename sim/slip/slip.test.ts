@@ -7,7 +7,7 @@ import {
   type SlipRecord,
   type SubmitState,
   slipData1,
-} from "../../slip/record";
+} from "../../slip/engine/record";
 import { TOKEN_URL, WALLET_DETAILS_URL } from "../account";
 import { clientCredentials } from "../account/env";
 import { OFFER_BASE, SimContext } from "../context";

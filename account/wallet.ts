@@ -1,0 +1,91 @@
+import $ from "jquery";
+import { sessionChannel } from "../shell/session";
+import { settings } from "../shell/settings";
+import { cookie } from "../shell/storage";
+import { COOKIE_NAME, walletOutcome } from "./balance";
+import { send } from "./http";
+import { fetchWalletDetails } from "./oauth";
+import { getToken, signOut } from "./signin";
+
+function balanceLine(): JQuery {
+  return $("#user-link .user-balance");
+}
+
+/** Writes a balance text into the header and shows it; an empty value empties and hides it. */
+export function setBalance(balance?: string): void {
+  const line = balanceLine();
+  if (balance) line.text(balance).show();
+  else line.text("").hide();
+}
+
+export function nuboGetShowMoneyState(): boolean {
+  return cookie(COOKIE_NAME) !== undefined;
+}
+
+/** Turns the show-balance choice on (keeping a stored balance text) or off. */
+export function nuboShowMoney(flag?: boolean): false {
+  if (flag) {
+    if (!nuboGetShowMoneyState()) cookie(COOKIE_NAME, "show");
+  } else if (nuboGetShowMoneyState()) {
+    cookie(COOKIE_NAME, null);
+  }
+  return false;
+}
+
+/** Hides the balance and, when the player shows it, asks the wallet for it again. */
+export function nuboCheckGetBalance(): void {
+  setBalance("");
+  if (nuboGetShowMoneyState()) getUpdateWalletBalance();
+}
+
+function onSession(token: string | null): void {
+  if (token) nuboCheckGetBalance();
+  else setBalance("");
+}
+
+/** The header's balance follows the player: asked for at a sign-in, emptied at a sign-out. */
+export function followSession(): void {
+  sessionChannel.off("change", onSession);
+  sessionChannel.on("change", onSession);
+}
+
+/** The wallet request; its reply goes into the header and the show-balance key. */
+export function getUpdateWalletBalance(): void {
+  void fetchWalletDetails(getToken()).then((r) => {
+    const outcome = walletOutcome(r);
+    if (outcome.kind === "cashinError") {
+      $("#cashinQVKodErr").text(outcome.text);
+      return;
+    }
+    if (outcome.dialog !== undefined) window.alert(outcome.dialog);
+    if (outcome.dropToken) cookie(settings.SSO_COOKIE_NAME, null);
+    if (outcome.kind === "signout") signOut();
+    else if (outcome.kind === "balance") {
+      cookie(COOKIE_NAME, outcome.text);
+      setBalance(outcome.text);
+    }
+  });
+}
+
+/** For pages with a `userBalance` element: the portal's balance fragment, as text. */
+export function updateWalletBalance(): void {
+  // the portal's own address: a relative one would resolve under the desktop pages' folder
+  void send(`${settings.BASE_URL}async/getUpdatedWalletBalance.html`, {
+    method: "POST",
+    credentials: "same-origin",
+  }).then((r) => {
+    if (r.kind !== "reply" || !r.ok) return;
+    const text = r.text.trim();
+    if (text) $("#userBalance").text(text);
+  });
+}
+
+/** The show-balance boxes (header menu and left menu) act as one. */
+export function onShowBalanceBox(checked: boolean): void {
+  nuboShowMoney(checked);
+  const on = nuboGetShowMoneyState();
+  $("#display-balance, #display-balance-1").prop("checked", on);
+  nuboCheckGetBalance();
+  $("#user-links").slideUp();
+  $("#user-link").removeClass("open");
+}

@@ -1,0 +1,44 @@
+import {
+  _completeList,
+  _disabledEvents,
+  _FixedPlayedEvents,
+  _MaxSysEvents,
+  _SystemPlayedEvents,
+  _sysSlip,
+  _systems,
+} from "./";
+import { slipChannel } from "./channel";
+
+/**
+ * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
+ * or (by its id) the switched-off list; a pick switched on again comes back as a system pick.
+ */
+
+function take<T>(list: T[], test: (v: T) => boolean): void {
+  const at = list.findIndex(test);
+  if (at >= 0) list.splice(at, 1);
+}
+
+export function switchOffItem(eventId: string): void {
+  if (_disabledEvents.includes(eventId)) return;
+  _disabledEvents.push(eventId);
+  take(_FixedPlayedEvents, (i) => i.EventId === eventId);
+  take(_SystemPlayedEvents, (i) => i.EventId === eventId);
+  slipChannel.trigger("change");
+}
+
+/** Switches a pick back on, as a system pick; false when a system slip's system picks are full. */
+export function switchOnItem(eventId: string): boolean {
+  const item = _completeList.find((i) => i.EventId === eventId);
+  if (!item || !_disabledEvents.includes(eventId)) return false;
+  if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
+  take(_disabledEvents, (id) => id === eventId);
+  _SystemPlayedEvents.push(item);
+  slipChannel.trigger("change");
+  return true;
+}
+
+/** Drops every chosen system above n, as a lower count of system picks requires. */
+export function dropSystemsAbove(n: number): void {
+  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) _systems.splice(i, 1);
+}
