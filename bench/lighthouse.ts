@@ -5,7 +5,7 @@ import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
 import desktopConfig from "lighthouse/core/config/desktop-config.js";
 import { findChromium } from "../build/chromium";
-import { buildSim } from "../sim/server";
+import { activeSite } from "./site";
 
 /** A free loopback port for the browser's debugging endpoint. */
 function freePort(): Promise<number> {
@@ -33,7 +33,7 @@ export async function runLighthouseBench(
   page = "#hp",
   preset: "mobile" | "desktop" = "mobile",
 ): Promise<void> {
-  const dist = resolve(import.meta.dirname, "..", "dist");
+  const { dist, buildSim, label: site } = activeSite();
   const executablePath = findChromium();
   if (!existsSync(join(dist, "index.html")) || !executablePath) {
     console.log("\nLighthouse: skipped (needs dist/ and chromium)");
@@ -60,7 +60,8 @@ export async function runLighthouseBench(
       console.log("\nLighthouse: no result");
       return;
     }
-    console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${preset}, ${page}`);
+    const before = site === "now" ? "" : ` — before: the site of commit ${site}`;
+    console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${preset}, ${page}${before}`);
     for (const id of CATEGORIES) {
       const cat = lhr.categories[id];
       const score = cat?.score == null ? "n/a" : String(Math.round(cat.score * 100));

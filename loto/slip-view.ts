@@ -15,7 +15,7 @@ import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } f
 import { binom, formatNumber } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
 import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
-import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
+import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
@@ -35,6 +35,7 @@ import {
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
 import {
+  belowMinimum,
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
@@ -242,10 +243,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       const read = readPayinText(String(field.val() ?? ""));
       this.payInText = String(field.val() ?? "");
       this.payInOk = read.ok && read.value !== null && read.value > 0;
-      this.$(".slip-error")
-        .text(read.ok ? "" : MSG_NOT_NUMERIC)
-        .prop("hidden", read.ok);
       if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
+      const why = !read.ok ? MSG_NOT_NUMERIC : this.payInOk && belowMinimum(s) ? MSG_BELOW_MIN : "";
+      this.$(".slip-error")
+        .text(why)
+        .prop("hidden", why === "");
     }
     updateLotoAmounts(s);
     this.$(".amounts").html(T.amounts(figures(s, this.deps.now)));
