@@ -15,6 +15,7 @@ import {
   SIGNOUT_UNCONFIRMED,
   setUser,
 } from "./signin";
+import { followSession } from "./wallet";
 
 const LOGIN_PAGE = readFileSync(
   resolve(import.meta.dirname, "../igraj/mobile-async/loginMobilePage.html"),
@@ -36,6 +37,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 const at = (fragment: string) => routa!.navigate(fragment);
 
 beforeAll(() => {
+  followSession();
   createRouter();
   startHistory();
 });

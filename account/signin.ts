@@ -10,14 +10,16 @@ import { type FragmentReader, fragmentReader } from "./fragment";
 import { type HttpResult, isObject, NOT_JSON, noCache, parseJson, send } from "./http";
 import { readTokenReply, requestToken } from "./oauth";
 import { dropAccountPages, portalPageUrl } from "./panel";
-import { nuboCheckGetBalance, setBalance } from "./wallet";
 
 /** The stored session token, or "" when there is none. */
 export function getToken(): string {
   return cookie(settings.SSO_COOKIE_NAME) ?? "";
 }
 
-/** Switches the page between the signed-in look (a token given) and the signed-out look. */
+/**
+ * Switches the page between the signed-in look (a token given) and the signed-out look; the
+ * header's balance follows on the session channel (see the wallet).
+ */
 export function setUser(token?: string, username?: string): void {
   const link = $("#user-link");
   if (token) {
@@ -25,12 +27,10 @@ export function setUser(token?: string, username?: string): void {
     link.find(".user-name").text(username ?? "");
     link.find(".menu-indicator").show();
     showAccountEntries(true);
-    nuboCheckGetBalance();
     setTokenId(token);
   } else {
     link.removeClass(SIGNED_IN_CLASS);
     link.find(".user-name").text("PRIJAVA");
-    setBalance("");
     link.find(".menu-indicator").hide();
     showAccountEntries(false);
     setTokenId(null);

@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { sessionChannel } from "../shell/session";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
 import { COOKIE_NAME, walletOutcome } from "./balance";
@@ -35,6 +36,17 @@ export function nuboShowMoney(flag?: boolean): false {
 export function nuboCheckGetBalance(): void {
   setBalance("");
   if (nuboGetShowMoneyState()) getUpdateWalletBalance();
+}
+
+function onSession(token: string | null): void {
+  if (token) nuboCheckGetBalance();
+  else setBalance("");
+}
+
+/** The header's balance follows the player: asked for at a sign-in, emptied at a sign-out. */
+export function followSession(): void {
+  sessionChannel.off("change", onSession);
+  sessionChannel.on("change", onSession);
 }
 
 /** The wallet request; its reply goes into the header and the show-balance key. */

@@ -5,8 +5,14 @@
  * error, not JSON, wrong shape) comes back as undefined: the views leave what they show.
  */
 
-import { type OfferData, type OfferSubGroup, readOfferData, readSubGroups } from "../offer/records";
-import { type ControlPane, readControlPane } from "../offer/search";
+import {
+  type ControlPane,
+  type OfferData,
+  type OfferSubGroup,
+  readControlPane,
+  readOfferData,
+  readSubGroups,
+} from "../offer";
 import { NOT_JSON, parseJson, postForm, postText, valueOrUndefined } from "../shell/http";
 import { isObject, type Reader } from "../shell/reply";
 import { settings } from "../shell/settings";

@@ -4,7 +4,7 @@
  * hundredths joined by ","), and draws joined by "*", each draw's eight fields joined by "+".
  */
 
-import type { LotoGame } from "../loto/slip-engine";
+import type { LotoGame } from "../loto";
 
 export interface LotoDraw {
   _drawId: string | undefined;

@@ -2,15 +2,18 @@
 import { describe, expect, it } from "vitest";
 import {
   CalculatePayoutsEx,
+  EvenShareInput,
+  GenerateslipDataLoto,
   GetMinSystem,
   perCombinationTyped,
   perSystemTyped,
   SumSysInputs,
+  setLotoPayIn,
   stakeTyped,
+  toggleSystem,
   UnwindSystemStakes,
   winAdvice,
-} from "../loto/desktop-amounts";
-import { EvenShareInput, GenerateslipDataLoto, setLotoPayIn, toggleSystem } from "../loto/slip-engine";
+} from "../loto";
 import {
   AdjustOdds,
   attachDraws,

@@ -1,6 +1,6 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GenerateslipDataLoto, toggleSystem } from "../loto/slip-engine";
+import { GenerateslipDataLoto, toggleSystem } from "../loto";
 import {
   disableDays,
   loto,

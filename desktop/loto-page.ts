@@ -1,6 +1,4 @@
 import $ from "jquery";
-import type { PickNumber } from "../loto/records";
-import { slipDataLoto } from "../loto/slip-engine";
 import {
   confirmationFigures,
   fillLotoPayin,
@@ -8,11 +6,13 @@ import {
   lotoConfirmAction,
   lotoPayinOutcome,
   numbersOf,
+  type PickNumber,
   readLotoReply,
+  slipDataLoto,
   slipDataLoto1,
   submitBlock,
   submitToken,
-} from "../loto/submit-record";
+} from "../loto";
 import { anyJson, getText, postJson } from "../shell/http";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { setWaitMessageBox, startPayinWait, stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
@@ -20,9 +20,9 @@ import { tokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { CreateUUID, escapeHtml } from "../shell/text";
+import { failureStatus } from "../slip";
 import type { SlipRecord } from "../slip/engine/record";
 import { TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
-import { failureStatus } from "../slip/service";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {
@@ -771,7 +771,9 @@ export function setSubscription(max: number): void {
   lotoGlobals._subscription = chosen;
   const list = $("#outdex-rounds .rounds-list").empty();
   for (const n of counts) {
-    const li = $("<li>").text(String(n)).attr("data-count", n);
+    const li = $("<li>")
+      .attr("data-count", n)
+      .append($('<button type="button">').text(String(n)));
     if (n === chosen) li.addClass("selected-round");
     list.append(li);
   }

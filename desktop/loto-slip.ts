@@ -1,33 +1,29 @@
 import $ from "jquery";
 import {
-  CalculatePayoutsEx,
-  GetMinSystem,
-  perCombinationTyped,
-  perSystemTyped,
-  SumSysInputs,
-  stakeTyped,
-  winAdvice,
-} from "../loto/desktop-amounts";
-import type { PickNumber } from "../loto/records";
-import {
   CalculatePayouts,
+  CalculatePayoutsEx,
   EvenShareInput,
-  GenerateslipDataLoto,
-  type LotoGame,
-  type LotoSlip,
-  setLotoPayIn,
-  setSlipDataLoto,
-  slipDataLoto,
-  toggleSystem,
-} from "../loto/slip-engine";
-import {
   FormatDateObjectForDocument,
   filterSelectedNumbers,
   GenerateDocumentsTimeSpan,
+  GenerateslipDataLoto,
   GetDateObjectFromString,
+  GetMinSystem,
+  GetNettAndTaxAmount,
   GetSelectedSystems,
-} from "../loto/utils";
-import { GetNettAndTaxAmount } from "../loto/win-tax";
+  type LotoGame,
+  type LotoSlip,
+  type PickNumber,
+  perCombinationTyped,
+  perSystemTyped,
+  SumSysInputs,
+  setLotoPayIn,
+  setSlipDataLoto,
+  slipDataLoto,
+  stakeTyped,
+  toggleSystem,
+  winAdvice,
+} from "../loto";
 import { getJson, getText } from "../shell/http";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";

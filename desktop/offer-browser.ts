@@ -1,8 +1,6 @@
 import Backbone from "backbone";
 import $ from "jquery";
-import type { OfferData, OfferGroup, OfferSubGroup } from "../offer/records";
-import { slipMarks } from "../offer/rows";
-import type { ControlPane } from "../offer/search";
+import { type ControlPane, type OfferData, type OfferGroup, type OfferSubGroup, slipMarks } from "../offer";
 import { GetHtmlDate } from "../shell/dates";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";
@@ -34,10 +32,11 @@ import {
   stateValue,
   todayOfferQuery,
 } from "./offer-state";
+import { paneUser, takePane } from "./pane";
 import { restoreDesktopPlayer } from "./player";
 import { InitMenuContainters, UpdateGlobalDocuments, zavedazovoInit } from "./site-shell";
 import { createDesktopSlip } from "./slip-box";
-import { S } from "./tables";
+import { followSlipClear, S } from "./tables";
 import { ShowHeadToHeadStats } from "./windows";
 
 /**
@@ -312,17 +311,19 @@ export class ControlDataView extends Backbone.View {
   /** Shows a query: its control pane, and new data or a new filter of the pane on show. */
   showOffer(q: string): void {
     const next = getState(q);
-    const held = this.state;
+    // the front page on show holds none of the offer: the query's data comes anew
+    const held = paneUser() === "front" ? undefined : this.state;
+    const onShow = takePane("offer");
     const controlSeq = ++this.controlSeq;
     void GetControlPane(q).then((reply) => {
-      if (reply === undefined || controlSeq !== this.controlSeq) return;
+      if (reply === undefined || controlSeq !== this.controlSeq || !onShow()) return;
       controlData = reply;
       this.render(reply);
     });
     if (needsData(held, next)) {
       const dataSeq = ++this.dataSeq;
       void GetDataPane(formFields(dataPanePairs(next))).then((reply) => {
-        if (!reply || dataSeq !== this.dataSeq) return;
+        if (!reply || dataSeq !== this.dataSeq || !onShow()) return;
         offerData = reply;
         App?.render(reply);
         // a query that only filtered since this one asked decides what stays on show
@@ -340,8 +341,9 @@ export class ControlDataView extends Backbone.View {
   /** A data pane for a query text, as it is; nothing calls it. */
   showSearch(q: string): void {
     const dataSeq = ++this.dataSeq;
+    const onShow = takePane("offer");
     void GetDataPane(formFields(getState(q).pairs)).then((reply) => {
-      if (!reply || dataSeq !== this.dataSeq) return;
+      if (!reply || dataSeq !== this.dataSeq || !onShow()) return;
       offerData = reply;
       App?.render(reply);
     });
@@ -631,6 +633,7 @@ export function startOfferBrowser(): void {
   UpdateGlobalDocuments();
   restoreDesktopPlayer();
   createDesktopSlip();
+  followSlipClear();
   restoreSlip(AddItems);
   routa = new Workspace();
   Backbone.history.start();

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { OfferItem } from "../offer/records";
-import { slipMarks } from "../offer/rows";
+import { type OfferItem, slipMarks } from "../offer";
 import { readDayRows } from "./communicator";
 import { pickText, tableModels } from "./offer-rows";
 import { readOfferLink } from "./tables";

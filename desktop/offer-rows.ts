@@ -11,8 +11,8 @@ import {
   type OfferSubGroup,
   oddsText,
   outcomeLabels,
-} from "../offer/records";
-import type { SlipMarks } from "../offer/rows";
+  type SlipMarks,
+} from "../offer";
 
 export interface OddsCell {
   code: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { OfferGroup } from "../offer/records";
+import type { OfferGroup } from "../offer";
 import { formBody } from "../shell/http";
 import { routeToRegExp } from "../shell/router";
 import {

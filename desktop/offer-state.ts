@@ -4,8 +4,16 @@
  * time range and query, the fragments of the router, and a competition cut to one match.
  */
 
-import { baseCode, type OfferGroup, type OfferSubGroup } from "../offer/records";
-import { hasKey, type OfferState, getState as readPairs, type StatePair, stateValue } from "../offer/state";
+import {
+  baseCode,
+  hasKey,
+  type OfferGroup,
+  type OfferState,
+  type OfferSubGroup,
+  getState as readPairs,
+  type StatePair,
+  stateValue,
+} from "../offer";
 import { GetCurrentTime, GetToday, GetTomorrow, GetYesterday } from "../shell/dates";
 import { decodeOnce } from "../shell/text";
 

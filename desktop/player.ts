@@ -1,5 +1,5 @@
 import $ from "jquery";
-import { getToken } from "../account/signin";
+import { getToken } from "../account";
 import { setTokenId } from "../shell/session";
 import { cookie } from "../shell/storage";
 

@@ -3,7 +3,13 @@ import $ from "jquery";
 import { listenTo } from "../shell/channel";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { template } from "../shell/templates";
-import { installSlipCheck } from "../slip/check-start";
+import {
+  confirmPressed,
+  installSlipCheck,
+  payinWaitEnded,
+  type SubmittingView,
+  submitPressed,
+} from "../slip";
 import {
   _binoms,
   _completeList,
@@ -35,6 +41,7 @@ import {
 } from "../slip/engine";
 import { slipChannel } from "../slip/engine/channel";
 import type { SlipRecord } from "../slip/engine/record";
+import { switchOffItem } from "../slip/engine/switch";
 import {
   amountText,
   choiceViews,
@@ -46,8 +53,6 @@ import {
   recordTotalTax,
   slipItemView,
 } from "../slip/engine/view-model";
-import { confirmPressed, payinWaitEnded, type SubmittingView, submitPressed } from "../slip/submit";
-import { switchOffItem } from "../slip/switch";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";
@@ -224,9 +229,11 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     openSlipDialog();
   }
 
-  showInfoScreen(text: string): void {
-    this.dialogBody().html(tpl.message({ text }));
+  /** A message in the slip dialog; `yesno` asks whether to keep the picks ("Ne" clears the slip). */
+  showInfoScreen(text: string, yesno = false): void {
+    this.dialogBody().html(tpl.message({ text, yesno }));
     openSlipDialog();
+    $("#listic .dialog-buttons button").first().trigger("focus");
   }
 
   preloader(): void {
@@ -255,6 +262,10 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));
   $(document).on("click", "#listic .give-up, #listic .message-ok", () => closeSlipDialog());
+  $(document).on("click", "#listic .message-clear", () => {
+    closeSlipDialog();
+    view.clear();
+  });
   setWaitMessageBox((text) => {
     view.showInfoScreen(text);
     payinWaitEnded();

@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { template } from "../shell/templates";
+import { keepFocusInside } from "./keys";
 import t from "./slip-dialog.html?tpl";
 
 /**
@@ -37,6 +38,7 @@ const armed = new WeakSet<HTMLElement>();
 function arm(d: HTMLElement): void {
   if (armed.has(d)) return;
   armed.add(d);
+  keepFocusInside(d);
   if (d.id === "listic") d.addEventListener("close", closed);
 }
 

@@ -1,4 +1,4 @@
-import type { LotoGame } from "../loto/slip-engine";
+import type { LotoGame } from "../loto";
 
 /** A 5-of-50 game with five odds, as the desktop loto tests play it. */
 export const EUROJACKPOT: LotoGame = {

@@ -114,6 +114,39 @@ test.describe("desktop loto page", () => {
     expect(l.charges).toHaveLength(1);
   });
 
+  test("by keyboard: a round, a pick, its removal from the box, a subscription and none", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const press = async (target: ReturnType<Page["locator"]>, key: string) => {
+      await target.focus();
+      await expect(target).toBeFocused();
+      await target.press(key);
+    };
+    await press(
+      page.locator("tr.round-row", { hasText: "Eurojackpot" }).first().locator("a.choose-round"),
+      "Enter",
+    );
+    await expect(page.locator(".number-grid")).toBeVisible();
+    await press(tile(page, 7), "Enter");
+    await press(tile(page, 9), "Enter");
+    await expect(picked(page)).toHaveText(["7", "9"]);
+    await press(picked(page).first().locator("button"), " ");
+    await expect(picked(page)).toHaveText(["9"]);
+    await press(picked(page).first().locator("button"), "Enter");
+    await press(tile(page, 5), "Enter");
+    await expect(picked(page)).toHaveText(["5"]);
+
+    const rounds = page.locator("#outdex-rounds");
+    await press(rounds.locator(".rounds-toggler"), "Enter");
+    await press(rounds.locator(".rounds-list li button", { hasText: "3" }), "Enter");
+    await expect(rounds.locator(".rounds-toggler")).toHaveText("3 kola");
+    await expect(rounds.locator(".rounds-list li.selected-round")).toHaveText("3");
+    await press(rounds.locator(".rounds-none"), " ");
+    await expect(rounds.locator(".rounds-toggler")).toHaveText("Bez pretplate");
+    await expect(rounds.locator(".rounds-list li.selected-round")).toHaveCount(0);
+  });
+
   test("each mode places the week picker, the day menu and the game table as its layout asks", async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { amountOf } from "../slip/engine/numbers";
 import { slipData1 } from "../slip/engine/record";
 import {
   detailsRequest,
@@ -11,7 +12,7 @@ import {
   taxBandLines,
   taxShown,
 } from "./details";
-import { amountOf, type PlayedSlip, readGamesHistory, readSlipDetails, type SlipDetails } from "./records";
+import { type PlayedSlip, readGamesHistory, readSlipDetails, type SlipDetails } from "./records";
 
 const slip = (over: Partial<PlayedSlip> = {}): PlayedSlip => ({
   slipId: "600001",

@@ -4,11 +4,10 @@
  * Texts the service sends are kept as they come unless a format is named.
  */
 
-import { formatNumber } from "../slip/engine/numbers";
+import { amountOf, formatNumber } from "../slip/engine/numbers";
 import type { PlayedEvent, TaxRateValue } from "../slip/engine/record";
 import { statusClass } from "./history";
 import {
-  amountOf,
   GAME_LOTO,
   type PlayedSlip,
   type Scalar,

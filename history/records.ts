@@ -5,6 +5,7 @@
  */
 
 import { code, isObject, textOrEmpty } from "../shell/reply";
+import { amountOf } from "../slip/engine/numbers";
 import { readSlipRecord, type SlipRecord } from "../slip/engine/record";
 
 /** Slip status codes of the history. */
@@ -95,20 +96,6 @@ export interface SlipDetails extends SlipRecord {
 export type DetailsReply = { ok: true; details: SlipDetails } | { ok: false; message: string };
 
 const isNumberList = (v: unknown) => Array.isArray(v) && v.every(isScalar);
-
-/**
- * An amount the service sends as a number or as a text: its display form ("1.234,50", "." between
- * thousands, "," before the decimals) or a plain decimal ("12.5"); undefined for anything else.
- */
-export function amountOf(v: unknown): number | undefined {
-  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== "string") return undefined;
-  const t = v.trim();
-  if (/^-?\d{1,3}(\.\d{3})+(,\d+)?$/.test(t) || /^-?\d+(,\d+)?$/.test(t))
-    return Number(t.replaceAll(".", "").replace(",", "."));
-  if (/^-?\d+\.\d+$/.test(t)) return Number(t);
-  return undefined;
-}
 
 /**
  * A GetSlipDetails reply: the service's refusal (its error message), the slip record, or

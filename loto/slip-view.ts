@@ -7,8 +7,8 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
-import { GAME_LOTO } from "../history/records";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account";
+import { GAME_LOTO } from "../history";
 import { pushTransaction } from "../shell/analytics";
 import { anyJson, postJson } from "../shell/http";
 import { ResetAliveTimer } from "../shell/keepalive";
@@ -18,12 +18,11 @@ import { tokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
+import { askQuestion, hideOverlay, OVERLAY_BUTTON, paidSince, preloader, showInfoScreen } from "../slip";
 import { binom, formatNumber } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
 import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
 import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
-import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip/overlay";
-import { paidSince } from "../slip/submit";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";

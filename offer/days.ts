@@ -1,7 +1,6 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
-import { screens } from "../shell/screens";
 import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
 import type { OfferDayEntry } from "./records";
@@ -98,6 +97,5 @@ export let Days: DaysView | undefined;
 
 export function createDays(): DaysView {
   Days = new DaysView({ el: "#days-menu" });
-  screens.Days = Days;
   return Days;
 }

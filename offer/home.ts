@@ -14,6 +14,7 @@ import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { GetDataPane, withWholeCompetition } from "./service";
+import { Sports } from "./sports";
 import rowTemplates from "./templates.html?tpl";
 
 /** Rows shown of a "najigraniji" section before "Prikaži sve". */
@@ -115,7 +116,7 @@ export class HomepageView extends Backbone.View {
 
   showOffer(d: string | null): void {
     // the sport strip above the home offer
-    screens.Sports?.ensure?.();
+    Sports?.ensure();
     if (!d) {
       concealPanel("details-panel");
       revealPanel("hp");

@@ -1,8 +1,9 @@
 import $ from "jquery";
 import { routa } from "../shell/router";
-import { screens } from "../shell/screens";
 import { decodeOnce } from "../shell/text";
+import { Days } from "./days";
 import type { OfferDataView } from "./list-view";
+import { Sports } from "./sports";
 import { isExpandedRoute, shortcutQuery } from "./state";
 
 /** The addresses of the days menu's links as drawn, decoded once. */
@@ -26,17 +27,17 @@ export function offerRoute(
   const r = routa;
   if (!r) return;
   // the offer's menus came once at start: a failed load is asked again where they are needed
-  screens.Days?.ensure?.();
-  screens.Sports?.ensure?.();
+  Days?.ensure();
+  Sports?.ensure();
   if (!q) {
-    const first = screens.Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
+    const first = Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
     // in place of "#offer", so that Back leaves the tab instead of landing on "#offer" again
     r.navigate(`offer/${first ? first.FWD_Param : r.today()}`, { trigger: true, replace: true });
     return;
   }
   let query = q;
   if (query === "-") {
-    const sport = screens.Sports?.sports?.find((x) => String(x.SportId) === s);
+    const sport = Sports?.sports?.find((x) => String(x.SportId) === s);
     query = shortcutQuery(sport?.FirstOccurrence, dayMenuLinks());
     r.navigate(`offer/${query}${s ? `/${s}` : ""}`, { replace: true });
   }

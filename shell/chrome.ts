@@ -66,7 +66,7 @@ export class TabsView extends Backbone.View {
   toggleSearch(e: JQuery.TriggeredEvent): void {
     e.preventDefault();
     // the search form is built from the sports list: ask again if it failed at start
-    screens.Sports?.ensure?.();
+    screens.Sports?.ensure();
     const form = $("#search-form");
     if (form.is(":visible")) {
       $("#main").show();
@@ -85,7 +85,7 @@ export class TabsView extends Backbone.View {
   }
 
   openMenu(): void {
-    screens.Sports?.ensure?.();
+    screens.Sports?.ensure();
     openOptions();
   }
 

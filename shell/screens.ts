@@ -4,8 +4,6 @@
  * does not exist yet is simply skipped, as the start order requires.
  */
 
-import type { OfferDayEntry, OfferSport } from "../offer/records";
-
 export interface HomeScreen {
   showOffer(d: string | null): void;
 }
@@ -41,17 +39,10 @@ export interface OfferScreen {
   markEvent(target: HTMLElement, remove?: boolean): void;
 }
 
-/** The days menu: its offer-days list, absent until it arrives. */
-export interface DaysScreen {
-  days?: OfferDayEntry[];
-  /** Asks for the list again when it is missing (its load at start failed). */
-  ensure?(): void;
-}
-/** The sport strip: its offer-sports list, absent until it arrives. */
+/** The sport strip, whose sports list the search form and the side menu are built from. */
 export interface SportsScreen {
-  sports?: OfferSport[];
   /** Asks for the list again when it is missing (its load at start failed). */
-  ensure?(): void;
+  ensure(): void;
 }
 /** The side menu's sport lists; absent until the offer-sports list arrives. */
 export interface LeftMenuScreen {
@@ -76,7 +67,6 @@ export type RouteHandler = (...parts: (string | null)[]) => void;
 export interface Screens {
   Home?: HomeScreen;
   App?: OfferScreen;
-  Days?: DaysScreen;
   Sports?: SportsScreen;
   LeftMenu?: LeftMenuScreen;
   Live?: LiveState;

@@ -47,6 +47,7 @@ import {
 import type { ApplyResult } from "./engine/check";
 import type { SlipRecord } from "./engine/record";
 import { preferences } from "./engine/settings-model";
+import { dropSystemsAbove, switchOffItem, switchOnItem } from "./engine/switch";
 import {
   amountText,
   MSG_ABOVE_MAX,
@@ -67,7 +68,6 @@ import {
   taxesHtml,
 } from "./slip-blocks";
 import { confirmPressed, submitPressed } from "./submit";
-import { dropSystemsAbove, switchOffItem, switchOnItem } from "./switch";
 
 /** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
 function payinMessage(): string {

@@ -3,10 +3,8 @@
  * offer service's SubmitDataToSrv, filled from the slip engine's state.
  */
 
-import { nuboCheckGetBalance, updateWalletBalance } from "../account/wallet";
-import { historyRequest, initialQuery } from "../history/history";
-import { GAME_SPORTS, type PlayedSlip } from "../history/records";
-import { GetGamesHistory } from "../history/service";
+import { nuboCheckGetBalance, updateWalletBalance } from "../account";
+import { GAME_SPORTS, GetGamesHistory, historyRequest, initialQuery, type PlayedSlip } from "../history";
 import { FAILURE_TEXT } from "../shell/errors";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";

@@ -1,5 +1,6 @@
 import $ from "jquery";
-import { restoreUser, startAccount } from "../account";
+import { restoreUser } from "../account";
+import { startAccount } from "../account/start";
 import { createMySlips } from "../history/myslips";
 import { createOneSlip } from "../history/oneslip";
 import { registerLotoRoutes } from "../loto/routes";

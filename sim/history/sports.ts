@@ -2,9 +2,10 @@ import type { PayoutPerWonEvent, PlayedEvent, SlipRecord } from "../../slip/engi
 import { addDays, DAY_ABBR } from "../data/calendar";
 import type { Rng } from "../data/rng";
 import { offerDataDate } from "../offer/generator";
-import { evaluateSlip, type PickState, type RequestPick } from "../slip/evaluate";
+import { evaluateSlip, type PickState } from "../slip/evaluate";
 import { amountText, combinationOddsSum, round2, winTax } from "../slip/money";
 import type { StoredSlip } from "../slip/store";
+import type { RequestPick } from "../slip/types";
 import { dayText, type HistoryEntry, IN_PLAY, LOST, SPORTS, type Status, timeText, WON } from "./entry";
 
 /** Reads a display amount ("1.234,56") or a number as kn. */

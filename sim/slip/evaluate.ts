@@ -20,32 +20,7 @@ import {
   winTax,
 } from "./money";
 import type { MarketInfo } from "./ports";
-import type { PickScript } from "./store";
-
-/** One pick of a slip request, as read. */
-export interface RequestPick {
-  EventId: string;
-  BetOutcome: string;
-  /** Hundredths, as the slip holds it. */
-  Odd: number;
-  CalYear: string;
-  RoundId: string;
-}
-
-/** A slip request as the service reads it. */
-export interface SlipRequest {
-  raw: Record<string, unknown>;
-  SlipId: string;
-  Tokenid: string | null;
-  NextState: string | null;
-  plain: boolean;
-  /** Plain: every pick; system: the fixed picks. */
-  fixed: RequestPick[];
-  system: RequestPick[];
-  systems: number[];
-  downPayment: number;
-  preferences: Preferences;
-}
+import type { PickScript, RequestPick, SlipRequest } from "./types";
 
 function obj(v: unknown): Record<string, unknown> | undefined {
   return typeof v === "object" && v !== null && !Array.isArray(v)

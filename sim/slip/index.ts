@@ -2,19 +2,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { PlayedEvent, SlipRecord } from "../../slip/engine/record";
 import { body, OFFER_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
-import {
-  evaluateSlip,
-  NOT_ON_OFFER,
-  oddsVerdict,
-  pickState,
-  type RequestPick,
-  readRequest,
-  type SlipRequest,
-  withPayin,
-} from "./evaluate";
+import { evaluateSlip, NOT_ON_OFFER, oddsVerdict, pickState, readRequest, withPayin } from "./evaluate";
 import { MIN_PAYIN } from "./money";
 import { type MarketLookup, noMarkets, noWallet, type WalletPort } from "./ports";
-import { type Evaluation, ledger, type PickScript, type StoredSlip } from "./store";
+import { type Evaluation, ledger, type StoredSlip } from "./store";
+import type { PickScript, RequestPick, SlipRequest } from "./types";
 
 export { findStoredSlip, type StoredSlip, slipsOfPlayer, storedSlips } from "./store";
 

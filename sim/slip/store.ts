@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { SlipRecord } from "../../slip/engine/record";
 import type { SimContext } from "../context";
-import type { SlipRequest } from "./evaluate";
+import type { PickScript, SlipRequest } from "./types";
 
 /**
  * What the simulated offer service keeps of slips, per sim session: every evaluation (by its
@@ -20,22 +20,6 @@ export interface StoredSlip {
   charged: number;
   /** The finished record, as the pay-in answered it. */
   record: SlipRecord;
-}
-
-/** A scripted change of one pick, set by a test through the control endpoint. */
-export interface PickScript {
-  EventId: string;
-  /** Applies only to this outcome when given. */
-  BetOutcome?: string;
-  /** Current odd in hundredths. */
-  Odd?: number;
-  /** Current time text, and whether it moved later ("1") or earlier ("-1"). */
-  Time?: string;
-  TimeChange?: "1" | "-1";
-  /** "0": no longer playable. */
-  StillValid?: "0" | "1";
-  Info?: string;
-  Error?: string;
 }
 
 export interface Evaluation {

@@ -151,3 +151,17 @@ export function binom(n: number, k: number): number {
   for (; i < m; i++) big = (big * BigInt(n - i)) / BigInt(i + 1);
   return Number(big);
 }
+
+/**
+ * An amount the service sends as a number or as a text: its display form ("1.234,50", "." between
+ * thousands, "," before the decimals) or a plain decimal ("12.5"); undefined for anything else.
+ */
+export function amountOf(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== "string") return undefined;
+  const t = v.trim();
+  if (/^-?\d{1,3}(\.\d{3})+(,\d+)?$/.test(t) || /^-?\d+(,\d+)?$/.test(t))
+    return Number(t.replaceAll(".", "").replace(",", "."));
+  if (/^-?\d+\.\d+$/.test(t)) return Number(t);
+  return undefined;
+}

@@ -1,5 +1,4 @@
-import { amountOf } from "../../history/records";
-import { moneyText, toCents } from "./numbers";
+import { amountOf, moneyText, toCents } from "./numbers";
 import { readSlipRecord, type SlipRecord } from "./record";
 
 /** What "POTVRDI" does for an evaluated record. */

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { switchOffItem, switchOnItem } from "../switch";
 import {
   _binoms,
   _evenShare,
@@ -30,6 +29,7 @@ import {
   systemChoices,
   systemWin,
 } from "./index";
+import { switchOffItem, switchOnItem } from "./switch";
 import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
 import { freshSlip, pick } from "./test-fixtures";
 

@@ -6,8 +6,8 @@ import {
   _SystemPlayedEvents,
   _sysSlip,
   _systems,
-} from "./engine";
-import { slipChannel } from "./engine/channel";
+} from "./";
+import { slipChannel } from "./channel";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
