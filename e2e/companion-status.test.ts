@@ -151,7 +151,9 @@ test.describe("ticket status on the phone host", () => {
       )
       .toStrictEqual(["Molimo provjerite vašu Internet vezu"]);
     // The failed first load leaves its message and a way to ask again, not a blank page.
-    await expect(page.locator("#content .load-failed-text")).toHaveText("Molimo provjerite vašu Internet vezu");
+    await expect(page.locator("#content .load-failed-text")).toHaveText(
+      "Molimo provjerite vašu Internet vezu",
+    );
     await page.getByRole("button", { name: "Pokušajte ponovno" }).click();
     await expect(status(page)).toHaveText("Nažalost, niste ostvarili dobitak.");
     await scriptHttp(page, { GetStatus: { status: 500, times: 1 } });
