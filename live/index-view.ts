@@ -6,6 +6,7 @@
  */
 
 import { FormatShortStringDate } from "../shell/dates";
+import { isLivePick } from "../slip/engine/items";
 import { getThreeDigits } from "../slip/engine/numbers";
 import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
@@ -33,9 +34,10 @@ export const CLOSED_REMOVAL_MS = 180_000;
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
-const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
+// only live picks: a pre-match pick may carry a live match's number
+const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
-  _completeList.some((i) => i.EventId === String(code) && i.BetOutcome === outcome);
+  _completeList.some((i) => isLivePick(i) && i.EventId === String(code) && i.BetOutcome === outcome);
 
 /** A market's cells markup, as every live screen draws it. */
 export function marketMarkup(b: BetEvent, home: string, away: string, curtain: boolean): string {
