@@ -56,7 +56,7 @@ import {
 } from "./loto-slip";
 import { armClockPicker, armDatePicker } from "./pickers";
 import { recordOf, renderEach, renderOne } from "./pieces";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 import { Show } from "./windows";
 
 /**
@@ -913,17 +913,7 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
   }
   /** The question in the dialog: "Da" runs `yes`, "Ne" closes it. */
   ask(text: string, yes: () => void): void {
-    const da = $('<button type="button" class="ask-yes">Da</button>').one("click", yes);
-    this.body()
-      .empty()
-      .append(
-        $('<p class="dialog-message">').text(text),
-        $('<div class="dialog-buttons">').append(
-          da,
-          $('<button type="button" class="message-ok">Ne</button>'),
-        ),
-      );
-    openSlipDialog(400);
+    askInSlipDialog(text, yes, 400);
   }
   preloader(): void {
     startPayinWait();

@@ -57,7 +57,7 @@ import {
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 
 const tpl = {
   slip: template(t, "desktop-slip-template"),
@@ -235,6 +235,11 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     this.dialogBody().html(tpl.message({ text, yesno }));
     openSlipDialog();
     $("#listic .dialog-buttons button").first().trigger("focus");
+  }
+
+  /** Before paying the same picks as a pay-in that may already be booked. */
+  ask(text: string, yes: () => void): void {
+    askInSlipDialog(text, yes);
   }
 
   preloader(): void {
