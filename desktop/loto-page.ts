@@ -6,6 +6,7 @@ import {
   type PickNumber,
   slipDataLoto,
   slipDataLoto1,
+  takesPayins,
 } from "../loto";
 import { getText } from "../shell/http";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
@@ -55,7 +56,7 @@ import {
 } from "./loto-slip";
 import { armClockPicker, armDatePicker } from "./pickers";
 import { recordOf, renderEach, renderOne } from "./pieces";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 import { Show } from "./windows";
 
 /**
@@ -133,7 +134,8 @@ function offerRows(games: readonly DesktopLotoGame[], keep: (d: Date) => boolean
       g._draws
         .filter((d) => {
           const day = dayOfDraw(d);
-          return day !== undefined && keep(day);
+          // a round whose last pay-in has passed is no longer on offer
+          return day !== undefined && keep(day) && takesPayins(d._payInDate, d._payInTime, clock.now());
         })
         .map((d) => ({
           code: g._lotoGameId,
@@ -641,7 +643,19 @@ function drawGrid(after?: Element): void {
   $(at).after(tpl.grid({ numbers: loto.numbers, selected: loto.selected, selectable: loto.selectable }));
 }
 
+/** Whether a game's round still takes pay-ins on the page's clock. */
+function roundOpen(code: number, round: number): boolean {
+  const game = data.games.find((g) => g._lotoGameId === code);
+  const draw = game?._draws.find((d) => Number(d._round) === round);
+  return !!draw && takesPayins(draw._payInDate, draw._payInTime, clock.now());
+}
+
 export function chooseLotoRound(code: number, round: number, row: Element, text: string): void {
+  // a list left open past a round's last pay-in: the round is not played any more
+  if (!roundOpen(code, round)) {
+    row.remove();
+    return;
+  }
   $(".zavedazovo-loto-list a").removeClass("current-loto-list");
   const changed = !loto.chosenLoto || loto.chosenLoto._lotoGameId !== code;
   const game =
@@ -899,17 +913,7 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
   }
   /** The question in the dialog: "Da" runs `yes`, "Ne" closes it. */
   ask(text: string, yes: () => void): void {
-    const da = $('<button type="button" class="ask-yes">Da</button>').one("click", yes);
-    this.body()
-      .empty()
-      .append(
-        $('<p class="dialog-message">').text(text),
-        $('<div class="dialog-buttons">').append(
-          da,
-          $('<button type="button" class="message-ok">Ne</button>'),
-        ),
-      );
-    openSlipDialog(400);
+    askInSlipDialog(text, yes, 400);
   }
   preloader(): void {
     startPayinWait();

@@ -193,6 +193,48 @@ test.describe("desktop loto page", () => {
     await expect(rounds.locator(".rounds-list li.selected-round")).toHaveCount(0);
   });
 
+  test("a round past its last pay-in offers no Odigraj, and a slip box left open past it pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    // the keno draws today at 10:00 (pay-in until 9:50) and 19:00 (until 18:50); it is noon
+    const keno = page.locator("tr.round-row", { hasText: "Njemačka Keno" });
+    await expect(keno.filter({ hasText: "1.1.2027 19:00" })).toHaveCount(1);
+    await expect(keno.filter({ hasText: "1.1.2027 10:00" })).toHaveCount(0);
+    await expect(page.locator("tr", { hasText: "1.1.2027 10:00" })).toHaveCount(0);
+
+    await chooseRound(page, "Njemačka Keno");
+    for (const n of [3, 17]) await tile(page, n).click();
+    await page.locator("#submit-ticket").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator("#confirm-btn")).toBeEnabled();
+    await sim.post("/__sim/clock", { advanceMs: 7 * 3_600_000 });
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog).toContainText("Uplata za odabrano kolo je zatvorena.");
+    await expect(dialog.locator("#confirm-btn")).toBeDisabled();
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("a pay-in below 2 kn is not sent: the slip's message says why", async ({ page }) => {
+    await openPage(page);
+    await chooseRound(page, "Njemačka Keno");
+    for (const n of [3, 17]) await tile(page, n).click();
+    let sent = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv")) sent += 1;
+    });
+    await page.locator("#downpayment").fill("0,50");
+    await page.locator("#downpayment").dispatchEvent("keyup");
+    await expect(page.locator("#input")).toHaveValue("0,48");
+    await page.locator("#submit-ticket").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dialog-message")).toHaveText("Najmanja uplata je 2,00 kn.");
+    expect(sent).toBe(0);
+  });
+
   test("each mode places the week picker, the day menu and the game table as its layout asks", async ({
     page,
   }) => {

@@ -84,7 +84,8 @@ test.describe("loto slip", () => {
     await expect(page.locator("#submitLoto")).toBeEnabled();
     // rounds
     await slip(page).locator(".subs-head").click();
-    await expect(slip(page).locator(".subs-entry")).toHaveText(["1", "2", "3", "4", "5", "6"]);
+    // the keno's five rounds still on offer: today's first has closed at noon
+    await expect(slip(page).locator(".subs-entry")).toHaveText(["1", "2", "3", "4", "5"]);
     await slip(page).locator('.subs-entry[data-n="3"]').click();
     await expect(slip(page).locator(".subs-count")).toHaveText("3 kola");
     // a pay-in with a thousands point or a sign is refused and keeps UPLATI off
@@ -290,5 +291,87 @@ test.describe("loto slip", () => {
       await buttons(second).nth(1).click();
       expect(await charged(page, sim)).toBe(1);
     });
+  });
+
+  test("a pay-in below 2 kn keeps UPLATI off with the slip's message and the sim refuses it; a huge one is refused", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [3, 17]);
+    const error = slip(page).locator(".slip-error");
+    for (const text of ["0,50", "0,01", "1,99"]) {
+      await typePayin(page, text);
+      await expect(error).toHaveText("Najmanja uplata je 2,00 kn.");
+      await expect(page.locator("#submitLoto")).toBeDisabled();
+    }
+    await typePayin(page, "2");
+    await expect(error).toBeHidden();
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv") && r.method() === "POST",
+    );
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    // the service holds the same smallest pay-in whatever a page sends it
+    const record = (await sent).postDataJSON().slipData as { PaymentDetails: Record<string, unknown> };
+    const refused = (await sim.post(
+      "/API/LotoBetting.OfferService-V2/LotoBettingService.svc/SubmitDataToSrv",
+      {
+        slipData: { ...record, PaymentDetails: { ...record.PaymentDetails, DownPayment: 0.5, Input: 0.48 } },
+      },
+    )) as { NextState: string | null; SlipErrorMessage: string };
+    expect(refused).toMatchObject({ NextState: null, SlipErrorMessage: "Najmanja uplata je 2,00 kn." });
+
+    // more than can be booked: the service's refusal under the pay-in row, no confirmation
+    await page.locator("#give-up-btn").click();
+    await typePayin(page, "99999999999999999999");
+    await page.locator("#submitLoto").click();
+    await expect(error).toHaveText(/^Uplata je veća od najveće/);
+    await expect(page.locator("#confirm-btn")).toHaveCount(0);
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("a round past its pay-in time is not offered, a slip for it is refused, and a slip left open past it pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    // keno draws at 10:00 and 19:00: at noon today's 10:00 round is gone
+    await page.goto("/#lotogame/102");
+    const rounds = page.locator("#list_rounds .round");
+    await expect(rounds).toHaveCount(5);
+    await expect(rounds.first()).toContainText("pet 19:00");
+    await expect(rounds.filter({ hasText: "pet 10:00" })).toHaveCount(0);
+    const draws = await (await page.request.get("/DesktopLoto/Draws.aspx")).text();
+    const closed = draws
+      .split("*")
+      .map((d) => d.split("+"))
+      .find((f) => f[1] === "102" && f[3] === "10:00" && f[2] === "1.1.2027");
+    expect(closed).toBeDefined();
+
+    await pickAndOpen(page, [3, 17]);
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv") && r.method() === "POST",
+    );
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    const record = (await sent).postDataJSON().slipData as Record<string, unknown>;
+    const refused = (await sim.post(
+      "/API/LotoBetting.OfferService-V2/LotoBettingService.svc/SubmitDataToSrv",
+      {
+        slipData: { ...record, RoundId: Number(closed?.[6]) },
+      },
+    )) as { NextState: string | null; SlipErrorMessage: string };
+    expect(refused).toMatchObject({
+      NextState: null,
+      SlipErrorMessage: "Uplata za odabrano kolo je zatvorena.",
+    });
+
+    // the confirmation stays open past 18:50, the last pay-in of the 19:00 round
+    await sim.post("/__sim/clock", { advanceMs: 7 * 3_600_000 });
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText("Uplata za odabrano kolo je zatvorena.");
+    await buttons(page).click();
+    expect((await ledger(page, sim)).charges).toEqual([]);
   });
 });

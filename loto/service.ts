@@ -10,6 +10,7 @@ import { settings } from "../shell/settings";
 import { failureStatus } from "../slip";
 import type { SlipRecord } from "../slip/engine/record";
 import type { ServiceReply } from "../slip/engine/two-step";
+import { notDrawnYet } from "./pay-in-time";
 import {
   type DrawInfo,
   type PickNumber,
@@ -28,13 +29,18 @@ function call<T>(method: string, body: object | undefined, read: Reader<T>): Pro
   return r.then(valueOrUndefined);
 }
 
-export const GetLotoGames = (): Promise<DrawInfo[] | undefined> => call("GetLotoGames", undefined, readDraws);
+/** A draw whose time has come is not offered, whatever a reply still lists. */
+const toCome = (draws: DrawInfo[] | undefined): DrawInfo[] | undefined =>
+  draws?.filter((d) => notDrawnYet(d, new Date()));
+
+export const GetLotoGames = (): Promise<DrawInfo[] | undefined> =>
+  call("GetLotoGames", undefined, readDraws).then(toCome);
 
 export const GetMostPlayedLotoGames = (): Promise<string[] | undefined> =>
   call("GetMostPlayedLotoGames", undefined, readMostPlayed);
 
 export const GetOffer = (draw: DrawInfo): Promise<DrawInfo[] | undefined> =>
-  call("GetOffer", { strLotoGameIds: draw.BettingCode, date: draw.ApplianceDate }, readDraws);
+  call("GetOffer", { strLotoGameIds: draw.BettingCode, date: draw.ApplianceDate }, readDraws).then(toCome);
 
 export const GetPlainNumberStatistics = (draw: DrawInfo): Promise<PickNumber[] | undefined> =>
   call("GetPlainNumberStatistics", { lotoId: draw.BettingCode }, readPickNumbers);

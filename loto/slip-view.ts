@@ -8,13 +8,14 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import { pushTransaction } from "../shell/analytics";
+import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { type Template, template } from "../shell/templates";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
 import { binom, formatNumber } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
 import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
-import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
+import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
@@ -34,6 +35,7 @@ import {
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
 import {
+  belowMinimum,
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
@@ -105,6 +107,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   private payInOk = true;
   private armed = false;
   private confirming = false;
+  /** The subscription count of the draw on show failed: the slip says so. */
+  private countFailed = false;
   private evaluated: SlipRecord | undefined;
   /** The subscription the player submitted: the one the pay-in sends. */
   private confirmedSubscription = 1;
@@ -129,10 +133,14 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       setCurrent: (r) => {
         this.evaluated = r;
       },
-      alert: () => {},
+      // a failed evaluation says so under the pay-in row, where the player tapped UPLATI
+      alert: (text) => this.$(".slip-error").text(text).prop("hidden", !text),
+      failedText: FAILURE_TEXT,
       // a first step answered without a next state: its error goes under the pay-in row
       unevaluated: (reply) => {
-        this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
+        this.$(".slip-error")
+          .text(reply.SlipErrorMessage || FAILURE_TEXT)
+          .prop("hidden", false);
         return true;
       },
       payinReply: (reply) => pushTransaction(reply as Parameters<typeof pushTransaction>[0]),
@@ -169,9 +177,24 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
 
   private gameSelected(d: DrawInfo): void {
     this.draw = d;
+    this.askCount(d);
+    this.showSelected();
+  }
+
+  /**
+   * The rounds the slip can subscribe to. A failed count keeps the one held and says so in the
+   * slip's subscription part, where a tap asks again.
+   */
+  private askCount(d: DrawInfo): void {
     const sel = this.st.selection;
+    this.countFailed = false;
     void GetFilteredOfferCount(d).then((n) => {
-      if (n === undefined || sel !== this.st.selection || this.draw !== d) return;
+      if (sel !== this.st.selection || this.draw !== d) return;
+      if (n === undefined) {
+        this.countFailed = true;
+        if (this.st.ViewState.state === "slip" && !this.confirming) this.showCountFailure();
+        return;
+      }
       this.st.subscriptionMax = n;
       // a game with fewer rounds on offer: the slip's subscription comes down to them
       if (slipDataLoto && slipDataLoto.Subscription > Math.max(1, n))
@@ -179,7 +202,12 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       if (this.st.ViewState.state === "slip" && !this.confirming) this.render();
       this.bar.render();
     });
-    this.showSelected();
+  }
+
+  private showCountFailure(): void {
+    const subs = this.el.querySelector(".subs");
+    const d = this.draw;
+    if (subs && d) showFailure(subs, { at: "end", retry: () => this.askCount(d) });
   }
 
   showSelected(): void {
@@ -215,10 +243,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       const read = readPayinText(String(field.val() ?? ""));
       this.payInText = String(field.val() ?? "");
       this.payInOk = read.ok && read.value !== null && read.value > 0;
-      this.$(".slip-error")
-        .text(read.ok ? "" : MSG_NOT_NUMERIC)
-        .prop("hidden", read.ok);
       if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
+      const why = !read.ok ? MSG_NOT_NUMERIC : this.payInOk && belowMinimum(s) ? MSG_BELOW_MIN : "";
+      this.$(".slip-error")
+        .text(why)
+        .prop("hidden", why === "");
     }
     updateLotoAmounts(s);
     this.$(".amounts").html(T.amounts(figures(s, this.deps.now)));
@@ -278,6 +307,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
         payin: this.payInOk ? String(s._downPayment) : this.payInText,
       }),
     );
+    if (this.countFailed) this.showCountFailure();
     this.updateValues();
     return this;
   }

@@ -58,6 +58,7 @@ import {
   MSG_NOT_NUMERIC,
   readPayinText,
   slipTaxLines,
+  taxText,
 } from "./engine/view-model";
 import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import {
@@ -200,7 +201,7 @@ export class SlipView extends Backbone.View {
     this.$(".fee").text(amountText(_MTValue));
     this.$(".stake").text(amountText(_Input));
     this.$(".win").text(amountText(_Win));
-    this.$(".tax").text(amountText(_WinTax));
+    this.$(".tax").text(taxText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     if (_WinTax > 0) {
       this.$(".taxes").html(taxesHtml(slipTaxLines(_WinTaxes)));
