@@ -43,8 +43,10 @@ export interface LotoSubmitHooks {
   /** The evaluation on show (the request record before one) and its setter. */
   current(): SlipRecord;
   setCurrent(record: SlipRecord): void;
-  /** The page's alert for a failed evaluation, with the failure's status text. */
+  /** The page's alert for a failed evaluation: `failedText` where given, else the failure's status text. */
   alert(text: string): void;
+  /** What a failed evaluation tells the player. */
+  failedText?: string;
   /**
    * A first step answered without a next state: true when the screen showed its error itself,
    * so nothing is drawn for confirmation.
@@ -64,7 +66,7 @@ export function createLotoSubmit(h: LotoSubmitHooks): TwoStepSubmit<SlipRecord> 
       const r = await SubmitDataToSrv(record, payin);
       if (payin) h.payinReply?.(r.ok ? r.data : null);
       const reply = !payin && r.ok ? readLotoReply(r.data) : undefined;
-      if (reply && !reply.NextState && h.unevaluated?.(reply)) return { ok: false, status: "" };
+      if (reply && !reply.NextState && h.unevaluated?.(reply)) return { ok: false, status: "", shown: true };
       return r;
     },
     fillEvaluation: () => {
@@ -83,6 +85,7 @@ export function createLotoSubmit(h: LotoSubmitHooks): TwoStepSubmit<SlipRecord> 
     setCurrent: h.setCurrent,
     stopWait: stopPayinWait,
     alert: h.alert,
+    ...(h.failedText === undefined ? {} : { failedText: h.failedText }),
     uncertainText: WAIT_END_MESSAGE,
     unlistedText: UNLISTED_PAYIN,
     sending: ResetAliveTimer,

@@ -8,6 +8,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import { pushTransaction } from "../shell/analytics";
+import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { type Template, template } from "../shell/templates";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
@@ -106,6 +107,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   private payInOk = true;
   private armed = false;
   private confirming = false;
+  /** The subscription count of the draw on show failed: the slip says so. */
+  private countFailed = false;
   private evaluated: SlipRecord | undefined;
   /** The subscription the player submitted: the one the pay-in sends. */
   private confirmedSubscription = 1;
@@ -130,10 +133,14 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       setCurrent: (r) => {
         this.evaluated = r;
       },
-      alert: () => {},
+      // a failed evaluation says so under the pay-in row, where the player tapped UPLATI
+      alert: (text) => this.$(".slip-error").text(text).prop("hidden", !text),
+      failedText: FAILURE_TEXT,
       // a first step answered without a next state: its error goes under the pay-in row
       unevaluated: (reply) => {
-        this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
+        this.$(".slip-error")
+          .text(reply.SlipErrorMessage || FAILURE_TEXT)
+          .prop("hidden", false);
         return true;
       },
       payinReply: (reply) => pushTransaction(reply as Parameters<typeof pushTransaction>[0]),
@@ -170,9 +177,24 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
 
   private gameSelected(d: DrawInfo): void {
     this.draw = d;
+    this.askCount(d);
+    this.showSelected();
+  }
+
+  /**
+   * The rounds the slip can subscribe to. A failed count keeps the one held and says so in the
+   * slip's subscription part, where a tap asks again.
+   */
+  private askCount(d: DrawInfo): void {
     const sel = this.st.selection;
+    this.countFailed = false;
     void GetFilteredOfferCount(d).then((n) => {
-      if (n === undefined || sel !== this.st.selection || this.draw !== d) return;
+      if (sel !== this.st.selection || this.draw !== d) return;
+      if (n === undefined) {
+        this.countFailed = true;
+        if (this.st.ViewState.state === "slip" && !this.confirming) this.showCountFailure();
+        return;
+      }
       this.st.subscriptionMax = n;
       // a game with fewer rounds on offer: the slip's subscription comes down to them
       if (slipDataLoto && slipDataLoto.Subscription > Math.max(1, n))
@@ -180,7 +202,12 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       if (this.st.ViewState.state === "slip" && !this.confirming) this.render();
       this.bar.render();
     });
-    this.showSelected();
+  }
+
+  private showCountFailure(): void {
+    const subs = this.el.querySelector(".subs");
+    const d = this.draw;
+    if (subs && d) showFailure(subs, { at: "end", retry: () => this.askCount(d) });
   }
 
   showSelected(): void {
@@ -280,6 +307,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
         payin: this.payInOk ? String(s._downPayment) : this.payInText,
       }),
     );
+    if (this.countFailed) this.showCountFailure();
     this.updateValues();
     return this;
   }

@@ -1,5 +1,6 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { hidePanels, showPanel } from "../shell/panels";
@@ -96,11 +97,14 @@ export class SearchResultsView extends Backbone.View {
     this.srchExpr = q;
     const seq = ++this.paneSeq;
     const { arg, results } = searchRequest(q);
+    clearFailure(this.el);
     void GetDataPaneInTasks(arg, results).then((data) => {
       if (seq !== this.paneSeq) return;
       if (!data) {
-        // the same query may be asked again
+        // the same query is asked again by a tap on the line or the next showing of the route
         this.srchExpr = this.shownExpr;
+        showFailure(this.el, { retry: () => Backbone.history.loadUrl() });
+        if (routa?.lastHash.startsWith("#search")) this.handlePanels(null);
         return;
       }
       this.offerData = data;

@@ -27,8 +27,11 @@
 import { memoryStore, PayinJournal } from "./payin-journal";
 import type { ConfirmAction, PayinOutcome } from "./payin-rules";
 
-/** A service answer: the parsed reply, or the status text a failure shows. */
-export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+/**
+ * A service answer: the parsed reply, or the status text of a failure; `shown` when the screen
+ * has told the player already (the reply's own error), so no alert follows.
+ */
+export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string; shown?: true };
 
 /** The slip's record to send, or the message that says why the slip cannot go. */
 export type FillResult<R> = { ok: true; record: R } | { ok: false; message: string };
@@ -153,7 +156,7 @@ export class TwoStepSubmit<R> {
     try {
       const r = await this.o.send(fill.record, false);
       if (!r.ok) {
-        this.o.alert(this.o.failedText ?? r.status);
+        if (!r.shown) this.o.alert(this.o.failedText ?? r.status);
         return;
       }
       const reply = this.o.readEvaluation(r.data);
