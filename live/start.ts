@@ -128,6 +128,7 @@ export function startLive(): void {
     renderLeftMenu: () => whenIdle(() => live.renderLeftMenu(), 0),
     lightCheckIfIdle,
     storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
+    favoritesDropped: (ids) => live.Index?.dropFavorites(ids),
     // read once the frame has laid the index out, rather than forcing that layout here
     onScroll: () => whenIdle(() => onscroll(), 0),
     now: () => live.timers.now(),
