@@ -4,7 +4,7 @@ import { type ControlPane, type OfferData, type OfferGroup, type OfferSubGroup, 
 import { GetHtmlDate } from "../shell/dates";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";
-import { routeToRegExp } from "../shell/router";
+import { routeToRegExp } from "../shell/routes";
 import { template } from "../shell/templates";
 import { getUrlVar } from "../shell/text";
 import { _completeList, AddItems, RemoveItem } from "../slip/engine";

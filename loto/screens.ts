@@ -510,7 +510,6 @@ export interface LotoScreens {
   slipView: LotoSlipView;
   /** Runs a loto route. */
   route(name: string, parts: (string | null)[]): void;
-  navSelGame(code: string | null): void;
 }
 
 export function createLotoScreens(random: () => number = Math.random): LotoScreens {
@@ -554,7 +553,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
   };
 
   const display = (line: boolean) => {
-    routa?.setTab("#loto", { slipBar: false });
+    routa?.setTab("#loto");
     $("#container_mainview").show();
     $("#loto-line").toggle(line);
   };
@@ -604,7 +603,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
         list("fav", "#lotofav", false);
         break;
       case "lotoselgame": {
-        routa?.setTab("#loto", { slipBar: false });
+        routa?.setTab("#loto");
         st.filter = "loto";
         st.ViewState.isGameSel = true;
         markTab("#lotogame");
@@ -623,5 +622,5 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
     }
   };
 
-  return { state: st, mainView, sliderView, slipView, route, navSelGame };
+  return { state: st, mainView, sliderView, slipView, route };
 }

@@ -3,7 +3,7 @@ import $ from "jquery";
 import { ghostTaps } from "../shell/ghost-tap";
 import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { registerRoute } from "../shell/screens";
+import { registerRoute } from "../shell/routes";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import type { OfferDataView } from "./list-view";

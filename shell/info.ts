@@ -2,7 +2,12 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./info.css";
 import t from "./info.html?tpl";
+import { routa } from "./router";
+import { registerRoutes } from "./routes";
 import { settings } from "./settings";
+
+/** Info sections the info panel has. */
+export const INFO_SECTIONS: readonly string[] = ["informacije", "pravila", "sigurnost", "kolacici", "help"];
 
 /** The info panel: fixed texts in five sections, and the help chapters that fold. */
 export class InfoView extends Backbone.View {
@@ -36,7 +41,17 @@ export class InfoView extends Backbone.View {
 
 export let Info: InfoView | undefined;
 
+/** "#info/<section>": the info panel with that section alone (none for a section it lacks). */
+export function info(q: string | null): void {
+  const section = q ?? "informacije";
+  routa?.setTab("#info");
+  window.scrollTo(0, 0);
+  $("#info .p").hide();
+  if (INFO_SECTIONS.includes(section)) $(`#info .p.${section}`).show();
+}
+
 export function createInfo(): InfoView {
+  registerRoutes({ info: { patterns: ["info/:q"], run: (q) => info(q ?? null) } });
   Info = new InfoView({ el: "#info" });
   return Info;
 }

@@ -1,12 +1,15 @@
 import $ from "jquery";
 import { restoreUser } from "../account";
+import { registerAccount } from "../account/routes";
 import { startAccount } from "../account/start";
 import { createMySlips } from "../history/myslips";
 import { createOneSlip } from "../history/oneslip";
+import { registerLive } from "../live/register";
 import { registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
+import { registerOffer } from "../offer/register";
 import { registerSearch } from "../offer/search-results";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { trackPageView } from "../shell/analytics";
@@ -27,8 +30,12 @@ import { createSlipScreens } from "../slip/start";
  * runs before the player is restored.
  */
 export function startPage(): void {
-  // 1. Loto screens: their routes exist before the first route runs (the screens load with it).
+  // 1. Each feature's routes and panels, before the first route runs: the loto screens and
+  // live betting load later and take their routes over then.
+  registerOffer();
   registerLotoRoutes();
+  registerAccount();
+  registerLive();
 
   // 2. Page shell.
   // 2.1 The chrome, before any screen.
