@@ -9,6 +9,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./loto.css";
+import { listenTo } from "../shell/channel";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { iOS } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
@@ -267,7 +268,7 @@ class SelGameView extends Backbone.View {
 
   constructor(private readonly st: LotoState) {
     super({ el: "#container_selgameview" });
-    st.pubSub.on("game:selected", (d) => this.open(d));
+    listenTo(this, st.pubSub, "game:selected", (d) => this.open(d));
   }
 
   override preinitialize(): void {
@@ -346,14 +347,14 @@ class PickNumbersView extends Backbone.View {
   ) {
     super({ el: "#container_numpad" });
     const bus = st.pubSub;
-    bus.on("game:selected", (d, insert) => this.select(d, insert));
-    bus.on("stats:selected", (n) => this.setPicksAndRender(n));
-    bus.on("pick:mygame", (n) => this.setPicksAndRender(n));
-    bus.on("pick:quick", () => {
+    listenTo(this, bus, "game:selected", (d, insert) => this.select(d, insert));
+    listenTo(this, bus, "stats:selected", (n) => this.setPicksAndRender(n));
+    listenTo(this, bus, "pick:mygame", (n) => this.setPicksAndRender(n));
+    listenTo(this, bus, "pick:quick", () => {
       if (this.draw && this.st.pad.length)
         this.setPicksAndRender(quickPick(this.draw.MaxBettingNumbers, this.draw.TotalNumbers, this.random));
     });
-    bus.on("pick:delete", () => {
+    listenTo(this, bus, "pick:delete", () => {
       if (removeLast(this.st.pad)) this.changed();
     });
   }
@@ -419,8 +420,8 @@ class PickNumbersView extends Backbone.View {
 class GameRoundsView extends Backbone.View {
   constructor(private readonly st: LotoState) {
     super({ el: "#container_officialrounds" });
-    st.pubSub.on("game:selected", (d) => this.load(d));
-    st.pubSub.on("offer:selected", (r) => this.choose(r));
+    listenTo(this, st.pubSub, "game:selected", (d) => this.load(d));
+    listenTo(this, st.pubSub, "offer:selected", (r) => this.choose(r));
   }
 
   override preinitialize(): void {
@@ -479,11 +480,11 @@ class AdvStatsView extends Backbone.View {
 
   constructor(private readonly st: LotoState) {
     super({ el: "#container_advstats" });
-    st.pubSub.on("game:selected", (d) => {
+    listenTo(this, st.pubSub, "game:selected", (d) => {
       this.draw = d;
       this.$("#list_stats").html(T.stats({ stats: d.Stats }));
     });
-    st.pubSub.on("stats:openclose", () => {
+    listenTo(this, st.pubSub, "stats:openclose", () => {
       this.$el.toggleClass("open").stop(true, true).slideToggle(150);
     });
   }
