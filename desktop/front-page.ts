@@ -6,6 +6,7 @@ import { template } from "../shell/templates";
 import { SetSlipOffset } from "./floating-slip";
 import { insertFragment } from "./fragment";
 import t from "./front-page.html?tpl";
+import { takePane } from "./pane";
 
 /** The desktop front page: four tabs, each loading one of the operator site's documents. */
 
@@ -36,13 +37,15 @@ let loads = 0;
 
 /**
  * Loads a front-page document into "#offer-data". Only the latest load is shown: a slower
- * earlier reply must not replace the document of the tab chosen after it. The document's
- * markup is put in without its scripts; the page's own initialisers follow.
+ * earlier reply must not replace the document of the tab chosen after it, nor the offer chosen
+ * after it. The document's markup is put in without its scripts; the page's own initialisers
+ * follow.
  */
 async function loadDocument(path: string, then: readonly string[]): Promise<void> {
   const seq = ++loads;
+  const held = takePane("front");
   const r = await getText(settings.prefix2 + path);
-  if (!r.ok || seq !== loads) return;
+  if (!r.ok || seq !== loads || !held()) return;
   const target = document.getElementById("offer-data");
   if (target) insertFragment(target, r.value);
   for (const name of then) callPage(name);

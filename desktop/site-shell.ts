@@ -4,6 +4,7 @@ import { getText } from "../shell/http";
 import { AllowSystemSlip, MSG_TOO_MANY_SYSTEM, slipHooks } from "../slip/engine";
 import { AnimateBetSlip, adjustPageHeight, floatingSlip } from "./floating-slip";
 import { insertFragment } from "./fragment";
+import { armKeyboardButtons } from "./keys";
 import { siteSearchAddress } from "./offer-state";
 import { armPickers } from "./pickers";
 import { closeDialog, closeSlipDialog, openSlipDialog, Slip } from "./slip-dialog";
@@ -247,6 +248,12 @@ export function zavedazovoInit(): void {
     checkWinKlad();
   });
   $(document).on("click", ".check-text", (e) => brisi(e.currentTarget as HTMLInputElement));
+  $(document).on("keydown", ".check-text", (e) => {
+    if (e.key !== "Enter") return;
+    e.preventDefault();
+    checkWinKlad();
+  });
+  armKeyboardButtons();
   bindWinCheckButtons();
   const top = Number.parseInt($(floatingSlip.name).css("top") ?? "", 10);
   floatingSlip.menuYloc = Number.isFinite(top) ? top : 0;

@@ -52,11 +52,12 @@ import {
   readPayinText,
   recordTotalTax,
   slipItemView,
+  taxText,
 } from "../slip/engine/view-model";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 
 const tpl = {
   slip: template(t, "desktop-slip-template"),
@@ -110,7 +111,7 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
         stake: amountText(_Input),
         totalOdd: formatNumber(RoundValue(_TotalOdds, 2), 2),
         win: amountText(_Win),
-        tax: amountText(_WinTax),
+        tax: taxText(_WinTax),
         payout: amountText(_Payout),
         choices: _sysSlip
           ? choiceViews(_binoms ?? [], _FixedPlayedEvents.length, (k) => _systems.includes(k))
@@ -138,7 +139,7 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     this.$(".stake").text(amountText(_Input));
     this.$(".total-odd").text(formatNumber(RoundValue(_TotalOdds, 2), 2));
     this.$(".win").text(amountText(_Win));
-    this.$(".tax").text(amountText(_WinTax));
+    this.$(".tax").text(taxText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     const combos = chosenCombinations();
     this.$(".per-combination").text(amountText(combos > 0 ? _Input / combos : 0));
@@ -229,9 +230,16 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     openSlipDialog();
   }
 
-  showInfoScreen(text: string): void {
-    this.dialogBody().html(tpl.message({ text }));
+  /** A message in the slip dialog; `yesno` asks whether to keep the picks ("Ne" clears the slip). */
+  showInfoScreen(text: string, yesno = false): void {
+    this.dialogBody().html(tpl.message({ text, yesno }));
     openSlipDialog();
+    $("#listic .dialog-buttons button").first().trigger("focus");
+  }
+
+  /** Before paying the same picks as a pay-in that may already be booked. */
+  ask(text: string, yes: () => void): void {
+    askInSlipDialog(text, yes);
   }
 
   preloader(): void {
@@ -260,6 +268,10 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));
   $(document).on("click", "#listic .give-up, #listic .message-ok", () => closeSlipDialog());
+  $(document).on("click", "#listic .message-clear", () => {
+    closeSlipDialog();
+    view.clear();
+  });
   setWaitMessageBox((text) => {
     view.showInfoScreen(text);
     payinWaitEnded();

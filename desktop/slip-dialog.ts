@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { template } from "../shell/templates";
+import { keepFocusInside } from "./keys";
 import t from "./slip-dialog.html?tpl";
 
 /**
@@ -37,6 +38,7 @@ const armed = new WeakSet<HTMLElement>();
 function arm(d: HTMLElement): void {
   if (armed.has(d)) return;
   armed.add(d);
+  keepFocusInside(d);
   if (d.id === "listic") d.addEventListener("close", closed);
 }
 
@@ -74,6 +76,22 @@ export function openSlipDialog(width?: number): void {
 export function closeSlipDialog(): void {
   closeDialog("listic");
   $("#noprint").removeClass("noprint");
+}
+
+/** A question in the slip dialog: "Da" runs `yes`, "Ne" closes the dialog. */
+export function askInSlipDialog(text: string, yes: () => void, width?: number): void {
+  const body = $("#listic .dialog-body");
+  body
+    .empty()
+    .append(
+      $('<p class="dialog-message">').text(text),
+      $('<div class="dialog-buttons">').append(
+        $('<button type="button" class="ask-yes">Da</button>').one("click", yes),
+        $('<button type="button" class="message-ok">Ne</button>'),
+      ),
+    );
+  openSlipDialog(width);
+  body.find("button").first().trigger("focus");
 }
 
 /** Arms the desktop slip's pay-in and close buttons. */

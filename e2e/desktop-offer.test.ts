@@ -1,7 +1,7 @@
 import { devices, type Page, type Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { followReplies } from "./replies";
-import { ledger, scriptPicks } from "./slip-helpers";
+import { ledger, scriptPicks, signIn } from "./slip-helpers";
 
 // The desktop pages at a desktop window; the phone default stays for every other test file.
 test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
@@ -274,6 +274,134 @@ test.describe("desktop offer page", () => {
     await replies.settled("GetDataPane.aspx");
     await expect(pane(page).locator(".dfilter span.time")).toHaveText(`${fourth}.`);
   });
+
+  for (const { answer, keeps } of [
+    { answer: "Da", keeps: true },
+    { answer: "Ne", keeps: false },
+  ]) {
+    test(`a pay-in asks whether to keep the picks: ${answer} ${keeps ? "keeps" : "clears"} the slip`, async ({
+      page,
+      sim,
+    }) => {
+      await page.goto("/#hp");
+      await signIn(page);
+      await openPage(page);
+      const cell = pane(page).locator("td.coefficient[code='1182']").first();
+      await cell.locator("a").click();
+      await page.locator("#outdex .button-payment").click();
+      const dialog = page.locator("dialog#listic");
+      await dialog.locator("#confirm-btn").click();
+      await expect(dialog.locator(".dialog-message")).toHaveText(
+        "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?",
+      );
+      await expect(dialog.locator(".dialog-buttons button")).toHaveText(["Da", "Ne"]);
+      expect((await ledger(page, sim)).charges).toHaveLength(1);
+      await dialog.locator(".dialog-buttons button", { hasText: answer }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.locator("#outdex .selected-bets dt")).toHaveCount(keeps ? 1 : 0);
+      await expect(page.locator("#outdex .slip-empty")).toBeVisible({ visible: !keeps });
+      await expect(cell).toHaveClass(keeps ? /marked/ : /^(?!.*marked)/);
+    });
+  }
+
+  test("the same pick after a pay-in whose reply was lost: the history's slip is shown, Ne pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    await pane(page).locator("td.coefficient[code='1182']").first().locator("a").click();
+    const dialog = page.locator("dialog#listic");
+    const evaluate = async () => {
+      await page.locator("#outdex .button-payment").click();
+      await expect(dialog.locator("#confirm-btn")).toBeEnabled();
+    };
+    await evaluate();
+    let lost = false;
+    await page.route("**/JSONOfferService.svc/SubmitDataToSrv", async (route) => {
+      if (lost || route.request().postDataJSON()?.slipData?.NextState === null) return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(
+      "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!",
+    );
+    await dialog.locator(".dialog-buttons button").first().click();
+    await expect(dialog).toBeHidden();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+    await evaluate();
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(
+      /^Listić s istim događajima već je uplaćen .*\. Želite li ga ipak uplatiti još jednom\?$/,
+    );
+    await expect(dialog.locator(".dialog-buttons button")).toHaveText(["Da", "Ne"]);
+    await dialog.locator(".dialog-buttons button", { hasText: "Ne" }).click();
+    await expect(dialog).toBeHidden();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
+  test("by keyboard: Enter in the win-check field checks the code, and Tab stays inside the dialog", async ({
+    page,
+  }) => {
+    await openPage(page);
+    await page.locator(".win-check .check-text").fill("A1B2-0004");
+    await page.locator(".win-check .check-text").press("Enter");
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dobitak-status")).toHaveText(/Listić je dobitan/);
+    const inside = () => dialog.evaluate((d) => d.contains(document.activeElement));
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 ? "Shift+Tab" : "Tab");
+      expect(await inside()).toBe(true);
+    }
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press("Tab");
+      expect(await inside()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  });
+
+  // the front page and the offer share the pane: only the one chosen last is drawn
+  const lateReplies: {
+    name: string;
+    slow: string[];
+    start: string;
+    choose: (page: Page) => Promise<void>;
+    shows: string;
+  }[] = [
+    {
+      name: "a slow front page does not replace the offer chosen after it",
+      slow: ["BetHome.aspx"],
+      start: `${PAGE}#bethome`,
+      choose: (page) => page.locator("#OfferDays li.list-link-item").nth(1).click(),
+      shows: "#offer-data .booking-box",
+    },
+    {
+      name: "a slow offer does not replace the front page chosen after it",
+      slow: ["GetDataPane.aspx", "GetControlPane.aspx"],
+      start: `${PAGE}#offer/SearchBySport=1&Sport=2`,
+      choose: (page) => page.locator("#site-nav a", { hasText: "Naslovnica" }).click(),
+      shows: "#offer-data .front-home",
+    },
+  ];
+  for (const c of lateReplies) {
+    test(c.name, async ({ page, sim }) => {
+      const replies = await followReplies(page);
+      await openPage(page);
+      for (const m of c.slow) await sim.fault(m, { delayMs: 1500, times: 1 });
+      await page.goto(c.start);
+      await c.choose(page);
+      await expect(page.locator(c.shows).first()).toBeVisible();
+      for (const m of c.slow) await replies.settled(m);
+      await page.waitForTimeout(100);
+      await expect(page.locator(c.shows).first()).toBeVisible();
+      if (c.shows.includes("front-home"))
+        await expect(page.locator("#navigation-path-menu .tab-line li")).toHaveCount(4);
+    });
+  }
 
   test("the loto offer when the address asks for it, the win check, and a failing pane left as it was", async ({
     page,

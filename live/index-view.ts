@@ -6,6 +6,7 @@
  */
 
 import { FormatShortStringDate } from "../shell/dates";
+import { isLivePick } from "../slip/engine/items";
 import { getThreeDigits } from "../slip/engine/numbers";
 import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
@@ -33,9 +34,10 @@ export const CLOSED_REMOVAL_MS = 180_000;
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
-const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
+// only live picks: a pre-match pick may carry a live match's number
+const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
-  _completeList.some((i) => i.EventId === String(code) && i.BetOutcome === outcome);
+  _completeList.some((i) => isLivePick(i) && i.EventId === String(code) && i.BetOutcome === outcome);
 
 /** A market's cells markup, as every live screen draws it. */
 export function marketMarkup(b: BetEvent, home: string, away: string, curtain: boolean): string {
@@ -252,7 +254,7 @@ export class IndexEventView {
         if (this.favView) this.index.parkTwin(this.model.id, this.favView);
         this.favView = null;
         this.index.dropRow(this);
-        this.remove();
+        this.leave();
         return;
       }
     }
@@ -287,7 +289,7 @@ export class IndexEventView {
     const m = this.model.attributes;
     if ("Announced" in c.changed && m.Announced && !this.favorite) {
       this.index.dropRow(this);
-      this.remove();
+      this.leave();
       return;
     }
     if (m.Closed && !c.previous.Closed) this.scheduleRemoval();
@@ -304,6 +306,11 @@ export class IndexEventView {
 
   /** The match left the pool. */
   del(): void {
+    this.leave();
+  }
+
+  /** The row leaves its panel: the panel's count follows, and an emptied sport panel goes. */
+  private leave(): void {
     const panel = this.el.closest(".live-panel");
     this.remove();
     if (!panel) return;
@@ -569,6 +576,31 @@ export class IndexView implements IndexScreen {
     this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
   }
 
+  /** Favourites the full list took away: their twins, the count, and the line's and menu's items. */
+  dropFavorites(ids: readonly string[]): void {
+    for (const id of ids) {
+      const n = Number(id);
+      const main = this.views.find((v) => v.model.id === n);
+      main?.el.querySelector(".star")?.classList.remove("selected");
+      if (main?.favView) {
+        main.favView.remove();
+        main.favView = null;
+      }
+      this.dropParkedTwin(n);
+    }
+    this.setFavCount(live.data.favorites.length);
+    live.SportLine?.render();
+    live.renderLeftMenu();
+    // an emptied favourites panel on show gives way as "#live/favorites" without favourites does
+    if (
+      live.data.favorites.length === 0 &&
+      this.router.getHashPart(0) === "#live" &&
+      this.router.getHashPart(1) === "favorites" &&
+      !this.router.getHashPart(2)
+    )
+      this.show("favorites");
+  }
+
   setFavCount(n: number): void {
     const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, n);
@@ -730,7 +762,11 @@ export class IndexView implements IndexScreen {
     if (favs.length === 0) {
       if (view.isTwin) {
         const first = live.LiveSports[0];
-        this.router.navigate(first ? `#live/${first.sportid}` : "#live/calendar", { trigger: true });
+        // in the place of the emptied favourites, as the other live redirects do
+        this.router.navigate(first ? `#live/${first.sportid}` : "#live/calendar", {
+          trigger: true,
+          replace: true,
+        });
       }
       return;
     }

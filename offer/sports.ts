@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
@@ -68,12 +69,17 @@ export class SportsView extends Backbone.View {
     };
   }
 
+  /** A failed load says so in the strip; a tap on it, or the next screen that needs it, asks again. */
   private async load(): Promise<void> {
     this.loading = true;
+    clearFailure(this.el);
     const list = await GetOfferSports().finally(() => {
       this.loading = false;
     });
-    if (!list) return;
+    if (!list) {
+      if (!this.sports) showFailure(this.el, { retry: () => this.ensure() });
+      return;
+    }
     this.sports = list;
     this.render();
     createSearch(list);
