@@ -423,3 +423,31 @@ test.describe("live layout", () => {
     expect(calendar.y - (line.y + line.height)).toBeLessThan(16);
   });
 });
+
+test.describe("live index by keyboard", () => {
+  test("a row's expander and star are buttons that Enter and Space work, telling their state", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    const row = page.locator(`#index .live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
+    const expander = row.getByRole("button", { name: "Otvori" });
+    const star = row.getByRole("button", { name: "Izdvoji" });
+    // the first row of the panel on show opens by itself
+    await expect(expander).toHaveAttribute("aria-expanded", "true");
+    await expander.focus();
+    await page.keyboard.press("Enter");
+    await expect(expander).toHaveAttribute("aria-expanded", "false");
+    await expect(row.locator(".ev-body")).toBeHidden();
+    await page.keyboard.press("Space");
+    await expect(row.locator(".ev-body")).toBeVisible();
+    await star.focus();
+    await page.keyboard.press("Enter");
+    await expect(star).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('#index .live-panel[data-sport-id="favorites"] .count')).toHaveText("(1)");
+    await page.keyboard.press("Space");
+    await expect(star).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('#index .live-panel[data-sport-id="favorites"] .count')).toHaveText("(0)");
+  });
+});

@@ -26,6 +26,7 @@ import {
   resultTexts,
   rowParams,
   rowTexts,
+  setStar,
   sportTag,
 } from "./texts";
 
@@ -334,6 +335,7 @@ export class IndexEventView {
     if (shut || this.el.classList.contains("anno")) return;
     this.open = !this.open;
     this.el.classList.toggle("open", this.open);
+    this.q(".expander")?.setAttribute("aria-expanded", String(this.open));
     const body = this.q(".ev-body");
     if (body) body.hidden = !this.open;
   }
@@ -581,7 +583,7 @@ export class IndexView implements IndexScreen {
     for (const id of ids) {
       const n = Number(id);
       const main = this.views.find((v) => v.model.id === n);
-      main?.el.querySelector(".star")?.classList.remove("selected");
+      setStar(main?.el.querySelector(".star"), false);
       if (main?.favView) {
         main.favView.remove();
         main.favView = null;
@@ -734,14 +736,14 @@ export class IndexView implements IndexScreen {
   }
 
   private star(view: IndexEventView, star: HTMLElement): void {
-    star.classList.toggle("selected");
+    setStar(star, !star.classList.contains("selected"));
     const id = String(view.model.id);
     const favs = live.data.favorites;
     const main = this.views.find((v) => v.model === view.model);
     if (favs.includes(id)) {
       favs.splice(favs.indexOf(id), 1);
       if (view.isTwin) {
-        main?.el.querySelector(".star")?.classList.remove("selected");
+        setStar(main?.el.querySelector(".star"), false);
         view.remove();
         if (main) main.favView = null;
         const parked = this.favViews.findIndex((f) => f.view === view);
