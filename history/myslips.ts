@@ -2,7 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./history.css";
 import { FAILURE_TEXT } from "../shell/errors";
-import { hidePanels, registerPanels, showPanel } from "../shell/panels";
+import { hidePanels, showPanel } from "../shell/panels";
 import { composeHashPart, currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
@@ -285,15 +285,7 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
 
 export let MySlips: MySlipsView | undefined;
 
-declare module "../shell/panels" {
-  interface Panels {
-    "my-slips": true;
-    "one-slip": true;
-  }
-}
-
 export function createMySlips(): MySlipsView {
-  registerPanels({ "my-slips": {}, "one-slip": {} });
   MySlips = new MySlipsView({ el: "#my-slips" });
   screens.MySlips = MySlips;
   // A link to the history while its fragment is already current changes nothing in the

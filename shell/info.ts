@@ -2,8 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./info.css";
 import t from "./info.html?tpl";
-import { routa } from "./router";
-import { registerRoutes } from "./routes";
+import { screens } from "./screens";
 import { settings } from "./settings";
 
 /** Info sections the info panel has. */
@@ -28,6 +27,11 @@ export class InfoView extends Backbone.View {
     return this;
   }
 
+  show(section: string): void {
+    this.$(".p").hide();
+    if (INFO_SECTIONS.includes(section)) this.$(`.p.${section}`).show();
+  }
+
   toggleChapter(e: JQuery.TriggeredEvent): void {
     const title = $(e.currentTarget);
     title.toggleClass("selected");
@@ -41,17 +45,8 @@ export class InfoView extends Backbone.View {
 
 export let Info: InfoView | undefined;
 
-/** "#info/<section>": the info panel with that section alone (none for a section it lacks). */
-export function info(q: string | null): void {
-  const section = q ?? "informacije";
-  routa?.setTab("#info");
-  window.scrollTo(0, 0);
-  $("#info .p").hide();
-  if (INFO_SECTIONS.includes(section)) $(`#info .p.${section}`).show();
-}
-
 export function createInfo(): InfoView {
-  registerRoutes({ info: { patterns: ["info/:q"], run: (q) => info(q ?? null) } });
   Info = new InfoView({ el: "#info" });
+  screens.Info = Info;
   return Info;
 }

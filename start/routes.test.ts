@@ -2,10 +2,12 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerAccount } from "../account/routes";
+import { registerHistory } from "../history/register";
 import { registerLive } from "../live/register";
 import { registerLotoRoutes } from "../loto/routes";
 import { registerOffer } from "../offer/register";
 import { createInfo } from "../shell/info";
+import { registerInfo } from "../shell/info-route";
 import type { PanelId } from "../shell/panels";
 import { createRouter, currentHash, routa, startHistory } from "../shell/router";
 import { matchRoute, registerRoute, releaseRoute, routeTable } from "../shell/routes";
@@ -24,7 +26,9 @@ function registerPage(): void {
   registerOffer();
   registerLotoRoutes();
   registerAccount();
+  registerHistory();
   registerLive();
+  registerInfo();
 }
 
 describe("the page's route table", () => {
@@ -38,10 +42,10 @@ describe("the page's route table", () => {
         ...["loto", "lotoday", "lotogame", "lotogame/:q", "lotofav"],
         ...["user", "user/:q", "user/:q/:d", "search/:q", "search/:q/:d", "hp", "hp/:d"],
         ...["prognoza-:q", "kladionicka_vijest-:q", "bethome", "pbz-success", "pbz-error"],
-        ...["live", "live/:s", "live/:s/:id", "dead", "*path"],
+        ...["info/:q", "live", "live/:s", "live/:s/:id", "dead", "*path"],
       ]),
     );
-    expect(table).toHaveLength(27);
+    expect(table).toHaveLength(28);
     expect(table.at(-1)).toEqual(["*path", "defaultRoute"]);
   });
 
@@ -61,6 +65,7 @@ describe("the page's route table", () => {
     ["search/a%2Fb%26c/77", "search", ["a/b&c", "77"]],
     ["search/50%25%2Fx", "search", ["50%/x"]],
     ["search/50%", "search", ["50%"]],
+    ["info/help", "info", ["help"]],
     ["info", "defaultRoute", ["info"]],
     ["hp", "homepage", []],
     ["hp/1182", "homepage", ["1182"]],
