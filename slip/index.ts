@@ -5,5 +5,6 @@
 
 export { installSlipCheck } from "./check-start";
 export { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "./overlay";
+export { pageHooks } from "./page-hooks";
 export { failureStatus } from "./service";
 export { confirmPressed, paidSince, payinWaitEnded, type SubmittingView, submitPressed } from "./submit";
