@@ -3,8 +3,9 @@ import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import lighthouse from "lighthouse";
+import desktopConfig from "lighthouse/core/config/desktop-config.js";
 import { findChromium } from "../build/chromium";
-import { buildSim } from "../sim/server";
+import { activeSite } from "./site";
 
 /** A free loopback port for the browser's debugging endpoint. */
 function freePort(): Promise<number> {
@@ -22,12 +23,17 @@ function freePort(): Promise<number> {
 const CATEGORIES = ["performance", "accessibility", "best-practices"] as const;
 
 /**
- * Lighthouse's mobile audit (its default: a mid-range phone on a slow 4G line, simulated) of the
- * home page served by the sim as deployed, in Debian's chromium. Prints the three scores and
- * what each category flags. Skips when dist/ or chromium is missing.
+ * Lighthouse's audit of a page served by the sim as deployed, in Debian's chromium: by default
+ * the mobile one (a mid-range phone on a slow 4G line, simulated), with `desktop` its desktop
+ * preset. `page` is the address below the site's root (the betting page's fragment, or a
+ * desktop page). Prints the three scores and what each category flags. Skips when dist/ or
+ * chromium is missing.
  */
-export async function runLighthouseBench(fragment = "#hp"): Promise<void> {
-  const dist = resolve(import.meta.dirname, "..", "dist");
+export async function runLighthouseBench(
+  page = "#hp",
+  preset: "mobile" | "desktop" = "mobile",
+): Promise<void> {
+  const { dist, buildSim, label: site } = activeSite();
   const executablePath = findChromium();
   if (!existsSync(join(dist, "index.html")) || !executablePath) {
     console.log("\nLighthouse: skipped (needs dist/ and chromium)");
@@ -43,19 +49,19 @@ export async function runLighthouseBench(fragment = "#hp"): Promise<void> {
     args: [`--remote-debugging-port=${port}`, "--disable-gpu", "--no-first-run"],
   });
   try {
-    const url = `http://127.0.0.1:${sitePort}/${fragment}`;
-    const result = await lighthouse(url, {
-      port,
-      logLevel: "error",
-      output: "json",
-      onlyCategories: [...CATEGORIES],
-    });
+    const url = `http://127.0.0.1:${sitePort}/${page}`;
+    const result = await lighthouse(
+      url,
+      { port, logLevel: "error", output: "json", onlyCategories: [...CATEGORIES] },
+      preset === "desktop" ? desktopConfig : undefined,
+    );
     const lhr = result?.lhr;
     if (!lhr) {
       console.log("\nLighthouse: no result");
       return;
     }
-    console.log(`\nLighthouse ${lhr.lighthouseVersion}, mobile, ${fragment}`);
+    const before = site === "now" ? "" : ` — before: the site of commit ${site}`;
+    console.log(`\nLighthouse ${lhr.lighthouseVersion}, ${preset}, ${page}${before}`);
     for (const id of CATEGORIES) {
       const cat = lhr.categories[id];
       const score = cat?.score == null ? "n/a" : String(Math.round(cat.score * 100));
@@ -73,6 +79,8 @@ export async function runLighthouseBench(fragment = "#hp"): Promise<void> {
       "total-blocking-time",
       "cumulative-layout-shift",
       "speed-index",
+      "dom-size",
+      "unused-javascript",
     ];
     console.log(
       `  ${metrics.map((m) => `${lhr.audits[m]?.title}: ${lhr.audits[m]?.displayValue}`).join(", ")}`,
@@ -84,5 +92,5 @@ export async function runLighthouseBench(fragment = "#hp"): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runLighthouseBench(process.argv[2]);
+  await runLighthouseBench(process.argv[2], process.argv[3] === "desktop" ? "desktop" : "mobile");
 }

@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../build/chromium";
-import { buildSim } from "../sim/server";
+import { activeSite } from "./site";
 
 /** The p-th percentile of the values (nearest rank). */
 export function percentile(values: number[], p: number): number {
@@ -17,10 +17,10 @@ export function percentile(values: number[], p: number): number {
  * chromium is missing.
  */
 export async function onThrottledPhone(label: string, measure: (page: Page) => Promise<void>): Promise<void> {
-  const dist = resolve(import.meta.dirname, "..", "dist");
+  const { dist, buildSim, label: site } = activeSite();
   const executablePath = findChromium();
   if (!existsSync(join(dist, "index.html")) || !executablePath) {
-    console.log(`\n${label}: skipped (needs dist/ and chromium)`);
+    console.log(`\n${label} (${site}): skipped (needs dist/ and chromium)`);
     return;
   }
   const { app } = await buildSim({ distDir: dist });
@@ -34,6 +34,7 @@ export async function onThrottledPhone(label: string, measure: (page: Page) => P
     page.on("dialog", (d) => void d.dismiss());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (site !== "now") console.log(`\n— before: the site of commit ${site} —`);
     await measure(page);
   } finally {
     await browser.close();

@@ -14,6 +14,8 @@ const TAP_RUNS = 12;
 const TEXTS = ["ova", "ija"];
 
 interface Run {
+  /** To the frame that paints the first rows. */
+  first: number;
   drawn: number;
   longest: number;
   over50: number;
@@ -35,12 +37,15 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
     document.getElementById("search").innerHTML = "";
     const t0 = performance.now();
     location.hash = ${JSON.stringify(fragment)};
+    let first;
     const check = () => {
+      if (first === undefined && document.querySelector("#search ul.coef")) first = performance.now() - t0;
       if (document.querySelector("#search .search-results.drawn")) {
         requestAnimationFrame(() =>
           setTimeout(() => {
             observer.disconnect();
             done({
+              first,
               drawn: performance.now() - t0,
               longest: tasks.length ? Math.max(...tasks) : 0,
               over50: tasks.filter((d) => d > 50).length,
@@ -94,6 +99,7 @@ export async function runSearchPageBench(): Promise<void> {
     console.log(
       "".padEnd(28),
       "rows".padStart(6),
+      "first p95".padStart(11),
       "drawn p50".padStart(11),
       "drawn p95".padStart(11),
       "longest task".padStart(13),
@@ -113,6 +119,10 @@ export async function runSearchPageBench(): Promise<void> {
       console.log(
         `"${text}"`.padEnd(28),
         String(runs[0]?.rows ?? 0).padStart(6),
+        `${percentile(
+          runs.map((r) => r.first),
+          95,
+        ).toFixed(0)} ms`.padStart(11),
         `${percentile(drawn, 50).toFixed(0)} ms`.padStart(11),
         `${percentile(drawn, 95).toFixed(0)} ms`.padStart(11),
         `${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms`.padStart(13),

@@ -8,6 +8,7 @@ describe("companion developer pages", () => {
     ["companion/test", "test", true],
     ["companion/test", "production", false],
     ["companion/test-ticket", "production", false],
+    ["companion/test-page", "production", false],
     ["companion/ticket", "production", true],
   ])("%s under %s: %s", (entry, env, included) => {
     expect(includesPage(entry, { VITE_COMPANION_ENV: env })).toBe(included);

@@ -1,5 +1,5 @@
 /** The companion app's developer pages ship only in builds that are not for production. */
-export const DEVELOPER_PAGES = ["companion/test", "companion/test-ticket"] as const;
+export const DEVELOPER_PAGES = ["companion/test", "companion/test-page", "companion/test-ticket"] as const;
 
 export function includesPage(entry: string, env: Record<string, string | undefined>): boolean {
   return (

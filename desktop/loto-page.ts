@@ -1,29 +1,21 @@
 import $ from "jquery";
 import {
   confirmationFigures,
-  fillLotoPayin,
-  fillLotoRequest,
-  lotoConfirmAction,
-  lotoPayinOutcome,
+  createLotoSubmit,
   numbersOf,
   type PickNumber,
-  readLotoReply,
   slipDataLoto,
   slipDataLoto1,
-  submitBlock,
-  submitToken,
+  takesPayins,
 } from "../loto";
 import { FAILURE_TEXT, showFailure } from "../shell/failure";
-import { anyJson, getText, postJson } from "../shell/http";
-import { ResetAliveTimer } from "../shell/keepalive";
-import { setWaitMessageBox, startPayinWait, stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
-import { tokenId } from "../shell/session";
+import { getText } from "../shell/http";
+import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
-import { CreateUUID, escapeHtml } from "../shell/text";
-import { failureStatus } from "../slip";
+import { escapeHtml } from "../shell/text";
 import type { SlipRecord } from "../slip/engine/record";
-import { TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
+import type { TwoStepView } from "../slip/engine/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import t from "./loto.html?tpl";
 import {
@@ -66,7 +58,7 @@ import {
 } from "./loto-slip";
 import { armClockPicker, armDatePicker } from "./pickers";
 import { recordOf, renderEach, renderOne } from "./pieces";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 import { Show } from "./windows";
 
 /**
@@ -153,7 +145,8 @@ function offerRows(games: readonly DesktopLotoGame[], keep: (d: Date) => boolean
       g._draws
         .filter((d) => {
           const day = dayOfDraw(d);
-          return day !== undefined && keep(day);
+          // a round whose last pay-in has passed is no longer on offer
+          return day !== undefined && keep(day) && takesPayins(d._payInDate, d._payInTime, clock.now());
         })
         .map((d) => ({
           code: g._lotoGameId,
@@ -682,7 +675,19 @@ function drawGrid(after?: Element): void {
   $(at).after(tpl.grid({ numbers: loto.numbers, selected: loto.selected, selectable: loto.selectable }));
 }
 
+/** Whether a game's round still takes pay-ins on the page's clock. */
+function roundOpen(code: number, round: number): boolean {
+  const game = data.games.find((g) => g._lotoGameId === code);
+  const draw = game?._draws.find((d) => Number(d._round) === round);
+  return !!draw && takesPayins(draw._payInDate, draw._payInTime, clock.now());
+}
+
 export function chooseLotoRound(code: number, round: number, row: Element, text: string): void {
+  // a list left open past a round's last pay-in: the round is not played any more
+  if (!roundOpen(code, round)) {
+    row.remove();
+    return;
+  }
   $(".zavedazovo-loto-list a").removeClass("current-loto-list");
   const changed = !loto.chosenLoto || loto.chosenLoto._lotoGameId !== code;
   const game =
@@ -895,7 +900,6 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
 // --- submit ---------------------------------------------------------------------------------
 
 let current: SlipRecord = slipDataLoto1;
-let anonymous: string | null = null;
 
 /** An amount with two decimals and a decimal comma, as the confirmation shows it. */
 const comma = (n: number) => n.toFixed(2).replace(".", ",");
@@ -939,6 +943,10 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
       );
     openSlipDialog(400);
   }
+  /** The question in the dialog: "Da" runs `yes`, "Ne" closes it. */
+  ask(text: string, yes: () => void): void {
+    askInSlipDialog(text, yes, 400);
+  }
   preloader(): void {
     startPayinWait();
   }
@@ -949,38 +957,25 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
 
 const view = new LotoDialogView();
 
-export const lotoSubmit = new TwoStepSubmit<SlipRecord>({
-  send: async (record, payin) => {
-    const r = await postJson(
-      `${settings.lotoUrl}/SubmitDataToSrv`,
-      { slipData: record },
-      anyJson,
-      payin ? { timeoutMs: null } : {},
-    );
-    return r.ok ? { ok: true, data: r.value } : { ok: false, status: failureStatus(r.failure) };
-  },
-  fillEvaluation: () => {
+export const lotoSubmit = createLotoSubmit({
+  slip: () => {
     const slip = slipDataLoto;
-    const why = submitBlock(slip, true, true);
-    if (why || !slip) return { ok: false, message: why ?? "Odaberite brojeve" };
-    slip._sysSlip = lotoGlobals._system;
-    slip.Subscription = Math.max(1, lotoGlobals._subscription);
-    anonymous = tokenId ? anonymous : submitToken(null, anonymous, CreateUUID);
-    return { ok: true, record: fillLotoRequest(slipDataLoto1, slip, tokenId ?? anonymous ?? CreateUUID()) };
+    if (slip) {
+      slip._sysSlip = lotoGlobals._system;
+      slip.Subscription = Math.max(1, lotoGlobals._subscription);
+    }
+    return slip;
   },
-  fillPayin: (evaluated) => fillLotoPayin(evaluated, tokenId, Math.max(1, lotoGlobals._subscription)),
-  readEvaluation: readLotoReply,
-  confirmAction: (r, pending) => lotoConfirmAction(r, !!tokenId, pending),
-  payinOutcome: (reply) => lotoPayinOutcome(reply),
+  roundsKnown: () => true,
+  payInOk: () => true,
   current: () => current,
   setCurrent: (r) => {
     current = r;
   },
-  stopWait: stopPayinWait,
   // the transport's status text is no message for a player
   alert: () => view.showInfoScreen(FAILURE_TEXT),
-  uncertainText: WAIT_END_MESSAGE,
-  sending: ResetAliveTimer,
+  // the desktop page shows no balance fragment of the portal
+  evaluated: () => {},
 });
 
 // --- start ----------------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import $ from "jquery";
 import { type ControlPane, type OfferData, type OfferGroup, type OfferSubGroup, slipMarks } from "../offer";
 import { GetHtmlDate } from "../shell/dates";
 import { clearFailure, showFailure } from "../shell/failure";
+import { whenIdle } from "../shell/idle";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";
 import { routeToRegExp } from "../shell/router";
@@ -339,11 +340,13 @@ export class ControlDataView extends Backbone.View {
         // a query that only filtered since this one asked decides what stays on show
         const now = this.state ?? next;
         applyFilter(App?.$el ?? $(), now === next ? filterAfterFetch(next) : filterInPlace(now));
+        App?.drawShown();
       });
       SetSlipOffset(30);
       ResetAliveTimer();
     } else {
       applyFilter(App?.$el ?? $(), filterInPlace(next));
+      App?.drawShown();
     }
     this.state = next;
   }
@@ -387,9 +390,18 @@ function lookupDay(data: OfferData | undefined, day: string | undefined) {
   return day === undefined ? undefined : data?.OfferDays?.find((d) => d.Date === day);
 }
 
+/** Event rows drawn with the pane: more than a desktop screen holds. */
+export const FIRST_OFFER_ROWS = 40;
+/** The longest an idle slice of the pane's later tables takes. */
+export const OFFER_SLICE_MS = 8;
+
 export class OfferDataView extends Backbone.View {
   /** Bumped at each render: a load that started before it draws nothing into the new pane. */
   private version = 0;
+  /** Competitions whose table is not drawn yet, in page order: drawn while the page is idle. */
+  private undrawn = new Map<string, () => void>();
+  /** Every competition of the pane in page order, with its rows. */
+  private tables: { id: string; rows: number }[] = [];
 
   constructor(options: Backbone.ViewOptions) {
     super(options);
@@ -411,7 +423,7 @@ export class OfferDataView extends Backbone.View {
 
   override render(data?: OfferData): this {
     if (!data) return this;
-    this.version++;
+    const version = ++this.version;
     this.stopListening(Competitions);
     Competitions = new CompetitionList();
     this.$el.html(
@@ -422,23 +434,67 @@ export class OfferDataView extends Backbone.View {
         firstLoaded,
       }),
     );
+    // a day holds a thousand rows and more: the tables of the first screen now, the others while
+    // the page is idle, each with the slip's marks as they are when it is drawn
+    this.undrawn = new Map();
+    this.tables = [];
+    let rows = 0;
     for (const day of data.OfferDays ?? []) {
       for (const g of day.Groups) {
         const sg = firstLoaded(g);
         if (!sg) continue;
         const id = competitionId(g, day.Date);
         Competitions.add(new CompetitionModel({ competitionId: id, derivation: [sg] }));
-        const events = $(document.getElementById(`comp-${id}`) ?? []).find("div.events");
-        events.html(tableHtml([sg]));
-        if (g.SubGroups.length === 1) events.find("td.match div").addClass("no-expand");
+        const draw = () => {
+          this.undrawn.delete(id);
+          const events = document.getElementById(`comp-${id}`)?.querySelector("div.events");
+          if (!events) return;
+          events.innerHTML = tableHtml([sg]);
+          if (g.SubGroups.length === 1)
+            for (const div of events.querySelectorAll("td.match div")) div.classList.add("no-expand");
+        };
+        if (rows < FIRST_OFFER_ROWS) draw();
+        else this.undrawn.set(id, draw);
+        this.tables.push({ id, rows: sg.Items?.length ?? 0 });
+        rows += sg.Items?.length ?? 0;
       }
     }
     this.listenTo(Competitions, "change", this.updateOne);
     adjustPageHeight();
+    if (this.undrawn.size > 0) whenIdle((left) => this.drawLater(version, left), OFFER_SLICE_MS);
     return this;
   }
 
+  /** Later tables in page order while the page is idle (one at least), until every one is drawn. */
+  private drawLater(version: number, left: () => number): void {
+    if (version !== this.version) return;
+    for (const draw of this.undrawn.values()) {
+      draw();
+      if (left() <= 0) break;
+    }
+    if (this.undrawn.size > 0) whenIdle((more) => this.drawLater(version, more), OFFER_SLICE_MS);
+    else adjustPageHeight();
+  }
+
+  /**
+   * After a filter: the first screen of the tables it left on show (read from the inline styles
+   * it sets), at once.
+   */
+  drawShown(): void {
+    let rows = 0;
+    for (const { id, rows: n } of this.tables) {
+      if (rows >= FIRST_OFFER_ROWS) return;
+      const block = document.getElementById(`comp-${id}`);
+      if (!block || block.style.display === "none") continue;
+      if (block.closest<HTMLElement>(".dfilter")?.style.display === "none") continue;
+      this.undrawn.get(id)?.();
+      rows += n;
+    }
+  }
+
   updateOne(model: CompetitionModel): void {
+    // the block's own list now stands in for the table the idle draw would have put there
+    this.undrawn.delete(String(model.get("competitionId")));
     const block = $(document.getElementById(`comp-${model.get("competitionId")}`) ?? []);
     const d = model.get("derivation");
     if (!Array.isArray(d)) {

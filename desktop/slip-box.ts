@@ -53,11 +53,12 @@ import {
   readPayinText,
   recordTotalTax,
   slipItemView,
+  taxText,
 } from "../slip/engine/view-model";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
 import { handleTicket, showSlipForm, slipFormHooks } from "./site-shell";
 import t from "./slip-box.html?tpl";
-import { closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
+import { askInSlipDialog, closeSlipDialog, evaluationEnd, openSlipDialog } from "./slip-dialog";
 
 const tpl = {
   slip: template(t, "desktop-slip-template"),
@@ -111,7 +112,7 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
         stake: amountText(_Input),
         totalOdd: formatNumber(RoundValue(_TotalOdds, 2), 2),
         win: amountText(_Win),
-        tax: amountText(_WinTax),
+        tax: taxText(_WinTax),
         payout: amountText(_Payout),
         choices: _sysSlip
           ? choiceViews(_binoms ?? [], _FixedPlayedEvents.length, (k) => _systems.includes(k))
@@ -139,7 +140,7 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     this.$(".stake").text(amountText(_Input));
     this.$(".total-odd").text(formatNumber(RoundValue(_TotalOdds, 2), 2));
     this.$(".win").text(amountText(_Win));
-    this.$(".tax").text(amountText(_WinTax));
+    this.$(".tax").text(taxText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     const combos = chosenCombinations();
     this.$(".per-combination").text(amountText(combos > 0 ? _Input / combos : 0));
@@ -236,6 +237,11 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     this.dialogBody().html(tpl.message({ text, yesno }));
     openSlipDialog();
     $("#listic .dialog-buttons button").first().trigger("focus");
+  }
+
+  /** Before paying the same picks as a pay-in that may already be booked. */
+  ask(text: string, yes: () => void): void {
+    askInSlipDialog(text, yes);
   }
 
   preloader(): void {

@@ -78,6 +78,22 @@ export function closeSlipDialog(): void {
   $("#noprint").removeClass("noprint");
 }
 
+/** A question in the slip dialog: "Da" runs `yes`, "Ne" closes the dialog. */
+export function askInSlipDialog(text: string, yes: () => void, width?: number): void {
+  const body = $("#listic .dialog-body");
+  body
+    .empty()
+    .append(
+      $('<p class="dialog-message">').text(text),
+      $('<div class="dialog-buttons">').append(
+        $('<button type="button" class="ask-yes">Da</button>').one("click", yes),
+        $('<button type="button" class="message-ok">Ne</button>'),
+      ),
+    );
+  openSlipDialog(width);
+  body.find("button").first().trigger("focus");
+}
+
 /** Arms the desktop slip's pay-in and close buttons. */
 export function Slip(): void {
   $(document).off(".desktopSlip");

@@ -76,6 +76,36 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator("#container_numpad .number").first()).toBeVisible();
     },
   },
+  {
+    name: "the live index, with a favourite",
+    open: async (page) => {
+      await page.goto("/#live");
+      const row = page.locator("#index .live-panel:not([hidden]) .section > .game").first();
+      await row.locator(".star").click();
+      await expect(page.locator('#index .live-panel[data-sport-id="favorites"] .game')).toHaveCount(1);
+    },
+  },
+  {
+    name: "a live match",
+    open: async (page) => {
+      await page.goto("/#live");
+      await page
+        .locator("#index .live-panel:not([hidden]) .section > .game")
+        .nth(1)
+        .locator(".ev-name")
+        .click();
+      await expect(page.locator("#content .single-market").nth(1)).toBeVisible();
+    },
+  },
+  {
+    name: "the live calendar",
+    open: async (page) => {
+      await page.goto("/#live");
+      await expect(page.locator("#index .live-panel").first()).toBeAttached();
+      await page.goto("/#live/calendar");
+      await expect(page.locator("#calendar .calendar-line").first()).toBeVisible();
+    },
+  },
 ];
 
 test.describe("accessibility audit", () => {

@@ -150,8 +150,11 @@ test.describe("ticket status on the phone host", () => {
         (await hostCalls(page, "NativeAlert", "show")).map((c) => JSON.parse(c.args[0] as string).text),
       )
       .toStrictEqual(["Molimo provjerite vašu Internet vezu"]);
-    await expect(page.locator("#content")).toBeEmpty();
-    await page.evaluate(() => (window as unknown as { app: { refresh(): void } }).app.refresh());
+    // The failed first load leaves its message and a way to ask again, not a blank page.
+    await expect(page.locator("#content .load-failed-text")).toHaveText(
+      "Molimo provjerite vašu Internet vezu",
+    );
+    await page.getByRole("button", { name: "Pokušajte ponovno" }).click();
     await expect(status(page)).toHaveText("Nažalost, niste ostvarili dobitak.");
     await scriptHttp(page, { GetStatus: { status: 500, times: 1 } });
     await page.evaluate(() => (window as unknown as { app: { refresh(): void } }).app.refresh());

@@ -114,6 +114,52 @@ test.describe("desktop loto page", () => {
     expect(l.charges).toHaveLength(1);
   });
 
+  test("the same numbers after a pay-in whose reply was lost: the history's slip is shown, only Da pays again", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    await chooseRound(page, "Eurojackpot");
+    for (const n of [4, 8, 15, 16, 23]) await tile(page, n).click();
+    const dialog = page.locator("dialog#listic");
+    const evaluate = async () => {
+      await page.locator("#submit-ticket").click();
+      await expect(dialog.locator("#confirm-btn")).toBeEnabled();
+    };
+    await evaluate();
+    let lost = false;
+    await page.route("**/LotoBettingService.svc/SubmitDataToSrv", async (route) => {
+      if (lost || route.request().postDataJSON()?.slipData?.NextState !== "Submit") return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(
+      "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!",
+    );
+    await dialog.locator(".message-ok").click();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+
+    const already = /^Listić s istim događajima već je uplaćen .*\. Želite li ga ipak uplatiti još jednom\?$/;
+    await evaluate();
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(already);
+    await expect(dialog.locator(".dialog-buttons button")).toHaveText(["Da", "Ne"]);
+    await dialog.locator(".dialog-buttons button", { hasText: "Ne" }).click();
+    await expect(dialog).toBeHidden();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+
+    await evaluate();
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(already);
+    await dialog.locator(".dialog-buttons button", { hasText: "Da" }).click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(/^Listić je uspješno uplaćen/);
+    expect((await ledger(page, sim)).charges).toHaveLength(2);
+  });
+
   test("by keyboard: a round, a pick, its removal from the box, a subscription and none", async ({
     page,
   }) => {
@@ -145,6 +191,48 @@ test.describe("desktop loto page", () => {
     await press(rounds.locator(".rounds-none"), " ");
     await expect(rounds.locator(".rounds-toggler")).toHaveText("Bez pretplate");
     await expect(rounds.locator(".rounds-list li.selected-round")).toHaveCount(0);
+  });
+
+  test("a round past its last pay-in offers no Odigraj, and a slip box left open past it pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    // the keno draws today at 10:00 (pay-in until 9:50) and 19:00 (until 18:50); it is noon
+    const keno = page.locator("tr.round-row", { hasText: "Njemačka Keno" });
+    await expect(keno.filter({ hasText: "1.1.2027 19:00" })).toHaveCount(1);
+    await expect(keno.filter({ hasText: "1.1.2027 10:00" })).toHaveCount(0);
+    await expect(page.locator("tr", { hasText: "1.1.2027 10:00" })).toHaveCount(0);
+
+    await chooseRound(page, "Njemačka Keno");
+    for (const n of [3, 17]) await tile(page, n).click();
+    await page.locator("#submit-ticket").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator("#confirm-btn")).toBeEnabled();
+    await sim.post("/__sim/clock", { advanceMs: 7 * 3_600_000 });
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog).toContainText("Uplata za odabrano kolo je zatvorena.");
+    await expect(dialog.locator("#confirm-btn")).toBeDisabled();
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("a pay-in below 2 kn is not sent: the slip's message says why", async ({ page }) => {
+    await openPage(page);
+    await chooseRound(page, "Njemačka Keno");
+    for (const n of [3, 17]) await tile(page, n).click();
+    let sent = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv")) sent += 1;
+    });
+    await page.locator("#downpayment").fill("0,50");
+    await page.locator("#downpayment").dispatchEvent("keyup");
+    await expect(page.locator("#input")).toHaveValue("0,48");
+    await page.locator("#submit-ticket").click();
+    const dialog = page.locator("dialog#listic");
+    await expect(dialog.locator(".dialog-message")).toHaveText("Najmanja uplata je 2,00 kn.");
+    expect(sent).toBe(0);
   });
 
   test("each mode places the week picker, the day menu and the game table as its layout asks", async ({

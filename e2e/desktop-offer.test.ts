@@ -304,6 +304,45 @@ test.describe("desktop offer page", () => {
     });
   }
 
+  test("the same pick after a pay-in whose reply was lost: the history's slip is shown, Ne pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await page.goto("/#hp");
+    await signIn(page);
+    await openPage(page);
+    await pane(page).locator("td.coefficient[code='1182']").first().locator("a").click();
+    const dialog = page.locator("dialog#listic");
+    const evaluate = async () => {
+      await page.locator("#outdex .button-payment").click();
+      await expect(dialog.locator("#confirm-btn")).toBeEnabled();
+    };
+    await evaluate();
+    let lost = false;
+    await page.route("**/JSONOfferService.svc/SubmitDataToSrv", async (route) => {
+      if (lost || route.request().postDataJSON()?.slipData?.NextState === null) return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(
+      "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!",
+    );
+    await dialog.locator(".dialog-buttons button").first().click();
+    await expect(dialog).toBeHidden();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+    await evaluate();
+    await dialog.locator("#confirm-btn").click();
+    await expect(dialog.locator(".dialog-message")).toHaveText(
+      /^Listić s istim događajima već je uplaćen .*\. Želite li ga ipak uplatiti još jednom\?$/,
+    );
+    await expect(dialog.locator(".dialog-buttons button")).toHaveText(["Da", "Ne"]);
+    await dialog.locator(".dialog-buttons button", { hasText: "Ne" }).click();
+    await expect(dialog).toBeHidden();
+    expect((await ledger(page, sim)).charges).toHaveLength(1);
+  });
+
   test("by keyboard: Enter in the win-check field checks the code, and Tab stays inside the dialog", async ({
     page,
   }) => {

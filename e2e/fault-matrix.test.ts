@@ -1,19 +1,201 @@
-import { faultMatrix } from "./faults";
+import type { Page } from "@playwright/test";
+import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
+import { expect, test } from "./fixtures";
 import { go, todayQuery } from "./offer-helpers";
+
+async function offerList(page: Page): Promise<void> {
+  await page.goto("/#hp");
+  await go(page, `#offer/${await todayQuery(page)}`);
+  await page.locator("#offer-events .hdr.sport.top").first().waitFor();
+}
 
 // The pre-match offer
 faultMatrix([
   {
+    name: "GetOfferDays: the days menu",
+    method: "GetOfferDays",
+    before: (page) => page.goto("/#offer"),
+    message: (page) => page.locator("#days-menu .load-error"),
+    working: (page) => page.locator("#days-menu li.day a").first().waitFor(),
+  },
+  {
+    name: "GetOfferSports: the sports strip",
+    method: "GetOfferSports",
+    before: (page) => page.goto("/#hp"),
+    message: (page) => page.locator("#sport-line .load-error"),
+    working: (page) => page.locator("#sport-line .strip-item:not(.live) a").first().waitFor(),
+  },
+  {
+    name: "GetDataPane: the home offer",
+    method: "GetDataPane",
+    before: (page) => page.goto("/#hp"),
+    message: (page) => page.locator("#hp-content .load-error"),
+    working: (page) => page.locator("#hp-content .hp-section").first().waitFor(),
+  },
+  {
     name: "GetDataPane: a day of the offer list",
     method: "GetDataPane",
-    before: async (page) => {
-      await page.goto("/#hp");
-      await go(page, `#offer/${await todayQuery(page)}`);
-      await page.locator("#offer-events .hdr.sport.top").first().waitFor();
-    },
+    before: offerList,
     act: (page) => page.locator("#days-menu li.day a").nth(1).click(),
     message: (page) => page.locator("#offer-events .load-error"),
-    retry: (page) => page.locator("#days-menu li.day a").nth(1).click(),
     working: (page) => page.locator("#offer-events .hdr.sport.top").first().waitFor(),
   },
+  {
+    name: "GetDataPane: the search results",
+    method: "GetDataPane",
+    before: offerList,
+    act: async (page) => {
+      await page.locator("#search-option a").click();
+      await page.locator("#srch-str").fill("dinamo");
+      await page.locator("#srch-str").press("Enter");
+    },
+    message: (page) => page.locator("#search .load-error"),
+    working: (page) => page.locator("#search .event").first().waitFor(),
+  },
 ]);
+
+// Loto
+const lotoGame = async (page: Page) => {
+  await go(page, "#lotogame/102");
+  await page.locator("#header_selgame").waitFor();
+};
+const lotoList = async (page: Page) => {
+  await page.goto("/#lotoday");
+  await page.locator("#loto_rows .lotomob.day").first().waitFor();
+};
+const lotoSlip = async (page: Page) => {
+  await lotoGame(page);
+  await page.locator("#container_numpad .number").first().waitFor();
+  for (const n of [3, 17, 22]) await page.locator(`#container_numpad .number[data-nr="${n}"]`).click();
+  await page.locator("#m-slip-loto").click();
+  await page.locator("#container_slip .loto-slip").waitFor();
+};
+
+faultMatrix([
+  {
+    name: "GetLotoGames: the loto lists",
+    method: "GetLotoGames",
+    before: (page) => page.goto("/#lotoday"),
+    message: (page) => page.locator("#container_mainview > .load-error"),
+    working: (page) => page.locator("#loto_rows .lotomob.day").first().waitFor(),
+  },
+  {
+    name: "GetMostPlayedLotoGames: the most played line",
+    method: "GetMostPlayedLotoGames",
+    before: (page) => page.goto("/#lotoday"),
+    message: (page) => page.locator("#loto-line .load-error"),
+    working: (page) => page.locator("#loto-line .swipe-line li").first().waitFor(),
+  },
+  {
+    name: "GetOffer: a game's rounds",
+    method: "GetOffer",
+    url: "/LotoBettingService.svc/GetOffer",
+    before: lotoList,
+    act: lotoGame,
+    message: (page) => page.locator("#loto_rounds_state .load-error"),
+    working: (page) => expect(page.locator("#selround")).toContainText("kolo"),
+  },
+  {
+    name: "GetPlainNumberStatistics: a game's number pad",
+    method: "GetPlainNumberStatistics",
+    before: lotoList,
+    act: lotoGame,
+    message: (page) => page.locator("#container_numpad .load-error"),
+    working: (page) => page.locator("#container_numpad .number").first().waitFor(),
+  },
+  {
+    name: "GetFilteredOfferCount: the slip's subscription",
+    method: "GetFilteredOfferCount",
+    before: lotoList,
+    act: lotoSlip,
+    message: (page) => page.locator("#container_slip .subs .load-error"),
+    working: (page) => expect(page.locator("#container_slip .subs-head")).toHaveText(/^Pretplata \(\d+\)$/),
+  },
+  {
+    name: "SubmitDataToSrv: UPLATI's evaluation of the loto slip",
+    method: "LotoSubmitDataToSrv",
+    url: "/LotoBettingService.svc/SubmitDataToSrv",
+    before: async (page) => {
+      await lotoList(page);
+      await lotoSlip(page);
+    },
+    act: (page) => page.locator("#submitLoto").click(),
+    message: (page) => page.locator("#container_slip .slip-error"),
+    retry: (page) => page.locator("#submitLoto").click(),
+    working: (page) => page.locator("#confirm-btn").waitFor(),
+  },
+]);
+
+// The companion app in a desktop browser, its fallback bridge standing in for the phone host. A
+// failed first load leaves the screen's own message (no connection for a reset or a reply held
+// past the read timeout, the server error otherwise) and a button that asks again.
+test.describe("companion", () => {
+  test.use({ userAgent: "Mozilla/5.0 (X11; Linux x86_64) Chrome/140 Safari/537.36" });
+  const screen = (name: string, record: Record<string, unknown>) =>
+    `/companion/${name}.html#${encodeURIComponent(JSON.stringify(record))}`;
+  const lost: readonly FaultKind[] = ["held", "reset"];
+  const server: readonly FaultKind[] = ["500", "non-json", "empty", "wrong-shape"];
+  const failure = {
+    message: (page: Page) => page.locator("#content .load-failed-text"),
+    retry: (page: Page) => page.getByRole("button", { name: "Pokušajte ponovno" }).click(),
+  };
+  const rows = (
+    name: string,
+    method: string,
+    before: FaultRow["before"],
+    working: FaultRow["working"],
+  ): FaultRow[] => [
+    {
+      name,
+      method,
+      kinds: server,
+      text: "Došlo je do pogreške u komunikaciji sa serverom",
+      before,
+      working,
+      ...failure,
+    },
+    {
+      name: `${name}, no connection`,
+      method,
+      kinds: lost,
+      text: "Molimo provjerite vašu Internet vezu",
+      before,
+      working,
+      ...failure,
+    },
+  ];
+  faultMatrix([
+    ...rows(
+      "GetGameResults: the game rounds",
+      "GetGameResults",
+      async (page) => {
+        await page.goto(screen("game-rounds", { screenId: "game-rounds", gameId: 90 }));
+      },
+      (page) => page.locator(".round-row").first().waitFor(),
+    ),
+    ...rows(
+      "GetGameResults: a round's details",
+      "GetGameResults",
+      async (page) => {
+        await page.goto(
+          screen("round-details", {
+            screenId: "round-details",
+            gameId: 20,
+            page: 0,
+            numPages: 10,
+            gameRounds: [104],
+          }),
+        );
+      },
+      (page) => page.locator("#share-button").waitFor(),
+    ),
+    ...rows(
+      "GetStatus: the ticket status",
+      "GetStatus",
+      async (page) => {
+        await page.goto(screen("ticket-status", { screenId: "ticket-status", code: "90070000000000000001" }));
+      },
+      (page) => page.getByText("Nažalost, niste ostvarili dobitak.").waitFor(),
+    ),
+  ]);
+});

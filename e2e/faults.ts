@@ -48,17 +48,17 @@ export interface FaultRow {
   /** The columns this row takes; all unless told (say in the row why a kind is left out). */
   kinds?: readonly FaultKind[];
   /** Brings the page to where it stands before the request; no fault is set yet. */
-  before(page: Page, sim: SimControl): Promise<void>;
+  before(page: Page, sim: SimControl): Promise<unknown>;
   /** Makes the request, now faulted; the first request of the page when `before` only loads it. */
-  act?(page: Page): Promise<void>;
+  act?(page: Page): Promise<unknown>;
   /** Where the failure shows. */
   message(page: Page): Locator;
   /** Its text; the shared failure text unless the screen names its own. */
   text?: string | RegExp;
   /** Asks again once the fault is gone; a tap on the message unless told. */
-  retry?(page: Page): Promise<void>;
+  retry?(page: Page): Promise<unknown>;
   /** The screen works: what it shows once its request is answered. */
-  working(page: Page): Promise<void>;
+  working(page: Page): Promise<unknown>;
 }
 
 function sentTo(page: Page, end: string): Promise<Request> {
@@ -91,8 +91,12 @@ export async function runCell(page: Page, sim: SimControl, row: FaultRow, kind: 
   await expect(message).toBeVisible();
   expect(await page.locator("body").innerText()).not.toMatch(RAW);
   await sim.clearFaults();
+  // the retry asks the service again, and its answer is what the screen shows
+  const end = row.url ?? `/${row.method}`;
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(end) && r.ok());
   if (row.retry) await row.retry(page);
   else await message.click();
+  await answered;
   await row.working(page);
   await expect(message).toBeHidden();
   expect(errors).toEqual([]);

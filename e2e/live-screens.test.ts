@@ -128,6 +128,142 @@ test.describe("single-match view", () => {
   });
 });
 
+test.describe("a full list that drops the shown match", () => {
+  test("the view moves once, to a match the list keeps, and no dropped match stays subscribed", async ({
+    page,
+    sim,
+    request,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await openMatch(page, 1);
+    const all = await scheduleState(page, sim);
+    const open = (m: SportEvent) => !m.Announced && m.BetStatus && !m.Closed;
+    // the shown match and the two matches that would come next in its place
+    const dropped = [
+      id,
+      ...all
+        .filter((m) => open(m) && m.SportEventID !== id)
+        .slice(0, 2)
+        .map((m) => m.SportEventID),
+    ];
+    const list = all.filter((m) => !dropped.includes(m.SportEventID));
+    const before = (await allCalls(request, sim)).length;
+    await sim.post("/__sim/live/push", { method: "SetLiveSportEvents", args: [list] });
+    const next = list.find(open)!;
+    await expect(page).toHaveURL(new RegExp(`#live/${next.SportID}/${next.SportEventID}$`));
+    await expect(page.locator("#content .single-name")).toHaveText(`${next.Home} - ${next.Away}`);
+    await expect
+      .poll(async () => (await hubLog(request, sim))[0]?.subscriptions)
+      .toContain(next.SportEventID);
+    const subscribed = (await hubLog(request, sim))[0]?.subscriptions ?? [];
+    expect(subscribed.filter((s) => dropped.includes(s))).toEqual([]);
+    const asked = (await allCalls(request, sim))
+      .slice(before)
+      .filter((c) => c.name === "GetLiveBetEventsForSportEvent")
+      .map((c) => c.args[0]);
+    expect(asked.filter((a) => dropped.slice(1).includes(a as number))).toEqual([]);
+  });
+});
+
+test.describe("favourites and panels that lose a match", () => {
+  const favPanel = (page: Page) => page.locator('#index .live-panel[data-sport-id="favorites"]');
+  const star = (page: Page, id: number) =>
+    page.locator(`#index .live-panel:not(.favorites) .game[data-sporteventid="${id}"] .star`);
+
+  test("a favourite that closes in a full list leaves no twin, count or favourites item behind", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    await star(page, id).click();
+    await expect(favPanel(page).locator(".count")).toHaveText("(1)");
+    const list = (await scheduleState(page, sim)).map((m) =>
+      m.SportEventID === id ? { ...m, Closed: true } : m,
+    );
+    await sim.post("/__sim/live/push", { method: "SetLiveSportEvents", args: [list] });
+    await expect(favPanel(page).locator(".game")).toHaveCount(0);
+    await expect(favPanel(page).locator(".count")).toHaveText("(0)");
+    await expect(page.locator('#live-sport-line .line-item[data-sport-id="favorites"]')).toBeHidden();
+    await expect(page.locator("#options .menu-item.favorites")).toBeHidden();
+    await expect(star(page, id)).not.toHaveClass(/selected/);
+    expect(await page.evaluate(() => localStorage.getItem("favorites"))).toBe("");
+  });
+
+  test("rows that turn announced leave their panel's count, and the last one takes the panel and its item", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const live = (await scheduleState(page, sim)).filter((m) => !m.Announced && !m.Closed);
+    const bySport = new Map<number, number[]>();
+    for (const m of live) bySport.set(m.SportID, [...(bySport.get(m.SportID) ?? []), m.SportEventID]);
+    // the sport with the fewest live matches, other than the panel on show
+    const [sport, ids] = [...bySport].filter(([s]) => s !== 1).sort((a, b) => a[1].length - b[1].length)[0]!;
+    await page.locator(`#live-sport-line .line-item[data-sport-id="${sport}"]`).click();
+    const panel = page.locator(`#index .live-panel[data-sport-id="${sport}"]`);
+    await expect(panel.locator(".count")).toHaveText(`(${ids.length})`);
+    await page.locator('#live-sport-line .line-item[data-sport-id="1"]').click();
+    for (const [i, id] of ids.entries()) {
+      await change(sim, { match: id, set: { Announced: true } });
+      if (i < ids.length - 1) await expect(panel.locator(".count")).toHaveText(`(${ids.length - i - 1})`);
+    }
+    await expect(panel).toHaveCount(0);
+    await expect(page.locator(`#live-sport-line .line-item[data-sport-id="${sport}"]`)).toHaveCount(0);
+  });
+
+  test("emptying the favourites on their panel replaces the history entry, so Back goes back", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    await star(page, id).click();
+    await page.locator('#tabs a[data-tab="hp"]').click();
+    await expect(page).toHaveURL(/#hp$/);
+    await page.evaluate(() => {
+      location.hash = "#live/favorites";
+    });
+    await expect(favPanel(page)).toBeVisible();
+    await favPanel(page).locator(".star").click();
+    await expect(page).toHaveURL(/#live\/1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#hp$/);
+  });
+});
+
+test.describe("no connection to the hub", () => {
+  test("a connection loss while a match is shown covers it with the overlay's word until the hub is back", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    await openMatch(page);
+    const layer = page.locator("#disconnected-match");
+    await expect(layer).toBeHidden();
+    await sim.post("/__sim/live/drop", { forMs: 2500 });
+    await expect(layer).toBeVisible();
+    await expect(layer).toHaveText("Povezivanje s ponudom uživo…");
+    await expect(page.locator("#content .single-market:not([hidden]) .curtain[hidden]")).toHaveCount(0);
+    await expect(layer).toBeHidden({ timeout: 15_000 });
+  });
+
+  test("a hub out of reach at start says the connection is being made, not that there are no matches", async ({
+    page,
+    sim,
+  }) => {
+    await sim.post("/__sim/live/speed", { factor: 0 });
+    await sim.post("/__sim/live/refuse", { times: 2 });
+    await page.goto("/#live");
+    await expect(page.locator("#disconnected")).toBeVisible();
+    await expect(page.locator("#disconnected")).toHaveText("Povezivanje s ponudom uživo…");
+    await expect(page.locator("#index .empty-info")).toBeHidden();
+    // the page keeps trying: once the hub answers the matches come
+    await expect(page.locator("#index .live-panel").first()).toBeAttached({ timeout: 15_000 });
+    await expect(page.locator("#disconnected")).toBeHidden();
+  });
+});
+
 test.describe("live betting off on the single-match view", () => {
   test("a match opened while live betting is off shows its markets curtained under the overlay's word and takes no tap", async ({
     page,
@@ -255,5 +391,63 @@ test.describe("calendar, favourites and routes", () => {
     await page.goBack();
     await expect(panel).toHaveAttribute("data-sport-id", "2");
     await expect(page.locator("#calendar")).toBeHidden();
+  });
+});
+
+test.describe("live layout", () => {
+  test("the sport line's pages line up, and the calendar stands right under the line", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const strip = page.locator("#live-sport-line .swipe-line");
+    const width = (await strip.boundingBox())!.width;
+    const items = page.locator("#live-sport-line .line-item:not([hidden])");
+    // every place takes a fifth of the strip, however long its name
+    for (const w of await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width)))
+      expect(Math.abs(w - width / 5)).toBeLessThan(1);
+    await page.locator("#live-sport-line .arrow.right").click();
+    await expect(page.locator("#live-sport-line .indicator").nth(1)).toHaveClass(/active/);
+    // after a page turn the strip shows exactly the second page's five places
+    await expect
+      .poll(async () => {
+        const box = (await strip.boundingBox())!;
+        const xs = await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+        return xs.filter((x) => x > box.x - 1 && x < box.x + box.width - 1).length;
+      })
+      .toBe(5);
+    await page.locator('#live-sport-line .line-item[data-sport-id="calendar"]').click();
+    await expect(page.locator("#calendar .calendar-title")).toBeVisible();
+    const line = (await page.locator("#live-sport-line").boundingBox())!;
+    const calendar = (await page.locator("#calendar").boundingBox())!;
+    expect(calendar.y - (line.y + line.height)).toBeLessThan(16);
+  });
+});
+
+test.describe("live index by keyboard", () => {
+  test("a row's expander and star are buttons that Enter and Space work, telling their state", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id } = await firstMatch(page);
+    const row = page.locator(`#index .live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
+    const expander = row.getByRole("button", { name: "Otvori" });
+    const star = row.getByRole("button", { name: "Izdvoji" });
+    // the first row of the panel on show opens by itself
+    await expect(expander).toHaveAttribute("aria-expanded", "true");
+    await expander.focus();
+    await page.keyboard.press("Enter");
+    await expect(expander).toHaveAttribute("aria-expanded", "false");
+    await expect(row.locator(".ev-body")).toBeHidden();
+    await page.keyboard.press("Space");
+    await expect(row.locator(".ev-body")).toBeVisible();
+    await star.focus();
+    await page.keyboard.press("Enter");
+    await expect(star).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('#index .live-panel[data-sport-id="favorites"] .count')).toHaveText("(1)");
+    await page.keyboard.press("Space");
+    await expect(star).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('#index .live-panel[data-sport-id="favorites"] .count')).toHaveText("(0)");
   });
 });

@@ -264,3 +264,59 @@ test.describe("live pick refused", () => {
     expect(subscribed).not.toContain(id);
   });
 });
+
+test.describe("live marks follow the slip", () => {
+  for (const how of ["the pick's remove", "OBRIŠI SVE"] as const) {
+    test(`a pick taken off by ${how} on the full slip leaves no mark or light, and the next tap bets`, async ({
+      page,
+      sim,
+      request,
+    }) => {
+      await openLive(page, sim);
+      await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
+      const { id, code } = await firstMatch(page, "2");
+      const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
+      const light = page.locator(`#index .game[data-sporteventid="${id}"] .on-slip`).first();
+      await cell.click();
+      await expect(cell).toHaveClass(/marked/);
+      await openSlip(page);
+      if (how === "OBRIŠI SVE") {
+        await page.locator("#slip-clear").click();
+        await page.locator("#slip-clear").click();
+      } else {
+        const item = page.locator("#slip .slip-event").first();
+        await item.locator(".remove-arm").click();
+        await item.locator(".remove-confirm").click();
+      }
+      await expect.poll(async () => (await hubLog(request, sim))[0]?.subscriptions).not.toContain(id);
+      await page.locator('#tabs a[data-tab="index"]').click();
+      await page.locator('#live-sport-line .line-item[data-sport-id="2"]').click();
+      await expect(cell).not.toHaveClass(/marked/);
+      await expect(light).not.toHaveClass(/(^|\s)on(\s|$)/);
+      await cell.click();
+      await expect(cell).toHaveClass(/marked/);
+      await expect(light).toHaveClass(/(^|\s)on(\s|$)/);
+      await expect(page.locator("#m-slip .count")).toHaveText("1 par");
+    });
+  }
+
+  test("a live pick whose match id is a pre-match pick's base code goes beside it, not in its place", async ({
+    page,
+    sim,
+  }) => {
+    await sim.post("/__sim/live/speed", { factor: 0 });
+    await page.goto("/#live");
+    await expect(page.locator("#index .live-panel").first()).toBeAttached();
+    const { id, code } = await firstMatch(page);
+    await page.evaluate((s) => localStorage.setItem("slip", s), storedPick(String(id), 150).text);
+    await page.reload();
+    await expect(page.locator("#m-slip .count")).toHaveText("1 par");
+    // the pre-match pick marks no live cell and lights no live row
+    const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
+    await expect(page.locator(`#index .game[data-sporteventid="${id}"] .on-slip.on`)).toHaveCount(0);
+    await cell.click();
+    await expect(cell).toHaveClass(/marked/);
+    await expect(page.locator("#m-slip .count")).toHaveText("2 para");
+    await expect(page.locator("#m-slip .slip-msg")).toHaveText("");
+  });
+});

@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type SimControl, test } from "./fixtures";
 import { ledger, signIn } from "./slip-helpers";
 
 const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
 const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
+const ALREADY = /^Listić s istim događajima već je uplaćen .*\(uplata 2,00 kn\)/;
+const UNLISTED =
+  "Uplata listića s istim događajima već je poslana, a u Povijesti igara još se ne vidi. Želite li ga ipak uplatiti?";
 const message = (page: Page) => page.locator("#screen-msg .txt");
 const buttons = (page: Page) => page.locator("#screen-msg .btn button");
 const slip = (page: Page) => page.locator("#container_slip");
@@ -81,7 +84,8 @@ test.describe("loto slip", () => {
     await expect(page.locator("#submitLoto")).toBeEnabled();
     // rounds
     await slip(page).locator(".subs-head").click();
-    await expect(slip(page).locator(".subs-entry")).toHaveText(["1", "2", "3", "4", "5", "6"]);
+    // the keno's five rounds still on offer: today's first has closed at noon
+    await expect(slip(page).locator(".subs-entry")).toHaveText(["1", "2", "3", "4", "5"]);
     await slip(page).locator('.subs-entry[data-n="3"]').click();
     await expect(slip(page).locator(".subs-count")).toHaveText("3 kola");
     // a pay-in with a thousands point or a sign is refused and keeps UPLATI off
@@ -230,5 +234,144 @@ test.describe("loto slip", () => {
     await buttons(page).first().click();
     await expect(message(page)).toHaveText(FINISHED);
     expect((await ledger(page, sim)).charges).toHaveLength(2);
+  });
+
+  test.describe("a pay-in another page sent", () => {
+    const charged = async (page: Page, sim: SimControl) => (await ledger(page, sim)).charges.length;
+
+    /** POTVRDI, once its pay-in request has gone out. */
+    async function confirmSent(page: Page): Promise<void> {
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith("/SubmitDataToSrv") && r.postDataJSON()?.slipData?.NextState === "Submit",
+      );
+      await page.locator("#confirm-btn").click();
+      await sent;
+    }
+
+    async function evaluated(page: Page): Promise<void> {
+      await pickAndOpen(page, [5, 9]);
+      await page.locator("#submitLoto").click();
+      await expect(page.locator("#confirm-btn")).toBeEnabled();
+    }
+
+    test("a reload while POTVRDI waits: the same numbers again show the slip booked meanwhile", async ({
+      page,
+      sim,
+    }) => {
+      await signedIn(page);
+      await evaluated(page);
+      await sim.fault("LotoSubmitDataToSrv", { delayMs: 3000, times: 1 });
+      await confirmSent(page);
+      await page.reload();
+      await expect.poll(() => charged(page, sim)).toBe(1);
+      await evaluated(page);
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(ALREADY);
+      await buttons(page).nth(1).click();
+      expect(await charged(page, sim)).toBe(1);
+    });
+
+    test("two tabs of one loto slip: the second asks while the first pays and after it paid", async ({
+      page,
+      context,
+      sim,
+    }) => {
+      await signedIn(page);
+      await evaluated(page);
+      const second = await context.newPage();
+      await evaluated(second);
+      await sim.fault("LotoSubmitDataToSrv", { delayMs: 4000, times: 1 });
+      await confirmSent(page);
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(UNLISTED);
+      await buttons(second).nth(1).click();
+      await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(ALREADY);
+      await buttons(second).nth(1).click();
+      expect(await charged(page, sim)).toBe(1);
+    });
+  });
+
+  test("a pay-in below 2 kn keeps UPLATI off with the slip's message and the sim refuses it; a huge one is refused", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    await pickAndOpen(page, [3, 17]);
+    const error = slip(page).locator(".slip-error");
+    for (const text of ["0,50", "0,01", "1,99"]) {
+      await typePayin(page, text);
+      await expect(error).toHaveText("Najmanja uplata je 2,00 kn.");
+      await expect(page.locator("#submitLoto")).toBeDisabled();
+    }
+    await typePayin(page, "2");
+    await expect(error).toBeHidden();
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv") && r.method() === "POST",
+    );
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    // the service holds the same smallest pay-in whatever a page sends it
+    const record = (await sent).postDataJSON().slipData as { PaymentDetails: Record<string, unknown> };
+    const refused = (await sim.post(
+      "/API/LotoBetting.OfferService-V2/LotoBettingService.svc/SubmitDataToSrv",
+      {
+        slipData: { ...record, PaymentDetails: { ...record.PaymentDetails, DownPayment: 0.5, Input: 0.48 } },
+      },
+    )) as { NextState: string | null; SlipErrorMessage: string };
+    expect(refused).toMatchObject({ NextState: null, SlipErrorMessage: "Najmanja uplata je 2,00 kn." });
+
+    // more than can be booked: the service's refusal under the pay-in row, no confirmation
+    await page.locator("#give-up-btn").click();
+    await typePayin(page, "99999999999999999999");
+    await page.locator("#submitLoto").click();
+    await expect(error).toHaveText(/^Uplata je veća od najveće/);
+    await expect(page.locator("#confirm-btn")).toHaveCount(0);
+    expect((await ledger(page, sim)).charges).toEqual([]);
+  });
+
+  test("a round past its pay-in time is not offered, a slip for it is refused, and a slip left open past it pays nothing", async ({
+    page,
+    sim,
+  }) => {
+    await signedIn(page);
+    // keno draws at 10:00 and 19:00: at noon today's 10:00 round is gone
+    await page.goto("/#lotogame/102");
+    const rounds = page.locator("#list_rounds .round");
+    await expect(rounds).toHaveCount(5);
+    await expect(rounds.first()).toContainText("pet 19:00");
+    await expect(rounds.filter({ hasText: "pet 10:00" })).toHaveCount(0);
+    const draws = await (await page.request.get("/DesktopLoto/Draws.aspx")).text();
+    const closed = draws
+      .split("*")
+      .map((d) => d.split("+"))
+      .find((f) => f[1] === "102" && f[3] === "10:00" && f[2] === "1.1.2027");
+    expect(closed).toBeDefined();
+
+    await pickAndOpen(page, [3, 17]);
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith("LotoBettingService.svc/SubmitDataToSrv") && r.method() === "POST",
+    );
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    const record = (await sent).postDataJSON().slipData as Record<string, unknown>;
+    const refused = (await sim.post(
+      "/API/LotoBetting.OfferService-V2/LotoBettingService.svc/SubmitDataToSrv",
+      {
+        slipData: { ...record, RoundId: Number(closed?.[6]) },
+      },
+    )) as { NextState: string | null; SlipErrorMessage: string };
+    expect(refused).toMatchObject({
+      NextState: null,
+      SlipErrorMessage: "Uplata za odabrano kolo je zatvorena.",
+    });
+
+    // the confirmation stays open past 18:50, the last pay-in of the 19:00 round
+    await sim.post("/__sim/clock", { advanceMs: 7 * 3_600_000 });
+    await page.locator("#confirm-btn").click();
+    await expect(message(page)).toHaveText("Uplata za odabrano kolo je zatvorena.");
+    await buttons(page).click();
+    expect((await ledger(page, sim)).charges).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type SimControl, test } from "./fixtures";
 import {
   ledger,
   openCompetition,
@@ -15,6 +15,10 @@ import {
 const { dinamo, lokomotiva, rijeka } = PICKS;
 const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
 const FINISHED = "Listić je uspješno uplaćen. Želite li zadržati odigrane događaje na listiću?";
+const ALREADY =
+  /^Listić s istim događajima već je uplaćen \d\d\.\d\d\.\d{4}\. \d\d:\d\d \(uplata 10,00 kn\)\. Želite li ga ipak uplatiti još jednom\?$/;
+const UNLISTED =
+  "Uplata listića s istim događajima već je poslana, a u Povijesti igara još se ne vidi. Želite li ga ipak uplatiti?";
 
 const message = (page: Page) => page.locator("#screen-msg .txt");
 
@@ -328,9 +332,6 @@ test.describe("pay-in of an evaluated slip", () => {
   });
 
   test.describe("the same picks again after an uncertain pay-in", () => {
-    const ALREADY =
-      /^Listić s istim događajima već je uplaćen \d\d\.\d\d\.\d{4}\. \d\d:\d\d \(uplata 10,00 kn\)\. Želite li ga ipak uplatiti još jednom\?$/;
-
     /** POTVRDI whose request reaches the service but whose reply the page never gets. */
     async function payLosingTheReply(page: Page): Promise<void> {
       let lost = false;
@@ -383,6 +384,100 @@ test.describe("pay-in of an evaluated slip", () => {
       await expect(message(page)).toHaveText(FINISHED);
       expect(payins.n).toBe(2);
       expect((await ledger(page, sim)).charges).toHaveLength(1);
+    });
+  });
+
+  test.describe("a pay-in another page sent: a reload, a second tab", () => {
+    /** The pay-in request of POTVRDI, once the page has sent it. */
+    async function confirmSent(page: Page): Promise<void> {
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith("/SubmitDataToSrv") && r.postDataJSON()?.slipData?.NextState !== null,
+      );
+      await page.locator("#confirm-btn").click();
+      await sent;
+    }
+
+    const charged = async (page: Page, sim: SimControl) => (await ledger(page, sim)).charges.length;
+
+    for (const c of [
+      {
+        name: "booked while the page was gone: its slip is shown",
+        delayMs: 3000,
+        landed: true,
+        text: ALREADY,
+      },
+      {
+        name: "its reply still on the way: asked all the same",
+        delayMs: 10_000,
+        landed: false,
+        text: UNLISTED,
+      },
+    ]) {
+      test(`a reload while POTVRDI waits, the same picks again: ${c.name}`, async ({ page, sim }) => {
+        await signedInWithPicks(page);
+        await submit(page, "10");
+        await sim.fault("SubmitDataToSrv", { delayMs: c.delayMs, times: 1 });
+        await confirmSent(page);
+        await page.reload();
+        await expect(page.locator("#user-link .user-name")).toHaveText("ana.horvat");
+        if (c.landed) await expect.poll(() => charged(page, sim)).toBe(1);
+        await submit(page, "10");
+        await page.locator("#confirm-btn").click();
+        await expect(message(page)).toHaveText(c.text);
+        await expect(buttons(page)).toHaveText(["Da", "Ne"]);
+        await buttons(page).nth(1).click();
+        await expect(page.locator("#screen")).toBeHidden();
+        // the first pay-in lands once; nothing more is charged
+        await expect.poll(() => charged(page, sim), { timeout: 15_000 }).toBe(1);
+      });
+    }
+
+    test("a reload after the slip was paid: the same picks again are asked about, Da pays them", async ({
+      page,
+      sim,
+    }) => {
+      await signedInWithPicks(page);
+      await submit(page, "10");
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(FINISHED);
+      await page.reload();
+      await submit(page, "10");
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(ALREADY);
+      await buttons(page).first().click();
+      await expect(message(page)).toHaveText(FINISHED);
+      expect(await charged(page, sim)).toBe(2);
+    });
+
+    test("two tabs of one slip: POTVRDI in the second asks while the first pays and after it paid", async ({
+      page,
+      context,
+      sim,
+    }) => {
+      await signedInWithPicks(page);
+      const second = await context.newPage();
+      await second.goto("/#hp");
+      await expect(second.locator("#user-link .user-name")).toHaveText("ana.horvat");
+      await expect(second.locator("#m-slip .m-slip-bar")).toBeVisible();
+      await submit(page, "10");
+      await submit(second, "10");
+      await sim.fault("SubmitDataToSrv", { delayMs: 4000, times: 1 });
+      await confirmSent(page);
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(UNLISTED);
+      await buttons(second).nth(1).click();
+      await expect(message(page)).toHaveText(FINISHED, { timeout: 15_000 });
+      await second.locator("#confirm-btn").click();
+      await expect(message(second)).toHaveText(ALREADY);
+      await buttons(second).nth(1).click();
+      await expect(second.locator("#screen")).toBeHidden();
+      expect(await charged(page, sim)).toBe(1);
+      // the first tab's own slip paid: its kept picks go again without a question
+      await buttons(page).first().click();
+      await page.locator("#payin-btn").click();
+      await page.locator("#confirm-btn").click();
+      await expect(message(page)).toHaveText(FINISHED);
+      expect(await charged(page, sim)).toBe(2);
     });
   });
 });

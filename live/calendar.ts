@@ -10,7 +10,7 @@ import type { EventModel } from "./pool";
 import type { SportEvent } from "./records";
 import { type CalendarScreen, live, type SportLineScreen } from "./state";
 import t from "./templates.html?tpl";
-import { attrValue, liveSportIcon } from "./texts";
+import { attrValue, liveSportIcon, setStar } from "./texts";
 
 /** Favourites from storage: ids joined by ","; only whole numbers are kept. */
 export function readFavorites(text: string | undefined): string[] {
@@ -128,7 +128,7 @@ export class CalendarView implements CalendarScreen {
     const star = target.closest<HTMLElement>(".calendar-line .star");
     if (star) {
       const id = star.closest<HTMLElement>(".calendar-line")?.dataset.sporteventid ?? "";
-      star.classList.toggle("selected");
+      setStar(star, !star.classList.contains("selected"));
       toggleAnnouncedFavorite(id);
       return;
     }

@@ -6,6 +6,7 @@
  */
 
 import { FormatShortStringDate } from "../shell/dates";
+import { isLivePick } from "../slip/engine/items";
 import { getThreeDigits } from "../slip/engine/numbers";
 import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
@@ -25,6 +26,7 @@ import {
   resultTexts,
   rowParams,
   rowTexts,
+  setStar,
   sportTag,
 } from "./texts";
 
@@ -33,9 +35,10 @@ export const CLOSED_REMOVAL_MS = 180_000;
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
-const onSlip = (id: number) => _completeList.some((i) => i.Basecode === String(id));
+// only live picks: a pre-match pick may carry a live match's number
+const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
 const isMarked = (code: number, outcome: string) =>
-  _completeList.some((i) => i.EventId === String(code) && i.BetOutcome === outcome);
+  _completeList.some((i) => isLivePick(i) && i.EventId === String(code) && i.BetOutcome === outcome);
 
 /** A market's cells markup, as every live screen draws it. */
 export function marketMarkup(b: BetEvent, home: string, away: string, curtain: boolean): string {
@@ -252,7 +255,7 @@ export class IndexEventView {
         if (this.favView) this.index.parkTwin(this.model.id, this.favView);
         this.favView = null;
         this.index.dropRow(this);
-        this.remove();
+        this.leave();
         return;
       }
     }
@@ -287,7 +290,7 @@ export class IndexEventView {
     const m = this.model.attributes;
     if ("Announced" in c.changed && m.Announced && !this.favorite) {
       this.index.dropRow(this);
-      this.remove();
+      this.leave();
       return;
     }
     if (m.Closed && !c.previous.Closed) this.scheduleRemoval();
@@ -304,6 +307,11 @@ export class IndexEventView {
 
   /** The match left the pool. */
   del(): void {
+    this.leave();
+  }
+
+  /** The row leaves its panel: the panel's count follows, and an emptied sport panel goes. */
+  private leave(): void {
     const panel = this.el.closest(".live-panel");
     this.remove();
     if (!panel) return;
@@ -327,6 +335,7 @@ export class IndexEventView {
     if (shut || this.el.classList.contains("anno")) return;
     this.open = !this.open;
     this.el.classList.toggle("open", this.open);
+    this.q(".expander")?.setAttribute("aria-expanded", String(this.open));
     const body = this.q(".ev-body");
     if (body) body.hidden = !this.open;
   }
@@ -569,6 +578,31 @@ export class IndexView implements IndexScreen {
     this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
   }
 
+  /** Favourites the full list took away: their twins, the count, and the line's and menu's items. */
+  dropFavorites(ids: readonly string[]): void {
+    for (const id of ids) {
+      const n = Number(id);
+      const main = this.views.find((v) => v.model.id === n);
+      setStar(main?.el.querySelector(".star"), false);
+      if (main?.favView) {
+        main.favView.remove();
+        main.favView = null;
+      }
+      this.dropParkedTwin(n);
+    }
+    this.setFavCount(live.data.favorites.length);
+    live.SportLine?.render();
+    live.renderLeftMenu();
+    // an emptied favourites panel on show gives way as "#live/favorites" without favourites does
+    if (
+      live.data.favorites.length === 0 &&
+      this.router.getHashPart(0) === "#live" &&
+      this.router.getHashPart(1) === "favorites" &&
+      !this.router.getHashPart(2)
+    )
+      this.show("favorites");
+  }
+
   setFavCount(n: number): void {
     const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, n);
@@ -702,14 +736,14 @@ export class IndexView implements IndexScreen {
   }
 
   private star(view: IndexEventView, star: HTMLElement): void {
-    star.classList.toggle("selected");
+    setStar(star, !star.classList.contains("selected"));
     const id = String(view.model.id);
     const favs = live.data.favorites;
     const main = this.views.find((v) => v.model === view.model);
     if (favs.includes(id)) {
       favs.splice(favs.indexOf(id), 1);
       if (view.isTwin) {
-        main?.el.querySelector(".star")?.classList.remove("selected");
+        setStar(main?.el.querySelector(".star"), false);
         view.remove();
         if (main) main.favView = null;
         const parked = this.favViews.findIndex((f) => f.view === view);
@@ -730,7 +764,11 @@ export class IndexView implements IndexScreen {
     if (favs.length === 0) {
       if (view.isTwin) {
         const first = live.LiveSports[0];
-        this.router.navigate(first ? `#live/${first.sportid}` : "#live/calendar", { trigger: true });
+        // in the place of the emptied favourites, as the other live redirects do
+        this.router.navigate(first ? `#live/${first.sportid}` : "#live/calendar", {
+          trigger: true,
+          replace: true,
+        });
       }
       return;
     }

@@ -44,6 +44,15 @@ describe("pool", () => {
     expect(events).toEqual(["change:3", "change:1", "remove:2", "add:5", "add:4"]);
     expect(pool.models().map((m) => m.id)).toEqual([1, 3, 5, 4]);
   });
+
+  it("a removal's listener finds only the matches the list keeps", () => {
+    const pool = new EventCollection([match(1), match(2), match(3), match(4)]);
+    const seen: number[][] = [];
+    pool.get(1)!.onRemove(() => seen.push(pool.models().map((m) => m.id)));
+    pool.onRemove(() => seen.push(pool.get(2) ? [2] : []));
+    pool.reconcile([match(4), match(3)]);
+    expect(seen).toEqual([[3, 4], [], []]);
+  });
 });
 
 describe("market merge", () => {
@@ -110,6 +119,8 @@ describe("hub messages into the pool", () => {
     expect(data.favorites).toEqual(["1"]);
     rules.SetLiveSportEvents([match(1), match(2, { Closed: true })]);
     expect(calls.filter((c) => c.startsWith("store:"))).toEqual(["store:1", "store:1"]);
+    // the screens hear once which favourites went
+    expect(calls.filter((c) => c.startsWith("dropped:"))).toEqual(["dropped:2,3"]);
     expect(calls.filter((c) => c === "calendar")).toHaveLength(2);
   });
 

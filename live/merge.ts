@@ -25,6 +25,8 @@ export interface LivePorts {
   /** Posts the slip check at once unless its wait is pending. */
   lightCheckIfIdle(): void;
   storeFavorites(text: string): void;
+  /** Favourites the full list took away (their match closed or gone): the screens drop them. */
+  favoritesDropped(ids: readonly string[]): void;
   onScroll(): void;
   now(): number;
 }
@@ -60,14 +62,13 @@ export class LiveRules {
     if (!d.pool) d.pool = new EventCollection(list);
     else d.pool.reconcile(list);
     const pool = d.pool;
-    d.favorites.splice(
-      0,
-      d.favorites.length,
-      ...d.favorites.filter((id) => {
-        const m = pool.get(id);
-        return !!m && !m.get("Closed");
-      }),
-    );
+    const kept = (id: string) => {
+      const m = pool.get(id);
+      return !!m && !m.get("Closed");
+    };
+    const dropped = d.favorites.filter((id) => !kept(id));
+    d.favorites.splice(0, d.favorites.length, ...d.favorites.filter(kept));
+    if (dropped.length > 0) this.ports.favoritesDropped(dropped);
     this.ports.filterCalendar();
     this.ports.storeFavorites(d.favorites.join(","));
   }

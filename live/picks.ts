@@ -7,6 +7,7 @@
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
 import { AddItem, RemoveItem } from "../slip/engine";
+import { isLivePick } from "../slip/engine/items";
 import { mirrorPreferences, setPreferences } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
 import { live } from "./state";
@@ -19,26 +20,53 @@ function rowsOf(base: string): HTMLElement[] {
   );
 }
 
-function lights(base: string, on: boolean): void {
-  for (const g of document.querySelectorAll(`#index .game[data-sporteventid="${attrValue(base)}"]`))
-    g.querySelector(".on-slip")?.classList.toggle("on", on);
+const shownMatch = (): number | undefined => live.MainSingleEvent?.model.id;
+
+/** Base codes of the live picks when the marks last followed the slip. */
+let held = new Set<string>();
+
+/**
+ * The marks and "on slip" lights of every live screen as the slip holds its live picks, and the
+ * hub subscriptions of matches whose last live pick went (unless the single-match view shows
+ * the match). Runs on every change of the slip, whoever made it: a tap here, the full slip's
+ * remove or clear, a restore.
+ */
+export function followSlip(): void {
+  const picks = _completeList.filter(isLivePick);
+  const want = new Set(picks.map((p) => `${p.Basecode}|${p.EventId}|${p.BetOutcome}`));
+  for (const c of document.querySelectorAll<HTMLElement>("#index li.odd.marked, #content li.odd.marked")) {
+    const base = c.closest<HTMLElement>("[data-base-code]")?.dataset.baseCode;
+    if (!want.has(`${base}|${c.dataset.code}|${c.dataset.outcome}`)) c.classList.remove("marked");
+  }
+  for (const p of picks) {
+    const sel = `li.odd[data-code="${attrValue(p.EventId)}"][data-outcome="${attrValue(p.BetOutcome)}"]`;
+    for (const r of rowsOf(p.Basecode)) for (const c of r.querySelectorAll(sel)) c.classList.add("marked");
+  }
+  const bases = new Set(picks.map((p) => p.Basecode));
+  for (const light of document.querySelectorAll<HTMLElement>("#index .game .on-slip")) {
+    const id = light.closest<HTMLElement>(".game")?.dataset.sporteventid ?? "";
+    light.classList.toggle("on", bases.has(id));
+  }
+  for (const base of held) {
+    const id = Number.parseInt(base, 10);
+    if (!bases.has(base) && shownMatch() !== id) live.invoke("UnSubscribeFromMatch", id);
+  }
+  held = bases;
 }
 
-const shownMatch = (): number | undefined => live.MainSingleEvent?.model.id;
+/** The slip's live picks as they stand when live betting starts following the slip. */
+export function startFollowingSlip(): void {
+  held = new Set(_completeList.filter(isLivePick).map((p) => p.Basecode));
+}
 
 export function markEvent(target: HTMLElement, remove = false): void {
   const code = target.dataset.code ?? "";
   const base = target.closest<HTMLElement>("[data-base-code]")?.dataset.baseCode ?? "";
   const matchId = Number.parseInt(base, 10);
-  const rows = rowsOf(base);
   if (remove || target.classList.contains("marked")) {
-    for (const r of rows)
-      for (const c of r.querySelectorAll(`li.odd[data-code="${attrValue(code)}"]`))
-        c.classList.remove("marked");
-    lights(base, false);
+    // the slip's change takes the marks and lights off and unsubscribes the match
     RemoveItem(`&FormattedCode=${code}`);
     if (remove) screens.Slip?.render();
-    if (shownMatch() !== matchId) live.invoke("UnSubscribeFromMatch", matchId);
     return;
   }
   // while live betting is off no live market takes a pick, whatever reached the cell
@@ -53,16 +81,11 @@ export function markEvent(target: HTMLElement, remove = false): void {
   // a name reaches the slip as the offer's text does: no quotes, blanks for "_"
   const eventName = `${m.get("Home")}-${m.get("Away")}`.replaceAll("_", " ").replaceAll("'", "");
   const before = _completeList.length;
+  // the slip's change marks the outcome and lights the match in every place that shows it
   AddItem(`${code}|${params}|0|0`, eventName, "live", betType, String(matchId), tip);
   // refused by the 30-pick cap: nothing is marked, lit or subscribed
-  if (!_completeList.some((i) => i.EventId === code && i.BetOutcome === outcome)) return;
+  if (!_completeList.some((i) => isLivePick(i) && i.EventId === code && i.BetOutcome === outcome)) return;
   if (tokenId && _completeList.length === 1 && (before === 0 || before === 1))
     setPreferences(mirrorPreferences());
   live.invoke("SubscribeToMatch", matchId);
-  for (const r of rows) {
-    for (const c of r.querySelectorAll<HTMLElement>("li.odd")) {
-      c.classList.toggle("marked", c.dataset.code === code && c.dataset.outcome === outcome);
-    }
-  }
-  lights(base, true);
 }

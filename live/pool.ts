@@ -174,7 +174,15 @@ export class EventCollection {
       if (m) m.set(r);
       else fresh.push(r);
     }
-    for (const m of [...this.order]) if (!listed.has(m.id)) this.remove(m);
+    // every unlisted match leaves before the first removal is signalled, so that a listener
+    // looking for another match finds only the ones the list keeps
+    const gone = this.order.filter((m) => !listed.has(m.id));
+    for (const m of gone) this.byId.delete(m.id);
+    if (gone.length > 0) this.order = this.order.filter((m) => listed.has(m.id));
+    for (const m of gone) {
+      m.emitRemove();
+      for (const fn of [...this.removeListeners]) fn(m);
+    }
     for (const r of fresh) this.add(r);
   }
 }

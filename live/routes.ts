@@ -17,6 +17,7 @@ function currentFragment(): string {
 /** The index's panels on or off screen; by attribute, which reads no style and forces none. */
 function showSections(shown: boolean): void {
   for (const el of document.querySelectorAll<HTMLElement>("#index .live-sections")) el.hidden = !shown;
+  document.getElementById("index")?.classList.toggle("line-only", !shown);
 }
 
 export function eventOverview(router: Workspace, s: string | null, id: string | null): void {

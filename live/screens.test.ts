@@ -29,13 +29,12 @@ function slip(items: BetItem[]) {
   const log: string[] = [];
   const port: SlipPort = {
     items: () => items,
-    showValidity: (i) => log.push(`valid:${i.EventId}:${i.StillValid}`),
-    showOdd: (i, text, colour) => log.push(`odd:${i.EventId}:${text}:${colour}`),
+    changed: (i, what) =>
+      log.push(what === "validity" ? `valid:${i.EventId}:${i.StillValid}` : `odd:${i.EventId}:${i.Odd}`),
     disable: (i) => log.push(`disable:${i.EventId}`),
     checkValid: () => log.push("check"),
     updateValues: () => log.push("values"),
     store: () => log.push("store"),
-    oddText: (o) => o.toFixed(2),
   };
   return { port, log };
 }

@@ -5,6 +5,8 @@
  * and clock following the match. When its match leaves the pool it turns to the next match.
  */
 
+import { isLivePick } from "../slip/engine/items";
+import { _completeList } from "../slip/engine/state";
 import { marketMarkup, repriceCells } from "./index-view";
 import { type EventModel, type MatchChange, pinnedCodes } from "./pool";
 import type { BetEvent } from "./records";
@@ -245,6 +247,9 @@ export class MainSingleEventView implements MainEventScreen {
   rem(): void {
     this.el.innerHTML = "";
     this.stop();
+    const gone = this.model.id;
+    if (!_completeList.some((i) => isLivePick(i) && i.Basecode === String(gone)))
+      live.invoke("UnSubscribeFromMatch", gone);
     const pool = live.data.pool;
     if (!pool) return;
     const open = (m: EventModel) => !m.get("Closed");

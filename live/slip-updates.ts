@@ -1,7 +1,8 @@
 /**
  * Live changes carried onto the slip: a market's validity and price, a match's validity. Only
  * live picks of that match are touched (a pre-match pick may carry the same number). Odds are
- * compared in whole hundredths. What the slip screen shows and stores goes through `SlipPort`.
+ * compared in whole hundredths. The slip draws a changed pick itself (told through `SlipPort`);
+ * what it recomputes and stores goes through the port too.
  */
 
 import { RoundValue } from "../slip/engine/numbers";
@@ -11,10 +12,8 @@ import type { BetEvent, SportEvent } from "./records";
 
 export interface SlipPort {
   items(): readonly BetItem[];
-  /** Grey shading of the pick's item, and its message line emptied when valid again. */
-  showValidity(item: BetItem): void;
-  /** The pick's odd element: its text and colour ("red", "green" or none). */
-  showOdd(item: BetItem, text: string, colour: string): void;
+  /** The pick changed in place: its validity (shading, message line) or its odd (text, colour). */
+  changed(item: BetItem, what: "validity" | "odd"): void;
   /** Switches the pick off on the slip (its odd fell to 0). */
   disable(item: BetItem): void;
   /** The pay-in gate. */
@@ -23,7 +22,6 @@ export interface SlipPort {
   updateValues(): void;
   /** The slip text stored again. */
   store(): void;
-  oddText(odd: number): string;
 }
 
 const isLive = (i: BetItem) => i.Time === "live";
@@ -43,7 +41,7 @@ export function HandleBeteventChangeForSlip(
   const match = pool?.get(b.SportEventID);
   const invalid = !b.BetStatus || b.Closed || (!!match && (!!match.get("Closed") || !match.get("BetStatus")));
   item.StillValid = invalid ? "0" : "1";
-  slip.showValidity(item);
+  slip.changed(item, "validity");
   slip.checkValid();
   if (!b.Odds) return;
   const at = b.PlayOutcomes.indexOf(item.BetOutcome);
@@ -56,12 +54,12 @@ export function HandleBeteventChangeForSlip(
     const colour = next < old ? "red" : "green";
     item.clss = colour;
     item.Odd = next;
-    slip.showOdd(item, slip.oddText(next / 100), colour);
+    slip.changed(item, "odd");
   } else {
     item.StillValid = "0";
     item.Odd = 0;
-    slip.showValidity(item);
-    slip.showOdd(item, "-", "");
+    slip.changed(item, "validity");
+    slip.changed(item, "odd");
     slip.disable(item);
   }
   slip.updateValues();
@@ -81,6 +79,6 @@ export function HandleSporteventChangeForSlip(
     ?.find((b) => b.Code === Number(item.EventId));
   const invalid = !e.BetStatus || e.Closed || !market || !market.BetStatus || market.Closed;
   item.StillValid = invalid ? "0" : "1";
-  slip.showValidity(item);
+  slip.changed(item, "validity");
   slip.checkValid();
 }

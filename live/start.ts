@@ -15,16 +15,17 @@ import { screens } from "../shell/screens";
 import { iOS, settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
 import { checkSlipValid } from "../slip/engine/amounts";
+import { slipChannel } from "../slip/engine/channel";
 import { slipHooks } from "../slip/engine/hooks";
-import { getThreeDigits } from "../slip/engine/numbers";
 import { storeSlip } from "../slip/engine/picks";
-import { _completeList, type BetItem } from "../slip/engine/state";
+import { _completeList } from "../slip/engine/state";
 import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { LiveConnection, type PushClient } from "./connection";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
 import { LiveOverlay } from "./overlay";
+import { followSlip, startFollowingSlip } from "./picks";
 import { registerLiveRoutes } from "./routes";
 import { bindContentView, MainSingleEventView } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
@@ -32,28 +33,12 @@ import { live } from "./state";
 
 const slipPort: SlipPort = {
   items: () => _completeList,
-  showValidity: (item: BetItem) => {
-    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
-    block?.classList.toggle("invalid", item.StillValid !== "1");
-    if (item.StillValid === "1") {
-      const msg = document.getElementById(`msg-${item.EventId}`);
-      if (msg) msg.textContent = "";
-    }
-  },
-  showOdd: (item, text, colour) => {
-    const block = document.getElementById(`msg-${item.EventId}`)?.closest(".slip-event");
-    const odd = block?.querySelector<HTMLElement>("div.odd");
-    if (!odd) return;
-    odd.classList.remove("red", "green");
-    if (colour) odd.classList.add(colour);
-    const span = odd.querySelector("span.odd");
-    if (span) span.textContent = text;
-  },
+  // the slip draws its own item
+  changed: (item, what) => slipChannel.trigger("item", item, what),
   disable: (item) => screens.Slip?.disableEventById(item.EventId),
   checkValid: () => checkSlipValid(),
   updateValues: () => screens.Slip?.updateValues(),
   store: () => storeSlip(),
-  oddText: getThreeDigits,
 };
 
 function lightCheckIfIdle(): void {
@@ -143,6 +128,7 @@ export function startLive(): void {
     renderLeftMenu: () => whenIdle(() => live.renderLeftMenu(), 0),
     lightCheckIfIdle,
     storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
+    favoritesDropped: (ids) => live.Index?.dropFavorites(ids),
     // read once the frame has laid the index out, rather than forcing that layout here
     onScroll: () => whenIdle(() => onscroll(), 0),
     now: () => live.timers.now(),
@@ -156,6 +142,9 @@ export function startLive(): void {
     if (el) live.SportLine = new SportsView(el, live.LiveSports, iOS);
   };
   registerLiveRoutes(router);
+  // marks and lights follow the slip, whoever changes it
+  startFollowingSlip();
+  slipChannel.on("change", followSlip);
 
   // 6. The hub connection: without the push client there is no live betting.
   const jq = $ as unknown as JQueryStatic & { hubConnection?: SignalR.Hub.HubCreator };

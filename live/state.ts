@@ -39,6 +39,7 @@ export interface IndexScreen {
   dropParkedTwin(id: number): void;
   parkNewTwin(m: EventModel): void;
   setFavCount(n: number): void;
+  dropFavorites(ids: readonly string[]): void;
 }
 
 export const live = {

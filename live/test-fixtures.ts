@@ -68,6 +68,7 @@ export function recordingPorts(over: Partial<LivePorts> = {}) {
     renderLeftMenu: () => calls.push("leftMenu"),
     lightCheckIfIdle: () => calls.push("lightCheck"),
     storeFavorites: (t) => calls.push(`store:${t}`),
+    favoritesDropped: (ids) => calls.push(`dropped:${ids.join(",")}`),
     onScroll: () => calls.push("scroll"),
     now: () => 0,
     ...over,

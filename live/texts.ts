@@ -127,3 +127,10 @@ export function marketCells(
     };
   });
 }
+
+/** A favourite star on or off: its look and the state a screen reader tells. */
+export function setStar(star: Element | null | undefined, on: boolean): void {
+  if (!star) return;
+  star.classList.toggle("selected", on);
+  star.setAttribute("aria-pressed", String(on));
+}

@@ -13,6 +13,8 @@ export {
   UnwindSystemStakes,
   winAdvice,
 } from "./desktop-amounts";
+export { takesPayins } from "./pay-in-time";
+export { createLotoSubmit } from "./payin";
 export type { PickNumber } from "./records";
 export {
   CalculatePayouts,

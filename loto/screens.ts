@@ -9,6 +9,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./loto.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { iOS } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
@@ -201,11 +202,30 @@ class SliderView extends Backbone.View {
     };
   }
 
+  /** Whether the most played codes came; until they do, the next list route asks again. */
+  private loaded = false;
+  private loading = false;
+
+  /** Asks for the most played codes; a failure says so in the line, where a tap asks again. */
   async load(): Promise<void> {
-    const codes = await GetMostPlayedLotoGames();
-    if (!codes) return;
+    if (this.loading) return;
+    this.loading = true;
+    clearFailure(this.el);
+    const codes = await GetMostPlayedLotoGames().finally(() => {
+      this.loading = false;
+    });
+    if (!codes) {
+      if (!this.loaded) showFailure(this.el, { retry: () => void this.load() });
+      return;
+    }
+    this.loaded = true;
     this.st.mostPlayed = codes;
     this.render();
+  }
+
+  /** The list routes: a line that failed asks again. */
+  ensure(): void {
+    if (!this.loaded) void this.load();
   }
 
   override render(): this {
@@ -371,7 +391,12 @@ class PickNumbersView extends Backbone.View {
     this.st.pad = [];
     this.render();
     const stats = await GetPlainNumberStatistics(d);
-    if (!stats || sel !== this.st.selection) return;
+    if (sel !== this.st.selection) return;
+    if (!stats) {
+      // the pad says so; a tap asks again for the same draw
+      showFailure(this.el, { retry: () => void this.select(d, insertPicks) });
+      return;
+    }
     this.st.pad = padOf(stats);
     if (this.insertPicks) {
       setPicks(this.st.pad, this.st.selList);
@@ -434,8 +459,15 @@ class GameRoundsView extends Backbone.View {
     this.st.roundsKnown = false;
     this.$("#list_rounds").empty();
     $("#selround").empty().removeClass("open");
+    const state = document.getElementById("loto_rounds_state");
+    if (state) clearFailure(state);
     const rounds = await GetOffer(d);
-    if (!rounds || sel !== this.st.selection) return;
+    if (sel !== this.st.selection) return;
+    if (!rounds) {
+      // the rounds say so under the game's bar; a tap asks again
+      if (state) showFailure(state, { retry: () => void this.load(d) });
+      return;
+    }
     this.st.offers = rounds;
     this.st.roundsKnown = true;
     this.render();
@@ -543,9 +575,16 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
 
   let loading: Promise<void> | null = null;
   const loadGames = (): Promise<void> => {
+    clearFailure(mainView.el);
     loading ??= GetLotoGames().then((games) => {
       loading = null;
-      if (!games?.length) return;
+      if (!games) {
+        // the list says so; a tap on the line, or the next loto route, asks again
+        setViewState(st, "main");
+        showFailure(mainView.el, { retry: () => Backbone.history.loadUrl() });
+        return;
+      }
+      if (!games.length) return;
       st.games = games;
       mainView.render();
       void sliderView.load();
@@ -569,6 +608,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
       mainView.render();
       markTab(href);
       if (st.selList.length) slipView.bar.render();
+      sliderView.ensure();
     } else if (filter === "day") {
       markTab(href);
       void loadGames();

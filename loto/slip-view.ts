@@ -7,23 +7,17 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import { nuboCheckGetBalance, updateWalletBalance } from "../account";
-import { GAME_LOTO } from "../history";
 import { pushTransaction } from "../shell/analytics";
-import { anyJson, postJson } from "../shell/http";
-import { ResetAliveTimer } from "../shell/keepalive";
-import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
+import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
-import { tokenId } from "../shell/session";
-import { settings } from "../shell/settings";
 import { type Template, template } from "../shell/templates";
-import { CreateUUID } from "../shell/text";
-import { askQuestion, hideOverlay, OVERLAY_BUTTON, paidSince, preloader, showInfoScreen } from "../slip";
+import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
 import { binom, formatNumber } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
-import { type ServiceReply, TwoStepSubmit, type TwoStepView } from "../slip/engine/two-step";
-import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
+import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
+import { MSG_BELOW_MIN, readPayinText, slipTaxLines } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
+import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";
 import t from "./slip.html?tpl";
@@ -41,23 +35,17 @@ import {
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
 import {
+  belowMinimum,
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
-  fillLotoPayin,
-  fillLotoRequest,
   hitLines,
-  lotoConfirmAction,
-  lotoPayinOutcome,
-  lotoPicksOf,
   MSG_NOT_NUMERIC,
   numbersOf,
   parovi,
-  readLotoReply,
   roundsText,
   slipDataLoto1,
   submitBlock,
-  submitToken,
 } from "./submit-record";
 import { GetSubsArray } from "./utils";
 import { calculateTax, GetNettAndTaxAmount } from "./win-tax";
@@ -119,6 +107,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   private payInOk = true;
   private armed = false;
   private confirming = false;
+  /** The subscription count of the draw on show failed: the slip says so. */
+  private countFailed = false;
   private evaluated: SlipRecord | undefined;
   /** The subscription the player submitted: the one the pay-in sends. */
   private confirmedSubscription = 1;
@@ -131,32 +121,29 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     super({ el: "#container_slip" });
     this.st = st;
     this.deps = deps;
-    this.submit = new TwoStepSubmit<SlipRecord>({
-      send: (record, payin) => this.send(record, payin),
-      fillEvaluation: () => {
+    this.submit = createLotoSubmit({
+      slip: () => {
         const s = slipDataLoto;
-        const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
-        if (block || !s) return { ok: false, message: block ?? "" };
-        this.confirmedSubscription = s.Subscription;
-        const token = submitToken(tokenId, slipDataLoto1.Tokenid, CreateUUID);
-        return { ok: true, record: fillLotoRequest(slipDataLoto1, s, token) };
+        if (s) this.confirmedSubscription = s.Subscription;
+        return s;
       },
-      fillPayin: (ev) => fillLotoPayin(ev, tokenId, this.confirmedSubscription),
-      readEvaluation: readLotoReply,
-      confirmAction: (ev, pending) => lotoConfirmAction(ev, !!tokenId, pending),
-      payinOutcome: lotoPayinOutcome,
+      roundsKnown: () => this.st.roundsKnown && this.st.subscriptionMax > 0,
+      payInOk: () => this.payInOk,
       current: () => this.evaluated ?? slipDataLoto1,
       setCurrent: (r) => {
         this.evaluated = r;
       },
-      stopWait: stopPayinWait,
-      alert: () => {},
-      uncertainText: WAIT_END_MESSAGE,
-      sending: ResetAliveTimer,
-      evaluated: () => updateWalletBalance(),
-      payinAnswered: nuboCheckGetBalance,
-      paidSince: (uncertain) => paidSince(uncertain, GAME_LOTO),
-      samePicks: (a, b) => lotoPicksOf(a) === lotoPicksOf(b),
+      // a failed evaluation says so under the pay-in row, where the player tapped UPLATI
+      alert: (text) => this.$(".slip-error").text(text).prop("hidden", !text),
+      failedText: FAILURE_TEXT,
+      // a first step answered without a next state: its error goes under the pay-in row
+      unevaluated: (reply) => {
+        this.$(".slip-error")
+          .text(reply.SlipErrorMessage || FAILURE_TEXT)
+          .prop("hidden", false);
+        return true;
+      },
+      payinReply: (reply) => pushTransaction(reply as Parameters<typeof pushTransaction>[0]),
     });
     const bus = st.pubSub;
     bus.on("game:selected", (d) => this.gameSelected(d));
@@ -188,29 +175,26 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     };
   }
 
-  private async send(record: SlipRecord, payin: boolean): Promise<ServiceReply> {
-    const r = await postJson(
-      `${settings.lotoUrl}/SubmitDataToSrv`,
-      { slipData: record },
-      anyJson,
-      payin ? { timeoutMs: null } : {},
-    );
-    if (payin) pushTransaction(r.ok ? (r.value as Parameters<typeof pushTransaction>[0]) : null);
-    if (!r.ok) return { ok: false, status: "" };
-    const reply = readLotoReply(r.value);
-    // a first step answered without a next state: its error goes under the pay-in row
-    if (!payin && reply && !reply.NextState) {
-      this.$(".slip-error").text(reply.SlipErrorMessage).prop("hidden", !reply.SlipErrorMessage);
-      return { ok: false, status: "" };
-    }
-    return { ok: true, data: r.value };
-  }
-
   private gameSelected(d: DrawInfo): void {
     this.draw = d;
+    this.askCount(d);
+    this.showSelected();
+  }
+
+  /**
+   * The rounds the slip can subscribe to. A failed count keeps the one held and says so in the
+   * slip's subscription part, where a tap asks again.
+   */
+  private askCount(d: DrawInfo): void {
     const sel = this.st.selection;
+    this.countFailed = false;
     void GetFilteredOfferCount(d).then((n) => {
-      if (n === undefined || sel !== this.st.selection || this.draw !== d) return;
+      if (sel !== this.st.selection || this.draw !== d) return;
+      if (n === undefined) {
+        this.countFailed = true;
+        if (this.st.ViewState.state === "slip" && !this.confirming) this.showCountFailure();
+        return;
+      }
       this.st.subscriptionMax = n;
       // a game with fewer rounds on offer: the slip's subscription comes down to them
       if (slipDataLoto && slipDataLoto.Subscription > Math.max(1, n))
@@ -218,7 +202,12 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       if (this.st.ViewState.state === "slip" && !this.confirming) this.render();
       this.bar.render();
     });
-    this.showSelected();
+  }
+
+  private showCountFailure(): void {
+    const subs = this.el.querySelector(".subs");
+    const d = this.draw;
+    if (subs && d) showFailure(subs, { at: "end", retry: () => this.askCount(d) });
   }
 
   showSelected(): void {
@@ -254,10 +243,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
       const read = readPayinText(String(field.val() ?? ""));
       this.payInText = String(field.val() ?? "");
       this.payInOk = read.ok && read.value !== null && read.value > 0;
-      this.$(".slip-error")
-        .text(read.ok ? "" : MSG_NOT_NUMERIC)
-        .prop("hidden", read.ok);
       if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
+      const why = !read.ok ? MSG_NOT_NUMERIC : this.payInOk && belowMinimum(s) ? MSG_BELOW_MIN : "";
+      this.$(".slip-error")
+        .text(why)
+        .prop("hidden", why === "");
     }
     updateLotoAmounts(s);
     this.$(".amounts").html(T.amounts(figures(s, this.deps.now)));
@@ -317,6 +307,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
         payin: this.payInOk ? String(s._downPayment) : this.payInText,
       }),
     );
+    if (this.countFailed) this.showCountFailure();
     this.updateValues();
     return this;
   }

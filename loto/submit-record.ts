@@ -4,6 +4,8 @@
  * the count words, the anonymous id and the rules of "POTVRDI". Pure; no DOM.
  */
 
+import { MIN_PAYIN } from "../slip/engine/amounts";
+import { toCents } from "../slip/engine/numbers";
 import type { ConfirmAction, PayinOutcome } from "../slip/engine/payin-rules";
 import { KEEP_PICKS_QUESTION, shopMessage, templateIdOf } from "../slip/engine/payin-rules";
 import {
@@ -13,6 +15,7 @@ import {
   type SlipRecord,
   slipData1,
 } from "../slip/engine/record";
+import { MSG_BELOW_MIN } from "../slip/engine/view-model";
 import type { LotoSlip } from "./slip-engine";
 
 export const MSG_NO_SYSTEM = "Odaberite kombinaciju!";
@@ -36,6 +39,11 @@ export function submitToken(token: string | null, previous: string | null, newId
   return previous?.startsWith("a-") ? previous : newId();
 }
 
+/** Whether the pay-in is below the smallest one: the loto slip's is the sports slip's. */
+export function belowMinimum(slip: Pick<LotoSlip, "_downPayment">): boolean {
+  return toCents(slip._downPayment) < MIN_PAYIN * 100;
+}
+
 /** Why the slip cannot be submitted as it stands, if it cannot. */
 export function submitBlock(
   slip: LotoSlip | null,
@@ -45,6 +53,7 @@ export function submitBlock(
   if (!slip || slip._selected.length === 0) return "Odaberite brojeve";
   if (!roundsKnown) return MSG_NO_ROUNDS;
   if (!payInOk || !(slip._downPayment > 0)) return MSG_NOT_NUMERIC;
+  if (belowMinimum(slip)) return MSG_BELOW_MIN;
   if (slip._sysSlip && slip._systems.length === 0) return MSG_NO_SYSTEM;
   return undefined;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { describe, expect, it } from "vitest";
 import { emptySystem, type SlipRecord, slipData1 } from "../slip/engine/record";
+import { MSG_BELOW_MIN } from "../slip/engine/view-model";
 import { GenerateslipDataLoto, type LotoGame, setLotoPayIn, toggleSystem } from "./slip-engine";
 import {
   confirmationFigures,
@@ -26,14 +28,14 @@ const game: LotoGame = {
   _odds: [2, 10, 50, 300, 2000],
 };
 
-function slip(numbers: number[], systems?: number[]) {
+function slip(numbers: number[], systems?: number[], payIn = 2) {
   const s = GenerateslipDataLoto(numbers, game, 2547);
   if (systems) {
     s._sysSlip = true;
     s._systems = [];
     for (const k of systems) toggleSystem(s, k);
   }
-  setLotoPayIn(s, 2);
+  setLotoPayIn(s, payIn);
   return s;
 }
 
@@ -89,7 +91,11 @@ describe("loto request record", () => {
     ["no rounds on offer", slip([1, 2]), false, true, MSG_NO_ROUNDS],
     ["an unreadable pay-in", slip([1, 2]), true, false, "Ulog mora biti numerička vrijednost"],
     ["no system chosen", slip([1, 2], []), true, true, MSG_NO_SYSTEM],
-    ["a slip that can go", slip([1, 2]), true, true, undefined],
+    ["a pay-in of 0,50", slip([1, 2], undefined, 0.5), true, true, MSG_BELOW_MIN],
+    ["a pay-in of a lipa", slip([1, 2], undefined, 0.01), true, true, MSG_BELOW_MIN],
+    ["a pay-in a lipa below 2 kn", slip([1, 2], undefined, 1.99), true, true, MSG_BELOW_MIN],
+    ["a pay-in of 2 kn", slip([1, 2]), true, true, undefined],
+    ["a pay-in of 2 kn but for float noise", slip([1, 2], undefined, 0.1 * 3 + 1.7), true, true, undefined],
   ])("blocks the submit with %s", (_n, s, rounds, payIn, want) => {
     expect(submitBlock(s, rounds, payIn)).toBe(want);
   });

@@ -104,13 +104,14 @@ describe("DaysView", () => {
     ["an error status", () => vi.fn(() => Promise.resolve(new Response("x", { status: 500 })))],
     ["a body that is not JSON", () => vi.fn(() => Promise.resolve(new Response("<html>")))],
     ["a wrong shape", () => vi.fn(() => Promise.resolve(new Response('{"Unexpected":true}')))],
-  ])("%s changes nothing", async (_n, make) => {
+  ])("%s keeps the menu and says so in it", async (_n, make) => {
     document.body.innerHTML = `<div id="days-menu"><span class="before"></span></div>`;
     vi.stubGlobal("fetch", make());
     const view = createDays();
     await view.loaded;
     expect(view.days).toBeUndefined();
     expect($("#days-menu .before").length).toBe(1);
+    expect($("#days-menu .load-error").text()).toBe("Došlo je do pogreške. Pokušajte ponovno.");
   });
 
   it("a tap on an item that is not selected clears the marks and marks it active", async () => {

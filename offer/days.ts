@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
 import type { OfferDayEntry } from "./records";
@@ -59,12 +60,17 @@ export class DaysView extends Backbone.View {
     this.events = { "click li > a": "selectDay" };
   }
 
+  /** A failed load says so in the menu; a tap on it, or the next screen that needs it, asks again. */
   private async load(): Promise<void> {
     this.loading = true;
+    clearFailure(this.el);
     const days = await GetOfferDays().finally(() => {
       this.loading = false;
     });
-    if (!days) return;
+    if (!days) {
+      if (!this.days) showFailure(this.el, { retry: () => this.ensure() });
+      return;
+    }
     this.days = days;
     this.render();
   }

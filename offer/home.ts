@@ -1,6 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./home.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { concealPanel, revealPanel, showPanel } from "../shell/panels";
@@ -128,9 +129,16 @@ export class HomepageView extends Backbone.View {
     }
     if (!this.hpData) {
       const seq = ++this.paneSeq;
+      clearFailure(this.el);
       void GetDataPane("MobileOffer=Home", false).then((data) => {
-        const day = data?.OfferDays?.[0];
-        if (!day || seq !== this.paneSeq) return;
+        if (seq !== this.paneSeq) return;
+        if (!data) {
+          // a tap on the line, or the home page shown again, asks again
+          showFailure(this.el, { retry: () => Backbone.history.loadUrl() });
+          return;
+        }
+        const day = data.OfferDays?.[0];
+        if (!day) return;
         this.hpData = day;
         this.render(day);
         this.handlePanels(d);

@@ -8,6 +8,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./offer.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
@@ -447,7 +448,7 @@ export class OfferDataView extends Backbone.View {
   /** The list and the panel on its way: loading, the old content not tappable. */
   private setListLoading(on: boolean): void {
     setLoading(this.el, on);
-    this.$(".load-error").remove();
+    clearFailure(this.el);
     const r = this.route;
     if (r?.kind === "expanded" || r?.d) setLoading(this.detailsView.el, on);
     else if (r?.g) setLoading(this.groupView.el, on);
@@ -458,7 +459,7 @@ export class OfferDataView extends Backbone.View {
     const r = this.route;
     if (r?.kind === "expanded" || r?.d) this.detailsView.showState(LOAD_FAILED);
     else if (r?.g) this.groupView.showState(LOAD_FAILED);
-    else this.$el.prepend($('<p class="load-error empty-note" role="alert"></p>').text(LOAD_FAILED));
+    else showFailure(this.el, { text: LOAD_FAILED, retry: () => Backbone.history.loadUrl() });
   }
 
   private applyRoute(): void {

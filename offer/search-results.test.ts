@@ -4,7 +4,7 @@ import { createRouter, type Workspace } from "../shell/router";
 import { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup } from "./records";
-import { findEvent, RESULT_ROWS_PER_TASK, SearchResultsView, searchRequest } from "./search-results";
+import { FIRST_RESULT_ROWS, findEvent, SearchResultsView, searchRequest } from "./search-results";
 import { fridayItem } from "./test-fixtures";
 
 describe("search request", () => {
@@ -104,7 +104,10 @@ describe("SearchResultsView", () => {
     const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
     return { view, bodies, pending };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  // the reply is parsed and checked in tasks of their own
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+  };
 
   it("the same query twice asks once; a failed query can be asked again", async () => {
     const { view, bodies } = panel([undefined, data([[group(1, ["5"])]]), data([[group(2, ["6"])]])]);
@@ -271,7 +274,7 @@ describe("SearchResultsView", () => {
       const port = (view as unknown as { app: OfferDataView }).app.port;
       view.render(data([groups]));
       const rows = () => $("#search ul.coef").length;
-      expect(rows()).toBe(RESULT_ROWS_PER_TASK);
+      expect(rows()).toBe(FIRST_RESULT_ROWS);
       expect($("#search .search-results").hasClass("drawn")).toBe(false);
       await vi.runAllTimersAsync();
       expect(rows()).toBe(60);
@@ -289,6 +292,29 @@ describe("SearchResultsView", () => {
       view.render(data([[group(99, ["x"])]]));
       await vi.runAllTimersAsync();
       expect(rows()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the way back to a list still being drawn draws every row before it scrolls", async () => {
+    vi.useFakeTimers();
+    try {
+      const groups = Array.from({ length: 30 }, (_, i) => group(i + 1, [`${i}a`, `${i}b`]));
+      const { view } = panel([data([groups])]);
+      createRouter().lastHash = "#search/SearchString=abc";
+      view.showSearch("SearchString=abc", null);
+      const rows = () => $("#search ul.coef").length;
+      while (rows() === 0) await vi.advanceTimersToNextTimerAsync();
+      expect(rows()).toBe(FIRST_RESULT_ROWS);
+      view.showSearch("SearchString=abc", "0a");
+      expect(rows()).toBe(FIRST_RESULT_ROWS);
+      view.showSearch("SearchString=abc", null);
+      expect(rows()).toBe(60);
+      expect($("#search .search-results").hasClass("drawn")).toBe(true);
+      expect($("#search .result-part").length).toBe(3);
+      await vi.runAllTimersAsync();
+      expect(rows()).toBe(60);
     } finally {
       vi.useRealTimers();
     }

@@ -1,9 +1,10 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
+import { whenIdle } from "../shell/idle";
 import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { registerRoute } from "../shell/screens";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import type { OfferDataView } from "./list-view";
@@ -12,7 +13,7 @@ import { sportIcon } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { Search } from "./search";
 import t from "./search.html?tpl";
-import { GetDataPane, withWholeCompetition } from "./service";
+import { GetDataPaneInTasks, withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
 
 const resultsTemplate = template<{ none: boolean }>(t, "search-results-template");
@@ -22,8 +23,12 @@ const groupTemplate = template<{ icon: string; name: string; header: string; foo
   "search-group-template",
 );
 
-/** Result rows drawn in one task before the page gets a turn. */
-export const RESULT_ROWS_PER_TASK = 20;
+/** Result rows drawn at once: about a phone's screenful. The rest follow while the page is idle. */
+export const FIRST_RESULT_ROWS = 16;
+/** The longest an idle slice of a result list takes: a tap meanwhile waits no longer. */
+export const RESULT_SLICE_MS = 8;
+/** Rows of one part of the list: parts off the screen stay out of layout (search.css). */
+const PART_ROWS = 20;
 const rowTemplate = template<RowView>(rowTemplates, "event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
@@ -64,6 +69,8 @@ export class SearchResultsView extends Backbone.View {
   private detailsSeq = 0;
   /** Each render's number: the parts of an older render stop when a newer one starts. */
   private renderSeq = 0;
+  /** Draws at once the rows of the list on show that are not drawn yet. */
+  private drawRest: (() => void) | undefined;
 
   constructor(options: Backbone.ViewOptions & { app: OfferDataView; searchText?: string }) {
     super(options);
@@ -81,17 +88,22 @@ export class SearchResultsView extends Backbone.View {
 
   showSearch(q: string, d: string | null): void {
     if (q === this.srchExpr) {
+      // back on the results: the rows up to the remembered place must stand there
+      if (!d) this.drawRest?.();
       this.handlePanels(d);
       return;
     }
     this.srchExpr = q;
     const seq = ++this.paneSeq;
     const { arg, results } = searchRequest(q);
-    void GetDataPane(arg, results).then((data) => {
+    clearFailure(this.el);
+    void GetDataPaneInTasks(arg, results).then((data) => {
       if (seq !== this.paneSeq) return;
       if (!data) {
-        // the same query may be asked again
+        // the same query is asked again by a tap on the line or the next showing of the route
         this.srchExpr = this.shownExpr;
+        showFailure(this.el, { retry: () => Backbone.history.loadUrl() });
+        if (routa?.lastHash.startsWith("#search")) this.handlePanels(null);
         return;
       }
       this.offerData = data;
@@ -130,6 +142,7 @@ export class SearchResultsView extends Backbone.View {
 
   override render(data?: OfferData): this {
     const seq = ++this.renderSeq;
+    this.drawRest = undefined;
     const days = data?.OfferDays;
     this.$el.html(resultsTemplate({ none: !days }));
     const infos: RowInfo[] = [];
@@ -164,27 +177,50 @@ export class SearchResultsView extends Backbone.View {
         });
       }
     }
-    const box = this.el.querySelector(".search-results");
-    // a long result list is drawn a few competitions at a time, each part in its own task
-    const step = () => {
-      if (seq !== this.renderSeq || !box) return;
+    const box = this.el.querySelector<HTMLElement>(".search-results");
+    if (!box) return this;
+    const range = document.createRange();
+    range.selectNodeContents(box);
+    let part: HTMLElement | undefined;
+    let partRows = 0;
+    /** Draws the next competition (or day header); false when every one is drawn. */
+    const drawNext = (): boolean => {
+      const next = pieces.shift();
+      if (!next) return false;
       const from = infos.length;
-      let html = "";
-      let rows = 0;
-      let next = pieces.shift();
-      while (next) {
-        const part = next();
-        html += part.html;
-        rows += part.rows;
-        if (rows >= RESULT_ROWS_PER_TASK) break;
-        next = pieces.shift();
+      const { html, rows } = next();
+      if (!part || partRows >= PART_ROWS) {
+        part = document.createElement("div");
+        part.className = "result-part";
+        box.append(part);
+        partRows = 0;
       }
-      box.insertAdjacentHTML("beforeend", `<div class="result-part">${html}</div>`);
-      if (box.lastElementChild) this.app.marks.add("search", box.lastElementChild, infos.slice(from));
-      if (pieces.length > 0) setTimeout(step, 0);
-      else box.classList.add("drawn");
+      const drawn = range.createContextualFragment(html);
+      this.app.marks.add("search", drawn, infos.slice(from));
+      part.append(drawn);
+      partRows += rows;
+      return true;
     };
-    step();
+    const done = () => {
+      box.classList.add("drawn");
+      this.drawRest = undefined;
+    };
+    // a long list: the first screenful now, the rest a slice at a time while the page is idle
+    const later = (left: () => number) => {
+      if (seq !== this.renderSeq) return;
+      while (drawNext() && left() > 0);
+      if (pieces.length > 0) whenIdle(later, RESULT_SLICE_MS);
+      else done();
+    };
+    while (infos.length < FIRST_RESULT_ROWS && drawNext());
+    if (pieces.length === 0) done();
+    else {
+      this.drawRest = () => {
+        while (drawNext());
+        done();
+      };
+      whenIdle(later, RESULT_SLICE_MS);
+    }
     return this;
   }
 
@@ -238,8 +274,4 @@ export function searchRoute(app: OfferDataView, q: string | null, d: string | nu
   router.setTab("#search");
   $("#tabs .srch").show();
   SearchResults.showSearch(q, d);
-}
-
-export function registerSearch(app: OfferDataView): void {
-  registerRoute("search", (q, d) => searchRoute(app, q ?? null, d ?? null));
 }

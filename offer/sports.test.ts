@@ -132,9 +132,18 @@ describe("SportsView", () => {
     expect(link.closest("li").hasClass("selected")).toBe(true);
   });
 
-  it("a malformed reply leaves the strip empty", async () => {
+  it("a malformed reply draws no strip: the failure line instead, a tap on it asks again", async () => {
     const view = await strip({ Unexpected: true });
     expect(view.sports).toBeUndefined();
-    expect($("#sport-line").children().length).toBe(0);
+    expect($("#sport-line .strip-item").length).toBe(0);
+    expect($("#sport-line .load-error").text()).toBe("Došlo je do pogreške. Pokušajte ponovno.");
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => Promise.resolve(new Response(JSON.stringify([])))),
+    );
+    $("#sport-line .load-retry").trigger("click");
+    await view.loaded;
+    expect(view.sports).toEqual([]);
+    expect($("#sport-line .load-error").length).toBe(0);
   });
 });

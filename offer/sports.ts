@@ -1,12 +1,12 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
+import { clearFailure, showFailure } from "../shell/failure";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
 import type { OfferSport } from "./records";
-import { createSearch } from "./search";
 import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
 
@@ -68,15 +68,21 @@ export class SportsView extends Backbone.View {
     };
   }
 
+  /** A failed load says so in the strip; a tap on it, or the next screen that needs it, asks again. */
   private async load(): Promise<void> {
     this.loading = true;
+    clearFailure(this.el);
     const list = await GetOfferSports().finally(() => {
       this.loading = false;
     });
-    if (!list) return;
+    if (!list) {
+      if (!this.sports) showFailure(this.el, { retry: () => this.ensure() });
+      return;
+    }
     this.sports = list;
     this.render();
-    createSearch(list);
+    // the search form is not on the first screen: its code loads now, after the strip
+    void import("./search").then((m) => m.createSearch(list));
     createLeftMenu(list);
   }
 

@@ -27,6 +27,8 @@ export function sessionOf(req: FastifyRequest): string {
 interface Session {
   faults: Faults;
   state: Map<string, unknown>;
+  /** How far a test moved this session's clock on, in ms. */
+  clockShift: number;
 }
 
 /** What every simulated service shares: the seed, today, and each session's faults and state. */
@@ -44,13 +46,15 @@ export class SimContext {
     return this.honoured;
   }
 
+  private readonly started = Date.now();
+
   constructor(readonly options: SimOptions) {}
 
   private session(req: FastifyRequest): Session {
     const id = sessionOf(req);
     let s = this.sessions.get(id);
     if (!s) {
-      s = { faults: new Faults(), state: new Map() };
+      s = { faults: new Faults(), state: new Map(), clockShift: 0 };
       this.sessions.set(id, s);
     }
     return s;
@@ -78,6 +82,21 @@ export class SimContext {
 
   get today(): Date {
     return this.options.today;
+  }
+
+  /**
+   * The services' clock for a request's session: today's moment when the sim started, going on
+   * in real time, plus however far a test moved the session's clock on.
+   */
+  now(req: FastifyRequest): Date {
+    return new Date(
+      this.options.today.getTime() + (Date.now() - this.started) + this.session(req).clockShift,
+    );
+  }
+
+  /** Moves a session's clock on (a test's control). */
+  advanceClock(req: FastifyRequest, ms: number): void {
+    this.session(req).clockShift += ms;
   }
 }
 

@@ -85,6 +85,13 @@ export async function buildSim(opts: ServerOptions = {}): Promise<{ app: Fastify
     ctx.faults(req).clear();
     return { ok: true };
   });
+  app.post("/__sim/clock", async (req, reply) => {
+    const ms = (req.body as { advanceMs?: unknown } | null)?.advanceMs;
+    if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0)
+      return reply.code(400).send({ ok: false, error: "advanceMs must be a number of ms, 0 or more" });
+    ctx.advanceClock(req, ms);
+    return { ok: true, now: ctx.now(req).toISOString() };
+  });
   app.post("/__sim/reset", async (req) => {
     ctx.reset(req);
     return { ok: true };

@@ -7,4 +7,12 @@ export { installSlipCheck } from "./check-start";
 export { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "./overlay";
 export { pageHooks } from "./page-hooks";
 export { failureStatus } from "./service";
-export { confirmPressed, paidSince, payinWaitEnded, type SubmittingView, submitPressed } from "./submit";
+export {
+  confirmPressed,
+  paidSince,
+  payinWaitEnded,
+  type SubmittingView,
+  storedJournal,
+  submitPressed,
+  UNLISTED_PAYIN,
+} from "./submit";

@@ -31,6 +31,7 @@ import {
   type SlipItemView,
   slipItemView,
   slipTaxLines,
+  taxText,
 } from "./engine/view-model";
 import t from "./templates.html?tpl";
 
@@ -135,7 +136,7 @@ export function slipHtml(snap: SlipSnapshot): { html: string; payin: string; win
       fee: amountText(snap.MTValue),
       stake: amountText(snap.Stake),
       win: amountText(snap.Win),
-      tax: amountText(snap.WinTax),
+      tax: taxText(snap.WinTax),
       taxes: taxesHtml(slipTaxLines(snap.Taxes)),
     }),
   };

@@ -21,6 +21,7 @@ import {
   _Win,
   _WinTax,
   _WinTaxes,
+  type BetItem,
   CalculateBinoms,
   ChangeFixType,
   ClearEvents,
@@ -31,6 +32,7 @@ import {
   GetMaxInput,
   GetMaxPayIn,
   getData,
+  getThreeDigits,
   MIN_PAYIN,
   MSG_TOO_MANY_SYSTEM,
   parovi,
@@ -56,6 +58,7 @@ import {
   MSG_NOT_NUMERIC,
   readPayinText,
   slipTaxLines,
+  taxText,
 } from "./engine/view-model";
 import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import {
@@ -97,6 +100,7 @@ export class SlipView extends Backbone.View {
   constructor(options?: Backbone.ViewOptions) {
     super(options);
     listenTo(this, slipChannel, "gate", (disabled) => this.$("#payin-btn").toggleClass("disabled", disabled));
+    listenTo(this, slipChannel, "item", (item, what) => this.showItem(item, what));
     bindOverlay({
       closed: () => this.focusButtons(),
       clearSlip: () => this.clearSlip(),
@@ -197,7 +201,7 @@ export class SlipView extends Backbone.View {
     this.$(".fee").text(amountText(_MTValue));
     this.$(".stake").text(amountText(_Input));
     this.$(".win").text(amountText(_Win));
-    this.$(".tax").text(amountText(_WinTax));
+    this.$(".tax").text(taxText(_WinTax));
     this.$(".payout").text(amountText(_Payout));
     if (_WinTax > 0) {
       this.$(".taxes").html(taxesHtml(slipTaxLines(_WinTaxes)));
@@ -478,6 +482,23 @@ export class SlipView extends Backbone.View {
   }
 
   // --- what the slip check and live changes show ----------------------------------------------
+
+  /** A pick changed where it stands: its shading and emptied message line, or its odd and colour. */
+  showItem(item: BetItem, what: "validity" | "odd"): void {
+    const line = this.messageLine(item.EventId);
+    if (!line) return;
+    const row = $(line).closest(".slip-event");
+    if (what === "validity") {
+      row.toggleClass("invalid", item.StillValid !== "1");
+      if (item.StillValid === "1") line.textContent = "";
+      return;
+    }
+    const odd = Number(item.Odd);
+    const cell = row.children("div.odd");
+    cell.removeClass("red green");
+    if (odd > 0 && item.clss) cell.addClass(item.clss);
+    cell.children(".odd").text(odd > 0 ? getThreeDigits(odd / 100) : "-");
+  }
 
   /** The marks of an applied check reply on the editable slip, then the gate and amounts. */
   showCheck(result: ApplyResult): void {

@@ -9,6 +9,7 @@ import { FAILURE_TEXT } from "../shell/errors";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { stopPayinWait, WAIT_END_MESSAGE } from "../shell/preloader";
 import { tokenId } from "../shell/session";
+import { cookie } from "../shell/storage";
 import { CreateUUID } from "../shell/text";
 import {
   _DownPayment,
@@ -23,6 +24,7 @@ import {
   slipData,
   slipHooks,
 } from "./engine";
+import { PayinJournal } from "./engine/payin-journal";
 import { confirmAction, payinOutcome } from "./engine/payin-rules";
 import { fillPayinRecord, fillSubmitRecord, readSlipRecord, type SlipRecord } from "./engine/record";
 import { preferences } from "./engine/settings-model";
@@ -33,6 +35,17 @@ export type SubmittingView = TwoStepView<SlipRecord>;
 
 export const UNKNOWN_IF_PAID =
   "Nije moguće provjeriti u Povijesti igara je li listić već uplaćen. Želite li ga ipak uplatiti?";
+
+export const UNLISTED_PAYIN =
+  "Uplata listića s istim događajima već je poslana, a u Povijesti igara još se ne vidi. Želite li ga ipak uplatiti?";
+
+/** This page's id in the pay-in journals: another tab, or this page after a reload, has its own. */
+const PAGE_ID = CreateUUID();
+
+/** The journal of a slip's pay-ins under a key of the page's storage, seen by every tab. */
+export function storedJournal(key: string): PayinJournal {
+  return new PayinJournal({ read: () => cookie(key), write: (text) => cookie(key, text) }, PAGE_ID);
+}
 
 export function alreadyPaidText(slip: PlayedSlip): string {
   return `Listić s istim događajima već je uplaćen ${slip.date} ${slip.time} (uplata ${slip.cost} kn). Želite li ga ipak uplatiti još jednom?`;
@@ -47,15 +60,15 @@ function picksOf(r: SlipRecord): string {
 }
 
 /**
- * Whether the slip history holds a slip that one of these uncertain pay-ins paid in: the
+ * Whether the slip history holds a slip that one of these earlier pay-ins paid in: the
  * history's newest slips of the game (sports unless told), by the evaluation's slip id.
  */
-export async function paidSince(uncertain: readonly SlipRecord[], game = GAME_SPORTS): Promise<PaidLookup> {
+export async function paidSince(slipIds: readonly string[], game = GAME_SPORTS): Promise<PaidLookup> {
   if (!tokenId) return { kind: "unknown", text: UNKNOWN_IF_PAID };
   const q = { ...initialQuery(), games: [game] };
   const page = await GetGamesHistory(historyRequest(q, tokenId));
   if (!page) return { kind: "unknown", text: UNKNOWN_IF_PAID };
-  const ids = new Set(uncertain.map((r) => String(r.SlipId)));
+  const ids = new Set(slipIds);
   const paid = page.playedSlips.find((s) => ids.has(String(s.slipId)));
   return paid ? { kind: "found", text: alreadyPaidText(paid) } : { kind: "none" };
 }
@@ -91,8 +104,11 @@ export const sportsSubmit = new TwoStepSubmit<SlipRecord>({
   sending: ResetAliveTimer,
   evaluated: () => updateWalletBalance(),
   payinAnswered: nuboCheckGetBalance,
-  paidSince,
-  samePicks: (a, b) => picksOf(a) === picksOf(b),
+  paidSince: (ids) => paidSince(ids),
+  slipIdOf: (r) => String(r.SlipId),
+  picksOf,
+  journal: storedJournal("payinsSent"),
+  unlistedText: UNLISTED_PAYIN,
 });
 
 export function submitPressed(view: SubmittingView): void {

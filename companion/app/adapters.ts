@@ -10,5 +10,9 @@ import { settings } from "./settings";
 const scope = bridgeScope();
 if (installBrowserFallback(scope, navigator.userAgent, defaultFallbackOptions(settings.browserAppId))) {
   window.addEventListener("load", () => callPageHooks(scope));
+  // A page the browser brings back from its history cache is a screen the player came back to.
+  window.addEventListener("pageshow", (e) => {
+    if (e.persisted) scope.onscreenback?.();
+  });
 }
 installAndroidAdapter(scope, navigator.userAgent);

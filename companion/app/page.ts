@@ -85,6 +85,27 @@ export function setChecked(field: HTMLInputElement, on: boolean): void {
   field.dispatchEvent(new CustomEvent(on ? "check" : "uncheck"));
 }
 
+export const RETRY_TEXT = "Pokušajte ponovno";
+
+/**
+ * Puts a failure where the screen's content stands: its message and a button that asks again,
+ * so that a screen that has nothing to show is never left blank.
+ */
+export function showLoadFailure(el: HTMLElement, message: string, retry: () => void): void {
+  const box = document.createElement("div");
+  box.className = "load-failed";
+  const text = document.createElement("p");
+  text.className = "load-failed-text";
+  text.textContent = message;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "button retry";
+  button.textContent = RETRY_TEXT;
+  fastClick(button, retry);
+  box.append(text, button);
+  el.replaceChildren(box);
+}
+
 export function hideProgress(): void {
   bridgeScope().ProgressIndicator?.hide();
 }

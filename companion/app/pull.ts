@@ -1,7 +1,8 @@
 /**
  * Pull-to-refresh over the page's own native scrolling: the bar sits above the content inside
  * the scroll area and rests hidden by a scroll offset of its height; pulling the content down
- * past the top flips it, and letting go while flipped reloads.
+ * until the bar is in view flips it, and letting go while flipped reloads. Scrolling the list
+ * itself never reaches the bar.
  */
 import { LAYOUT_CHANGED } from "./page";
 import { timers } from "./timers";
@@ -28,6 +29,9 @@ export interface PullOptions {
   now?: () => Date;
 }
 
+/** How near the top the content must be pulled, the bar all but wholly in view, to reload. */
+export const PULL_SLACK = 5;
+
 export function setupPullToRefresh(o: PullOptions): { refresh(): void } {
   const label = o.bar.querySelector<HTMLElement>(".pull-label");
   const time = o.bar.querySelector<HTMLElement>(".pull-time");
@@ -38,39 +42,62 @@ export function setupPullToRefresh(o: PullOptions): { refresh(): void } {
   const stamp = () => {
     if (time) time.textContent = refreshedText(now());
   };
+  const rest = () => {
+    o.wrapper.scrollTop = BAR_HEIGHT;
+  };
   const refresh = () => {
     o.bar.classList.remove("flip", "loading");
     setLabel(PULL_TEXT);
     stamp();
-    o.wrapper.scrollTop = BAR_HEIGHT;
+    // The bar goes out of view; a list read further down stays where it is.
+    if (o.wrapper.scrollTop < BAR_HEIGHT) rest();
   };
+  // On a touch screen only the player's finger pulls; a fling that runs into the bar does not.
+  let touching = false;
+  let touchScreen = false;
+  o.wrapper.addEventListener(
+    "touchstart",
+    () => {
+      touching = true;
+      touchScreen = true;
+    },
+    { passive: true },
+  );
   o.bar.classList.add("enabled");
   setLabel(PULL_TEXT);
   stamp();
   o.wrapper.addEventListener("scroll", () => {
     if (o.bar.classList.contains("loading")) return;
-    const pulled = BAR_HEIGHT - o.wrapper.scrollTop;
+    const atTop = o.wrapper.scrollTop < PULL_SLACK;
     const flipped = o.bar.classList.contains("flip");
-    if (pulled > 5 && !flipped) {
+    if (atTop && !flipped && (touching || !touchScreen)) {
       o.bar.classList.add("flip");
       setLabel(RELEASE_TEXT);
-    } else if (pulled < 5 && flipped) {
+    } else if (!atTop && flipped) {
       o.bar.classList.remove("flip");
       setLabel(PULL_TEXT);
       stamp();
     }
   });
   const release = () => {
-    if (!o.bar.classList.contains("flip") || o.bar.classList.contains("loading")) return;
+    if (o.bar.classList.contains("loading")) return;
+    if (!o.bar.classList.contains("flip")) {
+      // Let go short of a pull: the bar goes back out of view.
+      if (!touching && o.wrapper.scrollTop < BAR_HEIGHT) rest();
+      return;
+    }
     o.bar.classList.remove("flip");
     o.bar.classList.add("loading");
     setLabel(LOADING_TEXT);
     if (!o.isLoading()) o.reload();
   };
-  o.wrapper.addEventListener("touchend", release);
+  o.wrapper.addEventListener("touchend", () => {
+    touching = false;
+    release();
+  });
   o.wrapper.addEventListener("scrollend", release);
   o.hideProgress();
-  o.wrapper.scrollTop = 0;
+  rest();
   document.addEventListener(LAYOUT_CHANGED, () => {
     o.hideProgress();
     timers.set(refresh, 10);

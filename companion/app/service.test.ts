@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BridgeScope, HttpCallback, HttpRequestParams } from "./bridge-types";
-import { execute, outcomeOf, SERVICE_TIMEOUT_MS } from "./service";
+import { execute, outcomeOf, READ_TIMEOUT_MS } from "./service";
 
 const scope = globalThis as unknown as BridgeScope;
 
@@ -46,17 +46,34 @@ describe("service client", () => {
     expect(outcomeOf(...(cb.mock.calls[0] as [unknown, number]))).toBe("error");
   });
 
-  it("a silent host is taken as no connection once, and a late answer is dropped", () => {
+  it.each([
+    ["the read timeout", undefined, READ_TIMEOUT_MS],
+    ["a timeout of its own", 3000, 3000],
+  ])(
+    "a silent host is taken as no connection once after %s, and a late answer is dropped",
+    (_n, timeoutMs, ms) => {
+      vi.useFakeTimers();
+      let late: HttpCallback | undefined;
+      host("dev", (_r, cb) => {
+        late = cb;
+      });
+      const cb = vi.fn();
+      execute({ url: "GetGameResults?gameID=90", method: "GET" }, cb, { timeoutMs });
+      vi.advanceTimersByTime(ms - 1);
+      expect(cb).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      late?.([], 200);
+      expect(cb.mock.calls).toStrictEqual([[null, 700]]);
+    },
+  );
+
+  it("an answer in time clears the timeout", () => {
     vi.useFakeTimers();
-    let late: HttpCallback | undefined;
-    host("dev", (_r, cb) => {
-      late = cb;
-    });
+    host("dev", (_r, cb) => cb([], 200));
     const cb = vi.fn();
     execute({ url: "GetGameResults?gameID=90", method: "GET" }, cb);
-    vi.advanceTimersByTime(SERVICE_TIMEOUT_MS);
-    late?.([], 200);
-    expect(cb.mock.calls).toStrictEqual([[null, 700]]);
+    vi.advanceTimersByTime(READ_TIMEOUT_MS);
+    expect(cb.mock.calls).toStrictEqual([[[], 200]]);
   });
 
   it.each([

@@ -9,14 +9,27 @@ import { timers } from "./timers";
 
 export const NO_CONNECTION_TEXT = "Molimo provjerite vašu Internet vezu";
 export const SERVER_ERROR_TEXT = "Došlo je do pogreške u komunikaciji sa serverom";
+/** A reply that read but could not be drawn. */
+export const FAILURE_TEXT = "Došlo je do pogreške. Pokušajte ponovno.";
 
-/** A host that never answers is taken as a lost connection after this long. */
-export const SERVICE_TIMEOUT_MS = 30_000;
+/**
+ * A read the host has not answered after this long is taken as a lost connection; a reply that
+ * comes later is dropped, since the screen has already been told.
+ */
+export const READ_TIMEOUT_MS = 20_000;
 /** What an application id outside the base table answers: a server error. */
 export const UNKNOWN_APP = 0;
 
-/** The service call with a url relative to the service base. */
-export function execute(request: HttpRequestParams, callback: HttpCallback): void {
+export interface ExecuteOptions {
+  timeoutMs?: number;
+}
+
+/** The service call with a url relative to the service base; the callback runs exactly once. */
+export function execute(
+  request: HttpRequestParams,
+  callback: HttpCallback,
+  options: ExecuteOptions = {},
+): void {
   const scope = bridgeScope();
   let answered = false;
   const answer: HttpCallback = (data, status) => {
@@ -25,7 +38,7 @@ export function execute(request: HttpRequestParams, callback: HttpCallback): voi
     timers.clear(timer);
     callback(data, status);
   };
-  const timer = timers.set(() => answer(null, NO_CONNECTION), SERVICE_TIMEOUT_MS);
+  const timer = timers.set(() => answer(null, NO_CONNECTION), options.timeoutMs ?? READ_TIMEOUT_MS);
   const corvela = scope.Corvela;
   if (!corvela?.appId) {
     answer(null, UNKNOWN_APP);
@@ -56,6 +69,11 @@ export function outcomeOf(data: unknown, status: number): Outcome {
   if (status === 200 && data !== null && typeof data === "object") return "ok";
   if (status === NO_CONNECTION) return "offline";
   return "error";
+}
+
+/** What the player is told of a failed outcome. */
+export function failureText(outcome: Exclude<Outcome, "ok">): string {
+  return outcome === "offline" ? NO_CONNECTION_TEXT : SERVER_ERROR_TEXT;
 }
 
 export function showNoConnection(): void {

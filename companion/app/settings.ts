@@ -69,9 +69,9 @@ const SIM_SAMPLES: SampleGroup[] = [
     group: "Astrilo",
     statuses: [
       { word: "neobrađen", codes: ["90030000000000000001", "90030000000000000002", "90030000000000000000"] },
-      { word: "isplaćen", codes: ["90040000000000000001", "QV 90&06/1"] },
+      { word: "isplaćen", codes: ["90040000000000000001"] },
       { word: "storniran", codes: ["90050000000000000001"] },
-      { word: "dobitni", codes: ["90060000000000000001"] },
+      { word: "dobitni", codes: ["90060000000000000001", "QV 90&06/1"] },
       { word: "gubitni", codes: ["90070000000000000001"] },
     ],
   },

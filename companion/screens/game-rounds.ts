@@ -1,7 +1,8 @@
 /**
  * Page "game-rounds": the ten newest rounds of a game with the next jackpot in the header; a tap
  * opens the round's details in the host's pager. A pull while a load is under way sends nothing,
- * and only the newest reply renders.
+ * and only the newest reply renders. A first load that fails leaves its message and a way to ask
+ * again; a screen that failed asks again when the player comes back to it.
  */
 import t from "../../pages/companion/game-rounds.html?hbs";
 import { bridgeScope } from "../app/bridge-types";
@@ -14,45 +15,57 @@ import {
   screenParams,
   setCellsDimension,
   setGameStyle,
+  showLoadFailure,
   showProgress,
 } from "../app/page";
 import { setupPullToRefresh } from "../app/pull";
+import { readRounds } from "../app/read";
 import type { GameRoundResult } from "../app/records";
-import { execute, onServerError, outcomeOf, showNoConnection } from "../app/service";
-import { timers } from "../app/timers";
+import {
+  execute,
+  FAILURE_TEXT,
+  failureText,
+  type Outcome,
+  onServerError,
+  outcomeOf,
+  showNoConnection,
+} from "../app/service";
 import { decorateRound, detailsRecord, headerJackpot, ROUNDS_SHOWN } from "./rounds-model";
 
-const state = { loading: false, pullReady: false, pullScheduled: false, seq: 0 };
+export const NO_ROUNDS_TEXT = "Nema rezultata kola.";
+
+const state = { loading: false, pullReady: false, seq: 0, shown: false, failed: false };
 
 const wrapper = () => document.querySelector<HTMLElement>("#wrapper")!;
 const content = () => document.querySelector<HTMLElement>("#content")!;
 
-function pullAfter(ms: number): void {
+/** After each load: pull-to-refresh set up once, or the scroller re-measured (not on Android). */
+function afterLoad(): void {
   if (isAndroid()) {
     hideProgress();
     return;
   }
-  if (state.pullScheduled) {
+  if (state.pullReady) {
     document.dispatchEvent(new CustomEvent(LAYOUT_CHANGED));
     return;
   }
-  state.pullScheduled = true;
-  timers.set(() => {
-    setupPullToRefresh({
-      wrapper: wrapper(),
-      bar: document.querySelector<HTMLElement>("#pull-bar")!,
-      isLoading: () => state.loading,
-      reload: () => roundsInit(true),
-      hideProgress,
-    });
-    state.pullReady = true;
-  }, ms);
+  state.pullReady = true;
+  setupPullToRefresh({
+    wrapper: wrapper(),
+    bar: document.querySelector<HTMLElement>("#pull-bar")!,
+    isLoading: () => state.loading,
+    reload: () => roundsInit(true),
+    hideProgress,
+  });
 }
 
 function render(gameId: number, rounds: GameRoundResult[], goToDetails: boolean): void {
   const kept = rounds.slice(0, ROUNDS_SHOWN);
   const el = content();
-  el.innerHTML = "";
+  if (kept.length === 0) {
+    el.innerHTML = t["no-rounds-template"]!({ text: NO_ROUNDS_TEXT });
+    return;
+  }
   const header = headerJackpot(gameId, kept[0]);
   el.innerHTML = t["header-and-menu-template"]!({ ...header, gameId });
   const list = el.querySelector<HTMLElement>("#rounds")!;
@@ -62,9 +75,16 @@ function render(gameId: number, rounds: GameRoundResult[], goToDetails: boolean)
   list.querySelectorAll<HTMLElement>(".round-row").forEach((row, page) => {
     fastClick(row, () => bridgeScope().Screen?.show(detailsRecord(gameId, kept, page)));
   });
-  state.loading = false;
-  pullAfter(500);
   if (goToDetails) bridgeScope().Screen?.show(detailsRecord(gameId, kept, 0));
+}
+
+function failed(outcome: Exclude<Outcome, "ok">, message: string, data: unknown, status: number): void {
+  state.loading = false;
+  state.failed = true;
+  if (!state.shown) showLoadFailure(content(), message, refresh);
+  if (outcome === "offline") showNoConnection();
+  afterLoad();
+  if (outcome !== "offline") onServerError(data, status);
 }
 
 export function roundsInit(refresh?: boolean): void {
@@ -81,14 +101,23 @@ export function roundsInit(refresh?: boolean): void {
       (data, status) => {
         if (seq !== state.seq) return;
         const outcome = outcomeOf(data, status);
-        if (outcome === "ok" && Array.isArray(data)) {
-          render(gameId, data as GameRoundResult[], !!params["goToDetails"]);
+        const rounds = outcome === "ok" ? readRounds(data) : undefined;
+        if (outcome !== "ok" || !rounds) {
+          const failure = outcome === "ok" ? "error" : outcome;
+          failed(failure, failureText(failure), data, status);
+          return;
+        }
+        try {
+          render(gameId, rounds, !!params["goToDetails"]);
+        } catch (e) {
+          console.error("The rounds could not be drawn", e);
+          failed("error", FAILURE_TEXT, data, status);
           return;
         }
         state.loading = false;
-        if (outcome === "offline") showNoConnection();
-        pullAfter(100);
-        if (outcome !== "offline") onServerError(data, status);
+        state.shown = true;
+        state.failed = false;
+        afterLoad();
       },
     );
   });
@@ -105,5 +134,8 @@ export const app = { roundsInit, refresh };
 
 const scope = bridgeScope();
 scope.onscreenready = () => app.roundsInit();
+scope.onscreenback = () => {
+  if (state.failed) refresh();
+};
 scope["app"] = app;
 scope["refresh"] = refresh;

@@ -1,4 +1,7 @@
-/** Page "round-details": one round per pager page, its prizes in folding sections, Prev/Next and share. */
+/**
+ * Page "round-details": one round per pager page, its prizes in folding sections, Prev/Next and
+ * share. A page whose load fails keeps its message and a way to ask again.
+ */
 import Handlebars from "handlebars/runtime";
 import t from "../../pages/companion/round-details.html?hbs";
 import { bridgeScope } from "../app/bridge-types";
@@ -11,10 +14,19 @@ import {
   setCellsDimension,
   setGameStyle,
   setupExpandableSectionToggleButton,
+  showLoadFailure,
   showProgress,
 } from "../app/page";
-import type { GameRoundResult } from "../app/records";
-import { execute, onServerError, outcomeOf, showNoConnection } from "../app/service";
+import { readRounds } from "../app/read";
+import {
+  execute,
+  FAILURE_TEXT,
+  failureText,
+  onServerError,
+  outcomeOf,
+  SERVER_ERROR_TEXT,
+  showNoConnection,
+} from "../app/service";
 import { getShareTextGameRounds } from "../app/share";
 import { detailsJackpots, prizeSections, type RoundDetailsView, roundDetailsView } from "./rounds-model";
 
@@ -55,6 +67,8 @@ function render(v: RoundDetailsView): void {
   hideProgress();
 }
 
+const content = () => document.querySelector<HTMLElement>("#content")!;
+
 export function roundDetailsInit(): void {
   showProgress();
   registerHelpers({ ...libraryHelpers(false), roundTitle: undefined });
@@ -65,25 +79,34 @@ export function roundDetailsInit(): void {
     execute({ url: `GetGameResults?gameID=${gameId}`, method: "GET" }, (data, status) => {
       const outcome = outcomeOf(data, status);
       if (outcome === "offline") {
+        showLoadFailure(content(), failureText(outcome), roundDetailsInit);
         showNoConnection();
         return;
       }
-      const view =
-        outcome === "ok" && Array.isArray(data)
-          ? roundDetailsView(data as GameRoundResult[], {
-              gameId,
-              page: Number(params["page"] ?? 0),
-              gameRounds: Array.isArray(params["gameRounds"]) ? (params["gameRounds"] as number[]) : [],
-              numPages: Number(params["numPages"] ?? 1),
-            })
-          : undefined;
-      if (!view) {
+      const rounds = outcome === "ok" ? readRounds(data) : undefined;
+      const view = rounds
+        ? roundDetailsView(rounds, {
+            gameId,
+            page: Number(params["page"] ?? 0),
+            gameRounds: Array.isArray(params["gameRounds"]) ? (params["gameRounds"] as number[]) : [],
+            numPages: Number(params["numPages"] ?? 1),
+          })
+        : undefined;
+      let drawn = false;
+      if (view) {
+        try {
+          render(view);
+          drawn = true;
+        } catch (e) {
+          console.error("The round could not be drawn", e);
+        }
+      }
+      if (!drawn) {
         // Also when the reply no longer holds this page's round.
+        showLoadFailure(content(), view ? FAILURE_TEXT : SERVER_ERROR_TEXT, roundDetailsInit);
         hideProgress();
         onServerError(data, status);
-        return;
       }
-      render(view);
     });
   });
 }

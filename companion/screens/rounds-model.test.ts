@@ -146,22 +146,49 @@ describe("round details", () => {
     expect(roundDetailsView(list, { gameId: 90, page: 0, numPages: 1, gameRounds: [999] })).toBeUndefined();
   });
 
-  it("the shared jackpot of an older round is the newest round's, found by the extra game's id", () => {
-    // The older round lists Zenvar first; the newest lists Kresko first.
-    const newest = round(10, 2, {
-      ExtraGames: [extra(11, { NextJackpot: 1 }), extra(12, { NextJackpot: 8000 })],
-    });
-    const older = round(10, 1, { ExtraGames: [extra(12, { NextJackpot: 3 })] });
-    const v = roundDetailsView([newest, older], { gameId: 10, page: 1, numPages: 2, gameRounds: [2, 1] })!;
-    expect([v.ShareJackpot, v.newestRound]).toStrictEqual([8000, 2]);
-    const v3 = roundDetailsView([newest, { ...older, Version: 3 }], {
-      gameId: 10,
-      page: 1,
-      numPages: 2,
-      gameRounds: [2, 1],
-    })!;
-    expect(v3.ShareJackpot).toBe(5000);
-    expect(prizeSections(v3).map((s) => s.title)).toStrictEqual(["Dobici 1. kola - Tarvan"]);
+  const shared = (rounds: GameRoundResult[], gameId: number, page: number) =>
+    roundDetailsView(rounds, {
+      gameId,
+      page,
+      numPages: rounds.length,
+      gameRounds: rounds.map((r) => r.MainGame.GameRound),
+    })!.ShareJackpot;
+
+  it.each([
+    ["game 10, the newest page", 10, 0, 8000],
+    ["game 10, an older page of version 2 listing Zenvar first", 10, 1, 8000],
+    ["game 10, an older page of version 3", 10, 2, 8000],
+    ["game 50, an older page without Ravelo", 50, 1, 7000],
+  ])("the shared jackpot is the newest round's on %s", (_n, gameId, page, amount) => {
+    const rounds =
+      gameId === 10
+        ? [
+            round(10, 3, { ExtraGames: [extra(11, { NextJackpot: 1 }), extra(12, { NextJackpot: 8000 })] }),
+            round(10, 2, { ExtraGames: [extra(12, { NextJackpot: 3 })] }),
+            round(10, 1, { Version: 3, ExtraGames: [extra(11, { NextJackpot: 4 })] }),
+          ]
+        : [
+            round(50, 8, { ExtraGames: [extra(51, { NextJackpot: 200 }), extra(52, { NextJackpot: 7000 })] }),
+            round(50, 7, { ExtraGames: [extra(51, { NextJackpot: 300 })] }),
+          ];
+    expect(shared(rounds, gameId, page)).toBe(amount);
+  });
+
+  it.each([
+    ["a Zenvar jackpot of 0", 10, [extra(11), extra(12, { NextJackpot: 0 })], 2, 5000],
+    ["a newest round of version 3", 10, [extra(12, { NextJackpot: 8000 })], 3, 5000],
+    ["game 50 with one extra game", 50, [extra(51, { NextJackpot: 200 })], 2, 5000],
+  ])("with %s the main jackpot is shared", (_n, gameId, ExtraGames, Version, amount) => {
+    expect(shared([round(gameId, 2, { ExtraGames, Version }), round(gameId, 1)], gameId, 1)).toBe(amount);
+  });
+
+  it("an older page of version 3 has no Zenvar section", () => {
+    const rounds = [
+      round(10, 2, { ExtraGames: [extra(12, { NextJackpot: 8000 })] }),
+      round(10, 1, { Version: 3, ExtraGames: [extra(12, { NextJackpot: 3 })] }),
+    ];
+    const v = roundDetailsView(rounds, { gameId: 10, page: 1, numPages: 2, gameRounds: [2, 1] })!;
+    expect(prizeSections(v).map((s) => s.title)).toStrictEqual(["Dobici 1. kola - Tarvan"]);
   });
 
   it("a game 50 older page lists the Solvena prizes under its own round", () => {

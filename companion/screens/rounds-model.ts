@@ -148,7 +148,7 @@ export type Category = KeyValue<CategoryAmount> & { Type?: string };
 
 /**
  * The details page of one round, or nothing when the reply no longer holds the page's round.
- * The jackpot to share comes from the newest round, its extra games found by their game id.
+ * The jackpot to share is the newest round's, as the game rounds header announces it.
  */
 export function roundDetailsView(list: readonly GameRoundResult[], p: DetailsParams) {
   const wanted = p.gameRounds[p.page];
@@ -164,17 +164,8 @@ export function roundDetailsView(list: readonly GameRoundResult[], p: DetailsPar
     NextJackpotType: newestMain.NextJackpotType,
   };
   const isLastGame = shown.MainGame.GameRound === newestMain.GameRound;
-  let shareJackpot = newestMain.NextJackpot ?? 0;
-  if (id === 10 && extras.length) {
-    const z = countingZenvar(shown);
-    const fromNewest = z ? newest.ExtraGames?.find((e) => e.GameID === z.GameID) : undefined;
-    if (fromNewest && (fromNewest.NextJackpot ?? 0) > 0) shareJackpot = fromNewest.NextJackpot!;
-  } else if (id === 50 && extras.length) {
-    const raveloId = extras[1]?.GameID;
-    const fromNewest =
-      raveloId !== undefined ? newest.ExtraGames?.find((e) => e.GameID === raveloId) : newest.ExtraGames?.[1];
-    if (fromNewest) shareJackpot = fromNewest.NextJackpot ?? 0;
-  }
+  // The share speaks of the newest round whichever page is shown: its jackpot is the header's.
+  const shareJackpot = headerJackpot(id, newest).amount;
   const game: Record<string, unknown> = { ...shown.MainGame, ...jackpotOfNewest };
   if (id === 10) {
     const kresko = extras.find((e) => e.GameID === 11);

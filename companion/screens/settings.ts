@@ -14,6 +14,7 @@ import {
   setChecked,
   showProgress,
 } from "../app/page";
+import { readSubscriptions } from "../app/read";
 import { encodeCode, execute, onServerError, outcomeOf, showNoConnection } from "../app/service";
 import { timers } from "../app/timers";
 import { gamesIDs, prefixesOf, sortSubscriptions, ticketsOf } from "./subscriptions-model";
@@ -75,7 +76,7 @@ export function gamesSubscriptions(word: string, on: boolean): void {
     return;
   }
   c?.subscriptions((list) => {
-    for (const s of list ?? []) if (s.channel.startsWith(`${word}-`)) c.unsubscribe(s.channel);
+    for (const s of readSubscriptions(list)) if (s.channel.startsWith(`${word}-`)) c.unsubscribe(s.channel);
   });
 }
 
@@ -117,7 +118,7 @@ function followCode(code: string): void {
       initSettings();
       return;
     }
-    const tickets = ticketsOf(data) ?? [];
+    const tickets = ticketsOf(data);
     if (tickets.length === 0) {
       hideProgress();
       initSettings();

@@ -1,5 +1,6 @@
 /** The notification settings' reading of the host's subscriptions. Pure. */
 import type { ChannelSubscription } from "../app/bridge-types";
+import { readSubscriptions, readTickets } from "../app/read";
 import type { TicketStatusReply } from "../app/records";
 
 export const gamesIDs = ["10", "20", "50", "70", "90"] as const;
@@ -23,8 +24,7 @@ export function sortSubscriptions(
 ): SortedSubscriptions {
   const p = prefixesOf(appId);
   const out: SortedSubscriptions = { results: [], reminders: [], tickets: [] };
-  for (const s of list ?? []) {
-    if (typeof s?.channel !== "string") continue;
+  for (const s of readSubscriptions(list)) {
     if (s.channel.startsWith(p.results)) out.results.push(s.channel.slice(p.results.length));
     else if (s.channel.startsWith(p.reminders)) out.reminders.push(s.channel.slice(p.reminders.length));
     else if (s.channel.startsWith(p.tickets)) out.tickets.push(s);
@@ -37,10 +37,12 @@ export function subscribedGames(
   list: readonly ChannelSubscription[] | null | undefined,
   prefix: string,
 ): string[] {
-  return (list ?? []).filter((s) => s.channel.startsWith(prefix)).map((s) => s.channel.slice(prefix.length));
+  return readSubscriptions(list)
+    .filter((s) => s.channel.startsWith(prefix))
+    .map((s) => s.channel.slice(prefix.length));
 }
 
-export function ticketsOf(reply: unknown): TicketStatusReply["Tickets"] {
-  const r = reply as TicketStatusReply;
-  return Array.isArray(r?.Tickets) ? r.Tickets : [];
+/** The tickets behind a code that can be followed. */
+export function ticketsOf(reply: unknown): NonNullable<TicketStatusReply["Tickets"]> {
+  return typeof reply === "object" && reply !== null ? readTickets((reply as TicketStatusReply).Tickets) : [];
 }

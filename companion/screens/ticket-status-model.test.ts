@@ -119,6 +119,23 @@ describe("sections by game and status", () => {
     ]);
   });
 
+  it.each([
+    ["a losing one, every count 0", [0, 0], false],
+    ["a winning one", [0, 1], true],
+  ])("a game 70 ticket, %s: winnings detail %s", (_n, counts, detail) => {
+    const view = ticketView({
+      Status: 7,
+      MainGame: main(70, {
+        WinningCategoryNumOfWinningsFenzo: [
+          { FenzoGame: "Fenzo 10", Winnings: [{ WinningType: "7 pogodaka", Value: counts[0]! }] },
+          { FenzoGame: "Fenzo 19", Winnings: [{ WinningType: "3 pogodaka", Value: counts[1]! }] },
+        ],
+      }),
+    });
+    expect(view.hasFenzoWinnings).toBe(detail);
+    expect(view.fenzoWinnings.map((f) => f.FenzoGame)).toStrictEqual(detail ? ["Fenzo 19"] : []);
+  });
+
   it("a losing game 50 ticket whose categories are all 0 has no winnings detail but its cards", () => {
     const view = ticketView({
       Status: 7,
@@ -257,6 +274,12 @@ describe("jackpot lines and the shared jackpot", () => {
       { Status: 6, MainGame: main(50), ExtraGames: [extra(51, 200), extra(52, 7000)] },
       ["Očekivani RAVELO iznosi 7000", "Jamčeni PELORA iznosi 1000", "Očekivani SOLVENA iznosi 200"],
       7000,
+    ],
+    [
+      "game 50 with Solvena alone shares the main jackpot",
+      { Status: 6, MainGame: main(50), ExtraGames: [extra(51, 200)] },
+      ["Jamčeni PELORA iznosi 1000", "Očekivani SOLVENA iznosi 200"],
+      1000,
     ],
     ["game 20 without a jackpot", { Status: 6, MainGame: main(20, { NextJackpot: 0 }) }, [], 0],
   ] as [string, TicketStatusReply, string[], number][])("%s", (_n, reply, lines, share) => {

@@ -188,13 +188,13 @@ export function jackpotLines(reply: TicketStatusReply): { lines: JackpotLine[]; 
       return { lines, shareJackpot: mainJackpot };
     }
     case 50: {
+      // The first extra game is Solvena, the second Ravelo; without Ravelo the main jackpot is shared.
+      const [solvena, ravelo] = extras;
       const lines: JackpotLine[] = [];
-      const last = extras[extras.length - 1];
-      if (last) lines.push(line(last.NextJackpotType, "RAVELO iznosi", last.NextJackpot));
+      if (ravelo) lines.push(line(ravelo.NextJackpotType, "RAVELO iznosi", ravelo.NextJackpot));
       lines.push(line(main.NextJackpotType, "PELORA iznosi", main.NextJackpot));
-      if (extras.length >= 2)
-        lines.push(line(extras[0]!.NextJackpotType, "SOLVENA iznosi", extras[0]!.NextJackpot));
-      return { lines, shareJackpot: last?.NextJackpot ?? mainJackpot };
+      if (solvena) lines.push(line(solvena.NextJackpotType, "SOLVENA iznosi", solvena.NextJackpot));
+      return { lines, shareJackpot: ravelo ? (ravelo.NextJackpot ?? 0) : mainJackpot };
     }
     case 90:
       return {
@@ -312,10 +312,10 @@ export function ticketView(reply: TicketStatusReply, log: (text: string) => void
           ),
         )
       : [];
-  const fenzoWinnings = (main?.WinningCategoryNumOfWinningsFenzo ?? []).map((f) => ({
-    FenzoGame: f.FenzoGame,
-    Winnings: f.Winnings.filter((w) => w.Value !== 0),
-  }));
+  // Only the kinds of game with a win count: a losing ticket has no winnings detail.
+  const fenzoWinnings = (main?.WinningCategoryNumOfWinningsFenzo ?? [])
+    .map((f) => ({ FenzoGame: f.FenzoGame, Winnings: f.Winnings.filter((w) => w.Value !== 0) }))
+    .filter((f) => f.Winnings.length > 0);
   const events = (reply.PlayedEvents ?? []).map((e, i) => ({
     ...e,
     index: i + 1,

@@ -1,6 +1,8 @@
 /**
  * Page "ticket-status": what the service says about the ticket behind one code, with share,
- * payment reminder and following. Only the newest of overlapping loads renders.
+ * payment reminder and following. Only the newest of overlapping loads renders. A first load
+ * that fails leaves its message and a way to ask again; a screen that failed asks again when the
+ * player comes back to it.
  */
 import Handlebars from "handlebars/runtime";
 import t from "../../pages/companion/ticket-status.html?hbs";
@@ -17,14 +19,31 @@ import {
   setCellsDimension,
   setGameStyle,
   setupExpandableSectionToggleButton,
+  showLoadFailure,
   showProgress,
 } from "../app/page";
 import { setupPullToRefresh } from "../app/pull";
+import { readSubscriptions, readTicketReply } from "../app/read";
 import type { TicketMainGame, TicketStatusReply } from "../app/records";
-import { encodeCode, execute, onServerError, outcomeOf, showNoConnection } from "../app/service";
+import {
+  encodeCode,
+  execute,
+  FAILURE_TEXT,
+  failureText,
+  type Outcome,
+  onServerError,
+  outcomeOf,
+  showNoConnection,
+} from "../app/service";
 import { getShareText } from "../app/share";
-import { timers } from "../app/timers";
-import { displayName, followData, sectionsOf, type TicketView, ticketView } from "./ticket-status-model";
+import {
+  buttonsOf,
+  displayName,
+  followData,
+  sectionsOf,
+  type TicketView,
+  ticketView,
+} from "./ticket-status-model";
 
 export const REMINDER_TEXT = "Podsjetnik je aktiviran";
 export const FOLLOWED_TEXT = "Pretplata na listić je evidentirana!";
@@ -44,6 +63,8 @@ const state = {
   code: "",
   unsubscribe: false,
   rendered: undefined as Rendered | undefined,
+  /** The last load failed: coming back to the screen asks again. */
+  failed: false,
 };
 
 function registerTemplateHelpers(): void {
@@ -110,7 +131,7 @@ function dropFollowed(code: string): void {
     const channel = `ticket-${id}-${code}`;
     corvela?.unsubscribe(channel);
     corvela?.subscriptions((list) => {
-      for (const s of list ?? []) {
+      for (const s of readSubscriptions(list)) {
         const data = s.data as { code?: unknown } | undefined;
         if (s.channel !== channel && s.channel.startsWith(`ticket-${id}-`) && data?.code === code)
           corvela.unsubscribe(s.channel);
@@ -126,18 +147,26 @@ function afterLoad(): void {
   }
   if (!state.isPullLoaded) {
     state.isPullLoaded = true;
-    timers.set(() => {
-      setupPullToRefresh({
-        wrapper: wrapper(),
-        bar: document.querySelector<HTMLElement>("#pull-bar")!,
-        isLoading: () => state.isLoading,
-        reload: () => load(true, false),
-        hideProgress,
-      });
-    }, 100);
+    setupPullToRefresh({
+      wrapper: wrapper(),
+      bar: document.querySelector<HTMLElement>("#pull-bar")!,
+      isLoading: () => state.isLoading,
+      reload: () => load(true, false),
+      hideProgress,
+    });
   } else {
     document.dispatchEvent(new CustomEvent(LAYOUT_CHANGED));
   }
+}
+
+function failed(outcome: Exclude<Outcome, "ok">, message: string, data: unknown, status: number): void {
+  state.failed = true;
+  hideProgress();
+  // The last content stays; a screen with none shows why, and a way to ask again.
+  if (!state.rendered) showLoadFailure(content(), message, () => refresh());
+  if (outcome === "offline") showNoConnection();
+  else onServerError(data, status);
+  afterLoad();
 }
 
 function load(reload: boolean, notifyOnLoad: boolean): void {
@@ -155,17 +184,23 @@ function load(reload: boolean, notifyOnLoad: boolean): void {
         if (seq !== state.seq) return;
         state.isLoading = false;
         const outcome = outcomeOf(data, status);
-        if (outcome !== "ok") {
-          hideProgress();
-          if (outcome === "offline") showNoConnection();
-          else onServerError(data, status);
-          // A later pull must be able to try again.
-          if (state.isPullLoaded) document.dispatchEvent(new CustomEvent(LAYOUT_CHANGED));
+        const reply = outcome === "ok" ? readTicketReply(data) : undefined;
+        if (outcome !== "ok" || !reply) {
+          const failure = outcome === "ok" ? "error" : outcome;
+          failed(failure, failureText(failure), data, status);
           return;
         }
-        const reply = data as TicketStatusReply;
         if (state.unsubscribe) dropFollowed(state.code);
-        render(reply, notifyOnLoad);
+        const before = state.rendered;
+        try {
+          render(reply, notifyOnLoad);
+        } catch (e) {
+          console.error("The ticket status could not be drawn", e);
+          state.rendered = before;
+          failed("error", FAILURE_TEXT, data, status);
+          return;
+        }
+        state.failed = false;
         if (notifyOnLoad) notifyResults();
         setupExpandableSectionToggleButton(content());
         afterLoad();
@@ -220,7 +255,9 @@ function remindToPay(): void {
 /** The ids of every followed ticket the host keeps for this application id. */
 export function followedIds(list: readonly ChannelSubscription[] | null | undefined, app: string): string[] {
   const prefix = `ticket-${app}-`;
-  return (list ?? []).filter((s) => s.channel.startsWith(prefix)).map((s) => s.channel.slice(prefix.length));
+  return readSubscriptions(list)
+    .filter((s) => s.channel.startsWith(prefix))
+    .map((s) => s.channel.slice(prefix.length));
 }
 
 export function notifyResults(): void {
@@ -231,6 +268,8 @@ export function notifyResults(): void {
     return;
   }
   r.notifyOnLoad = false;
+  // The fresh reply may already hold the result: then there is nothing left to follow.
+  if (!buttonsOf(r.reply).NotifyResultButtonVisible) return;
   const tickets = r.reply.Tickets;
   if (!tickets) return;
   const scope = bridgeScope();
@@ -253,5 +292,8 @@ export const app = { checkWinning: { statusInit }, refresh };
 
 const scope = bridgeScope();
 scope.onscreenready = () => app.checkWinning.statusInit();
+scope.onscreenback = () => {
+  if (state.failed) refresh();
+};
 scope["app"] = app;
 scope["refresh"] = refresh;

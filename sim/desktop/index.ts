@@ -115,7 +115,15 @@ export function registerDesktop(app: FastifyInstance, ctx: SimContext): void {
     text("/DesktopLoto/Draws.aspx", "Draws.aspx", () => drawsText(ctx.today, lotoRng()));
     text("/DesktopLoto/Results.aspx", "Results.aspx", () => resultsText(ctx.today, ctx.options.seed));
     text("/GetLotoGamesCount.aspx", "GetLotoGamesCount.aspx", (req) =>
-      String(roundsCount(ctx.today, lotoRng, Number(query(req).bettingcode), Number(query(req).roundId))),
+      String(
+        roundsCount(
+          ctx.today,
+          ctx.now(req),
+          lotoRng,
+          Number(query(req).bettingcode),
+          Number(query(req).roundId),
+        ),
+      ),
     );
     text(
       "/GetStats.aspx",

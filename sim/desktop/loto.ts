@@ -6,7 +6,8 @@
 
 import type { DrawInfo } from "../../loto/records";
 import { Rng } from "../data/rng";
-import { lotoGames, numberStatistics, offeredRounds } from "../loto/games";
+import { lotoGames, numberStatistics, offeredRounds, salesDraws } from "../loto/games";
+import { PAYIN_CLOSES_BEFORE_DRAW_MIN } from "../rules";
 
 /** One game per betting code, in offer order. */
 function gamesOf(draws: readonly DrawInfo[]): DrawInfo[] {
@@ -35,23 +36,28 @@ export function gamesText(today: Date, rng: Rng): string {
     .join("*");
 }
 
-function payInTime(drawTime: string): string {
-  const [h, m] = drawTime.split(":").map(Number);
-  const t = Math.max(0, (h ?? 0) * 60 + (m ?? 0) - 10);
-  return `${String(Math.floor(t / 60)).padStart(2, "0")}:${String(t % 60).padStart(2, "0")}`;
+/** The last pay-in's day "d.m.yyyy" and time "HH:MM" of a draw on that day at that time. */
+function payInEnd(drawDate: string, drawTime: string): [date: string, time: string] {
+  const [d, mo, y] = drawDate.split(".").map(Number);
+  const [h, mi] = drawTime.split(":").map(Number);
+  const end = new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, h ?? 0, (mi ?? 0) - PAYIN_CLOSES_BEFORE_DRAW_MIN);
+  const p2 = (n: number) => String(n).padStart(2, "0");
+  return [
+    `${end.getDate()}.${end.getMonth() + 1}.${end.getFullYear()}`,
+    `${p2(end.getHours())}:${p2(end.getMinutes())}`,
+  ];
 }
 
+/** The draws of the games on sale, with the last pay-in of each, also one that has passed. */
 export function drawsText(today: Date, rng: Rng): string {
-  return lotoGames(today, rng)
-    .filter((d) => offeredRounds(today, rng, d.BettingCode).some((r) => r.RoundId === d.RoundId))
+  return salesDraws(today, rng)
     .map((d) =>
       [
         d.RoundId,
         d.BettingCode,
         d.ApplianceDate,
         d.DrawTime,
-        d.ApplianceDate,
-        payInTime(d.DrawTime),
+        ...payInEnd(d.ApplianceDate, d.DrawTime),
         d.OfficialRound,
         "",
       ].join("+"),
@@ -75,8 +81,7 @@ export function resultsText(today: Date, seed: number): string {
           g.BettingCode,
           date,
           g.DrawTime,
-          date,
-          payInTime(g.DrawTime),
+          ...payInEnd(date, g.DrawTime),
           g.OfficialRound - back,
           [...numbers].sort((a, b) => a - b).join(","),
         ].join("+"),
@@ -87,8 +92,8 @@ export function resultsText(today: Date, seed: number): string {
 }
 
 /** The most rounds a slip can run over from a round on; 0 for a round not on offer. */
-export function roundsCount(today: Date, rng: () => Rng, code: number, roundId: number): number {
-  const rounds = offeredRounds(today, rng(), code);
+export function roundsCount(today: Date, now: Date, rng: () => Rng, code: number, roundId: number): number {
+  const rounds = offeredRounds(today, rng(), code, now);
   const at = rounds.findIndex((r) => r.OfficialRound === roundId);
   return at < 0 ? 0 : rounds.length - at;
 }

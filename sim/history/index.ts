@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { slipData1 } from "../../slip/engine/record";
 import { body, LOTO_BASE, OFFER_BASE, type SimContext, service } from "../context";
 import { lotoSlipsOfPlayer } from "../loto/slip";
+import { blankRecord } from "../slip/blank";
 import { slipsOfPlayer } from "../slip/store";
 import { type HistoryEntry, LOTO, SPORTS } from "./entry";
 import { storedLotoEntry } from "./loto";
@@ -69,7 +69,7 @@ export function registerHistory(
     return historyPage(entriesOf(req, playerId), q);
   });
 
-  const refusal = (message: string) => ({ ...slipData1(), NextState: null, SlipErrorMessage: message });
+  const refusal = (message: string) => ({ ...blankRecord(), NextState: null, SlipErrorMessage: message });
 
   const details = (gameId: number) => (req: FastifyRequest, _reply: FastifyReply) => {
     const playerId = playerOf(req);

@@ -1,6 +1,7 @@
 import type { DrawInfo, PickNumber } from "../../loto/records";
 import { addDays } from "../data/calendar";
 import type { Rng } from "../data/rng";
+import { payinOpen } from "../rules";
 
 /** One draw of one game and one number's statistics (`GetPlainNumberStatistics`): the client's records. */
 export type { DrawInfo };
@@ -179,9 +180,26 @@ function allRounds(today: Date, rng: Rng): Round[] {
 
 const strip = ({ sortKey: _s, closed: _c, ...d }: Round): DrawInfo => d;
 
-/** Every draw on offer over the next days, in draw order. */
+/** Every draw of the next days, in draw order, also those whose pay-in has closed. */
 export function lotoGames(today: Date, rng: Rng): DrawInfo[] {
   return allRounds(today, rng).map(strip);
+}
+
+/** The draws of the games whose sales are open, whether or not each still takes pay-ins. */
+export function salesDraws(today: Date, rng: Rng): DrawInfo[] {
+  return allRounds(today, rng)
+    .filter((r) => !r.closed)
+    .map(strip);
+}
+
+/** Whether a round still takes pay-ins at `now`. */
+export function takesPayins(d: Pick<DrawInfo, "ApplianceDate" | "DrawTime">, now: Date): boolean {
+  return payinOpen(d.ApplianceDate, d.DrawTime, now);
+}
+
+/** The draws on offer at `now`: those whose pay-in has not closed. */
+export function drawsOnOffer(today: Date, rng: Rng, now: Date): DrawInfo[] {
+  return lotoGames(today, rng).filter((d) => takesPayins(d, now));
 }
 
 function dayNumber(text: string): number | undefined {
@@ -189,11 +207,14 @@ function dayNumber(text: string): number | undefined {
   return m ? Number(m[3]) * 10000 + Number(m[2]) * 100 + Number(m[1]) : undefined;
 }
 
-/** The rounds of a game that can still be played, from the given day on, in draw order. */
-export function offeredRounds(today: Date, rng: Rng, code: number, fromDate?: string): DrawInfo[] {
+/**
+ * The rounds of a game that can still be played at `now` (none of a game whose sales are
+ * closed), from the given day on, in draw order.
+ */
+export function offeredRounds(today: Date, rng: Rng, code: number, now: Date, fromDate?: string): DrawInfo[] {
   const from = fromDate === undefined ? undefined : dayNumber(fromDate);
   return allRounds(today, rng)
-    .filter((r) => r.BettingCode === code && !r.closed)
+    .filter((r) => r.BettingCode === code && !r.closed && takesPayins(r, now))
     .filter((r) => from === undefined || (dayNumber(r.ApplianceDate) ?? 0) >= from)
     .map(strip);
 }

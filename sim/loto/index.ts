@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { body, LOTO_BASE, type SimContext, service } from "../context";
-import { gameOf, lotoGames, MOST_PLAYED, numberStatistics, offeredRounds } from "./games";
+import { drawsOnOffer, gameOf, MOST_PLAYED, numberStatistics, offeredRounds } from "./games";
 
 /**
  * The loto service's offer: the draws on offer, the rounds of a game from a day on, the most
@@ -11,7 +11,9 @@ export function registerLoto(app: FastifyInstance, ctx: SimContext): void {
   const rng = () => ctx.rng("loto");
   const num = (v: unknown) => (typeof v === "number" || typeof v === "string" ? Number(v) : Number.NaN);
 
-  service(app, ctx, "GET", `${LOTO_BASE}GetLotoGames`, "GetLotoGames", () => lotoGames(ctx.today, rng()));
+  service(app, ctx, "GET", `${LOTO_BASE}GetLotoGames`, "GetLotoGames", (req) =>
+    drawsOnOffer(ctx.today, rng(), ctx.now(req)),
+  );
 
   service(app, ctx, "GET", `${LOTO_BASE}GetMostPlayedLotoGames`, "GetMostPlayedLotoGames", () =>
     MOST_PLAYED.join(", "),
@@ -20,12 +22,12 @@ export function registerLoto(app: FastifyInstance, ctx: SimContext): void {
   service(app, ctx, "POST", `${LOTO_BASE}GetOffer`, "GetOffer", (req) => {
     const b = body(req);
     const date = typeof b.date === "string" ? b.date : undefined;
-    return offeredRounds(ctx.today, rng(), num(b.strLotoGameIds), date);
+    return offeredRounds(ctx.today, rng(), num(b.strLotoGameIds), ctx.now(req), date);
   });
 
   service(app, ctx, "POST", `${LOTO_BASE}GetFilteredOfferCount`, "GetFilteredOfferCount", (req) => {
     const b = body(req);
-    const rounds = offeredRounds(ctx.today, rng(), num(b.bettingCode));
+    const rounds = offeredRounds(ctx.today, rng(), num(b.bettingCode), ctx.now(req));
     const at = rounds.findIndex((r) => r.RoundId === num(b.roundId));
     return at < 0 ? 0 : rounds.length - at;
   });

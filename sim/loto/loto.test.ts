@@ -43,7 +43,7 @@ describe("sim loto offer", () => {
     expect(list.every((d) => d.NumberOfTodaysDraws >= 1)).toBe(true);
   });
 
-  it("offers a game's rounds from a day on, ascending, with 1, 3, 6 and no rounds", async () => {
+  it("offers a game's rounds from a day on, ascending, with 1, 3, 5 and no rounds", async () => {
     const t = setup();
     const list = await games(t);
     const counts = new Map<number, number>();
@@ -57,7 +57,7 @@ describe("sim loto offer", () => {
       expect(rounds).toEqual([...rounds].sort((a, b) => a - b));
       expect(r.every((x) => x.BettingCode === code && x.RoundId > 0)).toBe(true);
     }
-    expect([...counts.values()].sort((a, b) => a - b)).toEqual(expect.arrayContaining([0, 1, 3, 6]));
+    expect([...counts.values()].sort((a, b) => a - b)).toEqual(expect.arrayContaining([0, 1, 3, 5]));
     // from a later day on, fewer rounds
     const keno = list.filter((d) => d.BettingCode === 102);
     const later = (
@@ -71,9 +71,31 @@ describe("sim loto offer", () => {
     const keno = (await games(t)).filter((d) => d.BettingCode === 102);
     const count = async (roundId: number) =>
       (await t.call("GetFilteredOfferCount", { bettingCode: 102, roundId })).json();
-    expect(await count(keno[0]!.RoundId)).toBe(6);
-    expect(await count(keno[4]!.RoundId)).toBe(2);
+    expect(await count(keno[0]!.RoundId)).toBe(5);
+    expect(await count(keno[3]!.RoundId)).toBe(2);
     expect(await count(1)).toBe(0);
+  });
+
+  it("offers no round past its pay-in time, ten minutes before the draw, as the clock goes on", async () => {
+    const t = setup();
+    const req = { headers: { "x-sim-session": "s1" } } as never;
+    const kenoTimes = async () =>
+      ((await t.call("GetOffer", { strLotoGameIds: 102 })).json() as DrawInfo[]).map(
+        (d) => `${d.ApplianceDate} ${d.DrawTime}`,
+      );
+    // at noon today's 10:00 draw has closed, the 19:00 one takes pay-ins until 18:50
+    expect(
+      (await games(t)).some(
+        (d) => d.BettingCode === 102 && d.DrawTime === "10:00" && d.ApplianceDate === "9.1.2027",
+      ),
+    ).toBe(false);
+    expect((await kenoTimes())[0]).toBe("9.1.2027 19:00");
+    t.ctx.advanceClock(req, (6 * 60 + 49) * 60_000);
+    expect((await kenoTimes())[0]).toBe("9.1.2027 19:00");
+    t.ctx.advanceClock(req, 2 * 60_000);
+    expect((await kenoTimes())[0]).toBe("10.1.2027 10:00");
+    expect(await kenoTimes()).toHaveLength(4);
+    expect((await games(t)).some((d) => d.BettingCode === 102 && d.ApplianceDate === "9.1.2027")).toBe(false);
   });
 
   it("answers the most played codes as one text, with a code not on offer", async () => {

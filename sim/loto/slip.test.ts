@@ -7,9 +7,10 @@ import { fillLotoPayin, fillLotoRequest } from "../../loto/submit-record";
 import { type SlipRecord, slipData1 } from "../../slip/engine/record";
 import { LOTO_BASE, OFFER_BASE, SimContext } from "../context";
 import { registerHistory } from "../history";
+import { MAX_PAYIN_MESSAGE, MIN_PAYIN_MESSAGE, PAYIN_CLOSED_MESSAGE } from "../rules";
 import type { WalletPort } from "../slip/ports";
 import { ledger } from "../slip/store";
-import { offeredRounds } from "./games";
+import { offeredRounds, salesDraws } from "./games";
 import { LOTO_MESSAGES, registerLotoSlip } from "./slip";
 
 const SUBMIT = `${LOTO_BASE}SubmitDataToSrv`;
@@ -35,9 +36,18 @@ function setup(balances: Record<string, number> = { ana: 10_000 }) {
     const r = await app.inject({ method: "POST", url, payload, headers: H });
     return r.json() as SlipRecord & Record<string, unknown>;
   };
-  const keno = offeredRounds(ctx.today, ctx.rng("loto"), 102);
   const req = { headers: H } as never;
+  const keno = offeredRounds(ctx.today, ctx.rng("loto"), 102, ctx.now(req));
   return { ctx, app, post, balances, keno, charges: () => ledger(ctx, req).charges };
+}
+
+function closedKeno() {
+  const ctx = new SimContext({ seed: 3, today: new Date(2027, 0, 9, 12) });
+  const d = salesDraws(ctx.today, ctx.rng("loto")).find(
+    (x) => x.BettingCode === 102 && x.DrawTime === "10:00",
+  );
+  if (!d) throw new Error("no 10:00 keno draw today");
+  return d;
 }
 
 function kenoSlip(
@@ -108,7 +118,7 @@ describe("sim loto slip", () => {
     expect(r.SlipTransactionDetails?.TemplateId).toBeGreaterThan(0);
   });
 
-  it.each([
+  it.each<[string, (s: SlipRecord) => void, string]>([
     [
       "numbers out of range",
       (s: SlipRecord) => {
@@ -145,12 +155,33 @@ describe("sim loto slip", () => {
       },
       LOTO_MESSAGES.payin,
     ],
+    ...(
+      [
+        ["a pay-in of 0", 0, 0, MIN_PAYIN_MESSAGE],
+        ["a pay-in below the smallest", 0.5, 0.48, MIN_PAYIN_MESSAGE],
+        ["a pay-in of a lipa", 0.01, 0.01, MIN_PAYIN_MESSAGE],
+        ["a pay-in a lipa below the smallest", 1.99, 1.89, MIN_PAYIN_MESSAGE],
+        ["a pay-in above what is booked", 1e20, 9.5e19, MAX_PAYIN_MESSAGE],
+        ["a pay-in a lipa above what is booked", 1_000_000.01, 950_000.01, MAX_PAYIN_MESSAGE],
+      ] as const
+    ).map(
+      ([name, payin, stake, message]) =>
+        [
+          name,
+          (s: SlipRecord) => {
+            s.PaymentDetails.DownPayment = payin;
+            s.PaymentDetails.Input = stake;
+          },
+          message,
+        ] as [string, (s: SlipRecord) => void, string],
+    ),
     [
-      "a pay-in of 0",
+      "a round whose pay-in has closed",
       (s: SlipRecord) => {
-        s.PaymentDetails.DownPayment = 0;
+        // Keno's 10:00 draw of today: its pay-in closed at 9:50, before the sim's noon
+        s.RoundId = closedKeno().OfficialRound;
       },
-      LOTO_MESSAGES.payin,
+      PAYIN_CLOSED_MESSAGE,
     ],
     [
       "a round not on offer",
@@ -213,6 +244,19 @@ describe("sim loto slip", () => {
     expect(readSlipDetails(det, true)).toBeTruthy();
     expect(det.NumbersPlayed).toEqual([3, 17]);
     expect(det.Subscription).toBe(3);
+  });
+
+  it("refuses the pay-in of an evaluation whose round closed since, without charging", async () => {
+    const t = setup();
+    const ev = await submit(t, kenoSlip(t, [3, 17], 2));
+    expect(ev.NextState).toBe("Submit");
+    // the first round draws at 19:00: its pay-in closes at 18:50
+    t.ctx.advanceClock({ headers: H } as never, 7 * 3_600_000);
+    const late = await t.post(SUBMIT, { slipData: fillLotoPayin(ev, "tok-ana", 1) });
+    expect(late.NextState).not.toBe("Finished");
+    expect(late.SlipErrorMessage).toBe(PAYIN_CLOSED_MESSAGE);
+    expect(t.balances.ana).toBe(10_000);
+    expect(t.charges()).toEqual([]);
   });
 
   it("refuses short funds and a signed-out pay-in without charging", async () => {

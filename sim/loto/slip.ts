@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { PayoutPerWonEvent, SlipRecord } from "../../slip/engine/record";
-import { slipData1 } from "../../slip/engine/record";
 import { body, LOTO_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
+import { lipa, PAYIN_CLOSED_MESSAGE, payinRefusal, splitLotoPayin } from "../rules";
+import { blankRecord } from "../slip/blank";
 import { amountText, binom, round2, winTax } from "../slip/money";
 import { noWallet, type WalletPort } from "../slip/ports";
 import { ledger } from "../slip/store";
-import { type DrawInfo, offeredRounds } from "./games";
+import { type DrawInfo, offeredRounds, salesDraws } from "./games";
 
 /**
  * The loto service's two-step slip: a submit (NextState null) evaluates the slip against the
@@ -95,9 +96,13 @@ function readRequest(b: Record<string, unknown>): LotoRequest | undefined {
 
 type Checked = { ok: true; rounds: DrawInfo[] } | { ok: false; message: string };
 
-function check(q: LotoRequest, offered: DrawInfo[]): Checked {
+/**
+ * The service's checks of a loto slip against the rounds on offer now; `closed` tells a round of
+ * the game whose pay-in time has passed from one that never was on offer.
+ */
+function check(q: LotoRequest, offered: DrawInfo[], closed: (round: number) => boolean): Checked {
   const at = offered.findIndex((d) => d.OfficialRound === q.round);
-  if (at < 0) return { ok: false, message: LOTO_MESSAGES.round };
+  if (at < 0) return { ok: false, message: closed(q.round) ? PAYIN_CLOSED_MESSAGE : LOTO_MESSAGES.round };
   const draw = offered[at]!;
   const n = q.numbers.length;
   const valid = q.numbers.every((x) => Number.isInteger(x) && x >= 1 && x <= draw.TotalNumbers);
@@ -114,7 +119,9 @@ function check(q: LotoRequest, offered: DrawInfo[]): Checked {
   ) {
     return { ok: false, message: LOTO_MESSAGES.system };
   }
-  if (!(q.payin > 0) || Math.abs(round2(q.payin * 0.95) - q.input) > 0.001)
+  const refused = payinRefusal(q.payin);
+  if (refused) return { ok: false, message: refused };
+  if (!Number.isFinite(q.input) || lipa(q.input) !== splitLotoPayin(lipa(q.payin)).stake)
     return { ok: false, message: LOTO_MESSAGES.payin };
   const rounds = offered.slice(at, at + q.subscription);
   if (!Number.isInteger(q.subscription) || q.subscription < 1 || rounds.length < q.subscription)
@@ -147,7 +154,7 @@ function evaluateRecord(
   canPay: boolean,
 ): SlipRecord {
   const r: SlipRecord = {
-    ...slipData1(),
+    ...blankRecord(),
     SlipId: slipId,
     Action: "Submit",
     NextState: null,
@@ -223,10 +230,18 @@ const zagrebTime = new Intl.DateTimeFormat("hr-HR", {
 });
 
 export function registerLotoSlip(app: FastifyInstance, ctx: SimContext, wallet: WalletPort = noWallet): void {
-  const offered = (code: number) => offeredRounds(ctx.today, ctx.rng("loto"), code);
-
-  function evaluate(q: LotoRequest, slipId: string, templateId: number, playerId?: string) {
-    const c = check(q, offered(q.code));
+  function evaluate(
+    req: FastifyRequest,
+    q: LotoRequest,
+    slipId: string,
+    templateId: number,
+    playerId?: string,
+  ) {
+    const rng = ctx.rng("loto");
+    const offered = offeredRounds(ctx.today, rng, q.code, ctx.now(req));
+    const closed = (round: number) =>
+      salesDraws(ctx.today, rng).some((d) => d.BettingCode === q.code && d.OfficialRound === round);
+    const c = check(q, offered, closed);
     return { c, record: evaluateRecord(q, c, slipId, c.ok ? templateId : 0, playerId !== undefined) };
   }
 
@@ -234,7 +249,7 @@ export function registerLotoSlip(app: FastifyInstance, ctx: SimContext, wallet: 
     const l = lotoLedger(ctx, req);
     const playerId = typeof token === "string" && token ? wallet.playerOfToken(req, token) : undefined;
     const n = l.next++;
-    const { record } = evaluate(q, `L${800_000 + n}`, 200_000 + n, playerId);
+    const { record } = evaluate(req, q, `L${800_000 + n}`, 200_000 + n, playerId);
     l.evaluations.set(record.SlipId, { request: q, playerId, record });
     return record;
   }
@@ -250,7 +265,7 @@ export function registerLotoSlip(app: FastifyInstance, ctx: SimContext, wallet: 
     const slipId = String(posted.SlipId ?? "");
     const ev = l.evaluations.get(slipId);
     if (!ev) {
-      const r = evaluate(q, slipId, 0).record;
+      const r = evaluate(req, q, slipId, 0).record;
       r.SlipTransactionDetails = null;
       r.NextState = null;
       r.SlipErrorMessage = LOTO_MESSAGES.unknownSlip;
@@ -262,7 +277,7 @@ export function registerLotoSlip(app: FastifyInstance, ctx: SimContext, wallet: 
     const tid = Number(ev.record.SlipTransactionDetails?.TemplateId ?? 0);
     // the subscription the player confirmed, on the slip as it was evaluated
     const request: LotoRequest = { ...ev.request, subscription: q.subscription };
-    const now = evaluate(request, slipId, tid, playerId);
+    const now = evaluate(req, request, slipId, tid, playerId);
     if (!playerId) return refuse(ev, now.record, LOTO_MESSAGES.signIn);
     if (!now.c.ok) return refuse(ev, now.record, now.record.SlipErrorMessage);
     const amount = Math.round(request.payin * 100) * now.c.rounds.length;

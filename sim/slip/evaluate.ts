@@ -1,4 +1,3 @@
-import { centsAtMost, stakeWithinMax } from "../../slip/engine/numbers";
 import type {
   AppliedTaxes,
   PlayedEvent,
@@ -7,6 +6,7 @@ import type {
   SlipRecord,
   SlipTransactionDetails,
 } from "../../slip/engine/record";
+import { lipa, MIN_PAYIN_LIPA, MIN_PAYIN_MESSAGE, maxStakeLipa, maxStakeMessage, taxText } from "../rules";
 import {
   amountText,
   binom,
@@ -14,9 +14,7 @@ import {
   FEE_RATE,
   MAX_PICKS,
   MAX_SYSTEM_PICKS,
-  MIN_PAYIN,
   round2,
-  stakeLimit,
   winTax,
 } from "./money";
 import type { MarketInfo } from "./ports";
@@ -152,14 +150,10 @@ export const ERR = {
   sameMatch: "Na listiću ne mogu biti dva događaja istog susreta.",
   invalid: "Na listiću ima događaja koji više nisu u ponudi.",
   liveOff: `${LIVE_OFF} Uklonite događaje uživo s listića.`,
-  minPayin: "Najmanja uplata je 2,00 kn.",
+  minPayin: MIN_PAYIN_MESSAGE,
   system: "Neispravan sistem na listiću.",
   unreadable: "Listić nije moguće pročitati.",
 } as const;
-
-export function maxStakeError(maxStake: number): string {
-  return `Ulog je veći od najvećeg dopuštenog (${amountText(centsAtMost(maxStake) / 100)} kn).`;
-}
 
 export interface EvaluationInput {
   request: SlipRequest;
@@ -197,7 +191,7 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   else if ([...states.values()].some((s) => !s.valid)) errors.push(ERR.invalid);
 
   const payin = Number.isFinite(request.downPayment) ? round2(request.downPayment) : 0;
-  if (payin < MIN_PAYIN) errors.push(ERR.minPayin);
+  if (lipa(payin) < MIN_PAYIN_LIPA) errors.push(ERR.minPayin);
   const fee = round2(payin * FEE_RATE);
   const stake = round2(payin - fee);
   const dec = (p: RequestPick) => (states.get(p)?.odd ?? 0) / 100;
@@ -207,9 +201,9 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   const systems: PlayedSystem[] = [];
   if (request.plain) {
     win = stake * totalOdd;
-    const max = stakeLimit(all.length) / totalOdd;
     // the exact maximum: a stake a fraction of a lipa above it is refused too
-    if (all.length > 0 && !stakeWithinMax(stake, max)) errors.push(maxStakeError(max));
+    const max = maxStakeLipa(all.length, totalOdd);
+    if (all.length > 0 && lipa(stake) > max) errors.push(maxStakeMessage(max));
   } else {
     const n = request.system.length;
     const ks = [...new Set(request.systems)].sort((a, b) => a - b);
@@ -253,10 +247,10 @@ export function evaluateSlip(input: EvaluationInput): EvaluationResult {
   };
   const taxes: AppliedTaxes = {
     NettoPayout: amountText(win - tax.total),
-    TotalTaxValue: tax.total > 0 ? amountText(tax.total) : "0",
+    TotalTaxValue: tax.total > 0 ? taxText(tax.total) : "0",
     TaxRateValues: tax.bands.map((b) => ({
       Rate: `${Math.round(b.rate * 100)}%`,
-      Value: amountText(b.value),
+      Value: taxText(b.value),
     })),
   };
   const raw = request.raw;

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { PlayedEvent, SlipRecord } from "../../slip/engine/record";
 import { body, OFFER_BASE, type SimContext, service } from "../context";
 import { offerDate } from "../data/calendar";
+import { MIN_PAYIN_LIPA } from "../rules";
 import { evaluateSlip, NOT_ON_OFFER, oddsVerdict, pickState, readRequest, withPayin } from "./evaluate";
-import { MIN_PAYIN } from "./money";
 import { type MarketLookup, noMarkets, noWallet, type WalletPort } from "./ports";
 import { type Evaluation, ledger, type StoredSlip } from "./store";
 import type { PickScript, RequestPick, SlipRequest } from "./types";
@@ -101,7 +101,7 @@ export function registerSlip(app: FastifyInstance, ctx: SimContext, ports: SlipP
     const balance = wallet.balance(req, playerId);
     let paidRequest = request;
     if (balance < now.payin) {
-      if (!posted.preferences.AcceptPayInChange || balance < MIN_PAYIN * 100) {
+      if (!posted.preferences.AcceptPayInChange || balance < MIN_PAYIN_LIPA) {
         return refuse(req, ev, request, playerId, PAYIN_MESSAGES.funds);
       }
       paidRequest = withPayin(request, balance / 100);

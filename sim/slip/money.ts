@@ -4,10 +4,9 @@
  * before the decimals where the evaluated slip shows them.
  */
 
-import { moneyText, toCents } from "../../slip/engine/numbers";
+import { lipa, moneyText, roundMoney } from "../rules";
 
-export const FEE_RATE = 0.05;
-export const MIN_PAYIN = 2;
+export { FEE_RATE, stakeLimit } from "../rules";
 export const MAX_PICKS = 30;
 export const MAX_SYSTEM_PICKS = 20;
 
@@ -20,23 +19,12 @@ export const TAX_BANDS: readonly [number, number][] = [
   [9_999_999_999, 0.3],
 ];
 
-/** Money is rounded by the page's one rule, so the slip and its evaluation never differ by a lipa. */
-export function round2(v: number): number {
-  return toCents(v) / 100;
-}
+/** An amount rounded to whole lipa. */
+export const round2 = roundMoney;
 
-/** "1.234,56". */
+/** "1.234,56", "-0,50". */
 export function amountText(v: number): string {
-  return `${toCents(v) < 0 ? "-" : ""}${moneyText(Math.abs(v))}`;
-}
-
-/** The stake limit of a plain slip by its number of picks. */
-export function stakeLimit(picks: number): number {
-  if (picks <= 3) return 50_000;
-  if (picks <= 6) return 100_000;
-  if (picks <= 10) return 350_000;
-  if (picks <= 15) return 500_000;
-  return 1_000_000;
+  return lipa(v) === 0 ? "0,00" : moneyText(v);
 }
 
 export interface TaxResult {

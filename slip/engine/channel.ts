@@ -5,6 +5,7 @@
  */
 
 import { createChannel } from "../../shell/channel";
+import type { BetItem } from "./state";
 
 export interface SlipEvents {
   /** The item lists changed: a pick added, removed, switched off or on, fixed or freed, restored. */
@@ -15,6 +16,8 @@ export interface SlipEvents {
   gate: [disabled: boolean];
   /** The picks and their amounts were recalculated after a change: what shows them draws again. */
   redraw: [];
+  /** One pick changed where it stands (a live change): its validity, or its odd and colour. */
+  item: [item: BetItem, what: "validity" | "odd"];
 }
 
 export type SlipEventName = keyof SlipEvents;

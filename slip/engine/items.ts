@@ -32,9 +32,24 @@ export function GenerateBetItem(
   };
 }
 
+export function isLivePick(item: Pick<BetItem, "Time">): boolean {
+  return item.Time === "live";
+}
+
+/**
+ * Two picks of one match: the same base code, and both live or both pre-match (a live match's
+ * id may equal a pre-match pick's base code without being that match).
+ */
+export function sameMatch(
+  a: Pick<BetItem, "Basecode" | "Time">,
+  b: Pick<BetItem, "Basecode" | "Time">,
+): boolean {
+  return a.Basecode === b.Basecode && isLivePick(a) === isLivePick(b);
+}
+
 /** True when no item of the list is of the same match. */
 export function TestForNewItem(item: BetItem, list: readonly BetItem[]): boolean {
-  return !list.some((i) => i.Basecode === item.Basecode);
+  return !list.some((i) => sameMatch(i, item));
 }
 
 /** An item's odd in hundredths as a number; NaN when it does not read as one. */

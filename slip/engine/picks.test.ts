@@ -125,6 +125,23 @@ describe("adding picks", () => {
     expectInvariants();
   });
 
+  it.each([
+    // [held, tapped, picks after]: a live match's id equal to a pre-match base code is another match
+    ["pre-match 1182, live on match 1182", "pre", "live", ["1182", "118202"]],
+    ["live on match 1182, pre-match 1182", "live", "pre", ["118201", "1182"]],
+    ["two live picks of match 1182", "live", "live", ["118202"]],
+  ] as const)("%s: liveness is part of the match", (_n, held, tapped, after) => {
+    const add = (kind: "pre" | "live", code: string) => {
+      if (kind === "pre") AddItem(...pick("1182", "1", 185));
+      else AddItem(`${code}|1|190|0|0`, "Dom-Gost", "live", "Konačan ishod", "1182", "Dom");
+    };
+    add(held, "118201");
+    add(tapped, "118202");
+    expect(_completeList.map((i) => i.EventId)).toEqual(after);
+    expect(calls.message).toHaveBeenCalledTimes(after.length === 1 ? 1 : 0);
+    expectInvariants();
+  });
+
   it("drops a pick whose match is on the slip only switched off, without a message", () => {
     AddItem(...pick("1182", "1", 185));
     disable("1182");

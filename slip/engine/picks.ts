@@ -4,7 +4,7 @@ import { cookie } from "../../shell/storage";
 import { checkSlipValid, RenderBetSlipTable, setPayIn } from "./amounts";
 import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
-import { GenerateBetItem, TestForNewItem } from "./items";
+import { GenerateBetItem, sameMatch, TestForNewItem } from "./items";
 import { readSlipText, restoredOddPlayable, UnwindEvents } from "./slip-text";
 import {
   _completeList,
@@ -35,8 +35,8 @@ function replaceAt<T>(list: T[], old: T, next: T): void {
 
 /** Puts the new pick in the place of the active pick of its match; its message, if one was. */
 export function SwapItem(item: BetItem): string | undefined {
-  const inSystem = _SystemPlayedEvents.find((i) => i.Basecode === item.Basecode);
-  const old = inSystem ?? _FixedPlayedEvents.find((i) => i.Basecode === item.Basecode);
+  const inSystem = _SystemPlayedEvents.find((i) => sameMatch(i, item));
+  const old = inSystem ?? _FixedPlayedEvents.find((i) => sameMatch(i, item));
   if (!old) return undefined;
   let message: string;
   if (old.EventId !== item.EventId)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { memoryStore, PayinJournal } from "./payin-journal";
 import type { PayinOutcome } from "./payin-rules";
 import {
   type PaidLookup,
@@ -58,6 +59,7 @@ function setup(fill: Partial<TwoStepOptions<Rec>> = {}) {
     alert: (t) => seen.push(`alert ${t}`),
     uncertainText: "provjerite povijest",
     payinAnswered: () => seen.push("balance"),
+    slipIdOf: (r) => r.id,
     ...fill,
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -211,16 +213,16 @@ describe("two-step submit: pay-in", () => {
 
 describe("two-step submit: the same picks again after an uncertain pay-in", () => {
   /** A slip history stub: the test answers each look-up. */
-  function withHistory(samePicks?: (a: Rec, b: Rec) => boolean) {
+  function withHistory(more: Partial<TwoStepOptions<Rec>> = {}) {
     const looked: string[][] = [];
     const lookups: ((r: PaidLookup) => void)[] = [];
     const asked: { text: string; yes: () => void }[] = [];
     const t = setup({
-      paidSince: (uncertain) => {
-        looked.push(uncertain.map((r) => r.id));
+      paidSince: (ids) => {
+        looked.push([...ids]);
         return new Promise((resolve) => lookups.push(resolve));
       },
-      samePicks,
+      ...more,
     });
     t.view.ask = (text, yes) => asked.push({ text, yes });
     const look = async (r: PaidLookup) => {
@@ -285,7 +287,7 @@ describe("two-step submit: the same picks again after an uncertain pay-in", () =
   });
 
   it("other picks pay in without asking; a newer evaluation drawn meanwhile pays nothing", async () => {
-    const other = withHistory((a, b) => a.id[0] === b.id[0]);
+    const other = withHistory({ picksOf: (r) => r.id[0]! });
     await other.evaluate("a1");
     other.submit.confirmPressed(other.view);
     await other.answer({ data: null });
@@ -299,5 +301,89 @@ describe("two-step submit: the same picks again after an uncertain pay-in", () =
     await t.evaluate("e3");
     await t.look({ kind: "none" });
     expect(t.sent.at(-1)).toEqual({ id: "slip", step: "fill" });
+  });
+});
+
+describe("two-step submit: pay-ins another page sent (a reload, a second tab)", () => {
+  /** Two slips over one stored journal, as two tabs (or a page and its reload) are. */
+  function twoPages(lookup: PaidLookup) {
+    const store = memoryStore();
+    let now = 1_000_000;
+    const page = (id: string) => {
+      const asked: string[] = [];
+      const looked: string[][] = [];
+      const t = setup({
+        journal: new PayinJournal(store, id, () => now),
+        paidSince: async (ids) => {
+          looked.push([...ids]);
+          return lookup;
+        },
+        picksOf: (r) => r.id[0]!,
+        unlistedText: "možda se upravo uplaćuje",
+      });
+      t.view.ask = (text) => asked.push(text);
+      return { ...t, asked, looked };
+    };
+    return { a: page("A"), b: page("B"), later: (ms: number) => (now += ms) };
+  }
+
+  it.each([
+    {
+      name: "under way in the other page: asked although the history lists nothing yet",
+      lookup: { kind: "none" } as const,
+      wait: 5_000,
+      asked: ["možda se upravo uplaćuje"],
+    },
+    {
+      name: "found in the history: its slip is shown",
+      lookup: { kind: "found", text: "već uplaćen" } as const,
+      wait: 5_000,
+      asked: ["već uplaćen"],
+    },
+    {
+      name: "sent long before the wait's end and not in the history: paid at once",
+      lookup: { kind: "none" } as const,
+      wait: 120_000,
+      asked: [],
+    },
+  ])("$name", async ({ lookup, wait, asked }) => {
+    const { a, b, later } = twoPages(lookup);
+    await a.evaluate("s1");
+    a.submit.confirmPressed(a.view);
+    later(wait);
+    await b.evaluate("s2");
+    b.submit.confirmPressed(b.view);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.looked).toEqual([["s1"]]);
+    expect(b.asked).toEqual(asked);
+    expect(b.sent.at(-1)?.step).toBe(asked.length ? "fill" : "payin");
+  });
+
+  it("a slip the other page paid in is asked about; other picks and its own paid slip are not", async () => {
+    const { a, b } = twoPages({ kind: "found", text: "već uplaćen" });
+    await a.evaluate("s1");
+    a.submit.confirmPressed(a.view);
+    await a.answer({ data: { id: "s1", step: "paid" } });
+    await a.evaluate("s3");
+    a.submit.confirmPressed(a.view);
+    expect(a.sent.at(-1)).toEqual({ id: "s3", step: "payin" });
+    await b.evaluate("t1");
+    b.submit.confirmPressed(b.view);
+    expect(b.sent.at(-1)).toEqual({ id: "t1", step: "payin" });
+    await b.evaluate("s2");
+    b.submit.confirmPressed(b.view);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.asked).toEqual(["već uplaćen"]);
+  });
+
+  it("a pay-in the service refused leaves nothing to ask about", async () => {
+    const { a, b } = twoPages({ kind: "none" });
+    await a.evaluate("s1");
+    a.submit.confirmPressed(a.view);
+    await a.answer({ data: { id: "s1", step: "refused" } });
+    await b.evaluate("s2");
+    b.submit.confirmPressed(b.view);
+    expect(b.looked).toEqual([]);
+    expect(b.sent.at(-1)).toEqual({ id: "s2", step: "payin" });
   });
 });

@@ -11,6 +11,10 @@
  *   no record) leaves "POTVRDI" off for that evaluation: sending it again could charge the slip
  *   twice, and the service offers no way to ask whether it went through. The player is sent to
  *   the slip history, and a new "UPLATI" brings a fresh evaluation that can be confirmed;
+ * - every pay-in sent is written in the slip's journal until a reply settles it; a pay-in of
+ *   the same picks that is still open there (sent by this page, by the page before a reload or
+ *   by another tab), or that another tab paid in a moment ago, has the slip history asked first
+ *   and the player decide;
  * - a refused pay-in (no funds, odds moved) shows why and draws the fresh evaluation it carries.
  *
  * Use:
@@ -20,10 +24,14 @@
  *   submit.waitEnded();           // the 90-second wait's end (the wait's message box calls it)
  */
 
+import { memoryStore, PayinJournal } from "./payin-journal";
 import type { ConfirmAction, PayinOutcome } from "./payin-rules";
 
-/** A service answer: the parsed reply, or the status text a failure shows. */
-export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string };
+/**
+ * A service answer: the parsed reply, or the status text of a failure; `shown` when the screen
+ * has told the player already (the reply's own error), so no alert follows.
+ */
+export type ServiceReply = { ok: true; data: unknown } | { ok: false; status: string; shown?: true };
 
 /** The slip's record to send, or the message that says why the slip cannot go. */
 export type FillResult<R> = { ok: true; record: R } | { ok: false; message: string };
@@ -79,6 +87,11 @@ export interface TwoStepOptions<R> {
   failedText?: string;
   /** What the player reads when a pay-in's outcome is unknown (go and check the slip history). */
   uncertainText: string;
+  /**
+   * The question when the slip history does not list an earlier pay-in of the same picks that
+   * another page may still have booked (sent within the wait, or paid there); else `uncertainText`.
+   */
+  unlistedText?: string;
   /** Before an evaluation goes out (the keep-alive counts activity). */
   sending?(): void;
   /** After an evaluation was drawn and made current (the wallet balance is asked again). */
@@ -86,12 +99,16 @@ export interface TwoStepOptions<R> {
   /** After a pay-in reply that settled the slip: paid in or refused. */
   payinAnswered?(): void;
   /**
-   * Looks in the slip history for a slip that these evaluations' uncertain pay-ins may have
-   * paid in. Without it the slip pays in again without looking.
+   * Looks in the slip history for a slip that earlier pay-ins of these slip ids may have paid
+   * in. Without it the slip pays in again without looking.
    */
-  paidSince?(uncertain: readonly R[]): Promise<PaidLookup>;
-  /** Whether two evaluations play the same picks (the history is asked only then). */
-  samePicks?(a: R, b: R): boolean;
+  paidSince?(slipIds: readonly string[]): Promise<PaidLookup>;
+  /** The slip id of an evaluation, by which the slip history lists it. */
+  slipIdOf(record: R): string;
+  /** What an evaluation plays, in a form that compares (the history is asked only for the same). */
+  picksOf?(record: R): string;
+  /** Where the pay-ins sent are kept; without it, for the life of this object only. */
+  journal?: PayinJournal;
 }
 
 export class TwoStepSubmit<R> {
@@ -101,12 +118,18 @@ export class TwoStepSubmit<R> {
   private unsettled = false;
   /** The view that pressed "UPLATI" last. */
   private view: TwoStepView<R> | undefined;
-  /** Evaluations whose pay-in went out and never came back settled: they may have been paid. */
-  private uncertain: R[] = [];
+  /** Pay-ins that went out and never came back settled: they may have been paid. */
+  private readonly journal: PayinJournal;
   /** The slip history is being asked before a pay-in. */
   private looking = false;
 
-  constructor(private readonly o: TwoStepOptions<R>) {}
+  constructor(private readonly o: TwoStepOptions<R>) {
+    this.journal = o.journal ?? new PayinJournal(memoryStore(), "this page");
+  }
+
+  private picksOf(record: R): string {
+    return this.o.picksOf?.(record) ?? "";
+  }
 
   /** True while an evaluation or a pay-in request is open. */
   get busy(): boolean {
@@ -133,7 +156,7 @@ export class TwoStepSubmit<R> {
     try {
       const r = await this.o.send(fill.record, false);
       if (!r.ok) {
-        this.o.alert(this.o.failedText ?? r.status);
+        if (!r.shown) this.o.alert(this.o.failedText ?? r.status);
         return;
       }
       const reply = this.o.readEvaluation(r.data);
@@ -177,42 +200,37 @@ export class TwoStepSubmit<R> {
   waitEnded(): void {
     if (!this.paying) return;
     this.unsettled = true;
-    this.markUncertain(this.o.current());
     this.view?.holdConfirm();
   }
 
-  private markUncertain(record: R): void {
-    if (!this.uncertain.includes(record)) this.uncertain.push(record);
-  }
-
   /**
-   * Pays the evaluation on show in; when an earlier pay-in of the same picks ended uncertain,
-   * the slip history is asked first, and a slip found there (or a history that cannot be read)
-   * is shown to the player, who decides whether to pay again.
+   * Pays the evaluation on show in; when an earlier pay-in of the same picks is open in the
+   * journal (or another page paid it in a moment ago), the slip history is asked first, and a
+   * slip found there, a history that cannot be read or a pay-in another page may still have
+   * booked is shown to the player, who decides whether to pay again.
    */
   async payinUnlessPaid(view: TwoStepView<R>): Promise<void> {
     const current = this.o.current();
-    const same = this.o.samePicks;
-    const earlier = this.uncertain.filter((r) => (same ? same(r, current) : true));
+    const earlier = this.journal.earlier(this.picksOf(current));
     if (!this.o.paidSince || !view.ask || earlier.length === 0) return this.payin();
     if (this.looking) return;
     this.looking = true;
+    const ids = earlier.map((e) => e.slipId);
     let found: PaidLookup;
     try {
-      found = await this.o.paidSince(earlier);
+      found = await this.o.paidSince(ids);
     } finally {
       this.looking = false;
     }
     // the player moved on meanwhile (another evaluation is on show): nothing is paid
     if (this.o.current() !== current) return;
-    const settle = () => {
-      this.uncertain = this.uncertain.filter((r) => !earlier.includes(r));
-    };
-    if (found.kind === "none") {
+    const settle = () => this.journal.forget(ids);
+    if (found.kind === "none" && !this.journal.maybeUnlisted(earlier)) {
       settle();
       return this.payin();
     }
-    view.ask(found.text, () => {
+    const text = found.kind === "none" ? (this.o.unlistedText ?? this.o.uncertainText) : found.text;
+    view.ask(text, () => {
       if (this.o.current() !== current) return;
       settle();
       void this.payin();
@@ -226,6 +244,10 @@ export class TwoStepSubmit<R> {
     this.paying = true;
     const evaluation = this.o.current();
     const record = this.o.fillPayin(evaluation);
+    const slipId = this.o.slipIdOf(evaluation);
+    const picks = this.picksOf(evaluation);
+    // written down before it goes: a page reloaded or closed meanwhile leaves it open
+    this.journal.sent(slipId, picks);
     view.preloader();
     let r: ServiceReply;
     try {
@@ -236,19 +258,17 @@ export class TwoStepSubmit<R> {
     }
     if (!r.ok) {
       this.unsettled = true;
-      this.markUncertain(record);
       view.showInfoScreen(this.o.uncertainText);
       view.holdConfirm();
       return;
     }
     const outcome = this.o.payinOutcome(r.data, evaluation);
-    // a reply that settles the pay-in, late or not, takes it off the uncertain ones
-    if (outcome.kind !== "uncertain")
-      this.uncertain = this.uncertain.filter((u) => u !== evaluation && u !== record);
+    // a reply that settles the pay-in, late or not, takes it off the open ones
+    if (outcome.kind === "finished") this.journal.paid(slipId, picks);
+    if (outcome.kind === "refused") this.journal.refused(slipId);
     switch (outcome.kind) {
       case "uncertain":
         this.unsettled = true;
-        this.markUncertain(record);
         view.showInfoScreen(this.o.uncertainText);
         if (view.onShow?.() !== false) view.render();
         return;

@@ -4,6 +4,7 @@ import tpl from "../templates.html?tpl";
 import type { BetItem, WinTaxBand } from "./index";
 import { type PlayedEvent, slipData1 } from "./record";
 import {
+  amountText,
   confirmationEvents,
   confirmationEventView,
   pickTimeText,
@@ -12,6 +13,7 @@ import {
   recordTotalTax,
   slipItemView,
   slipTaxLines,
+  taxText,
 } from "./view-model";
 
 function item(over: Partial<BetItem> = {}): BetItem {
@@ -93,6 +95,20 @@ describe("tax lines", () => {
         [10_000, 0.1, 0],
       ]),
     ).toEqual([]);
+  });
+
+  it("a band tax below 1 kn is cut as the slip's tax line is, so both read as the payout leaves it", () => {
+    // one pick at 2,50, pay-in 2: gain 2,85, tax 0,285; win 4,75 and payout 4,47 read 0,28 apart
+    const tax = (1.9 * 2.5 - 1.9) * 0.1;
+    expect(taxText(tax)).toBe("0,28");
+    expect(amountText(1.9 * 2.5)).toBe("4,75");
+    expect(amountText(1.9 * 2.5 - tax)).toBe("4,47");
+    expect(
+      slipTaxLines([
+        [0, 0, 0],
+        [10_000, 0.1, tax],
+      ]),
+    ).toEqual(["10% - 0,28 kn"]);
   });
 
   it.each([

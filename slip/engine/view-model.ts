@@ -1,6 +1,8 @@
 import {
   type BetItem,
+  formatNumber,
   getThreeDigits,
+  isLivePick,
   moneyText,
   oddValue,
   parovi,
@@ -27,9 +29,7 @@ export function pickTimeText(item: Pick<BetItem, "Date" | "Time">): string {
   return `${item.Time.slice(0, 3)} ${item.Date}${item.Time.slice(3)}`;
 }
 
-export function isLivePick(item: Pick<BetItem, "Time">): boolean {
-  return item.Time === "live";
-}
+export { isLivePick };
 
 /** An item's odd as the slip shows it: "-" when it has none. */
 export function slipOddText(odd: string | number): string {
@@ -82,7 +82,7 @@ export function slipTaxLines(bands: readonly WinTaxBand[]): string[] {
   for (const band of bands.slice(1)) {
     const tax = band[2] ?? 0;
     if (!(tax > 0)) break;
-    lines.push(`${Math.round(band[1] * 10_000) / 100}% - ${money(tax)} kn`);
+    lines.push(`${Math.round(band[1] * 10_000) / 100}% - ${taxText(tax)} kn`);
   }
   return lines;
 }
@@ -175,6 +175,14 @@ export function confirmationCount(record: SlipRecord): string {
 
 export function amountText(v: number): string {
   return money(v);
+}
+
+/**
+ * The win tax as the slip shows it: the amount text, which cuts a tax below 1 kn (0,285 is
+ * 0,28) rather than rounding it, so that the win less the tax reads as the payout.
+ */
+export function taxText(v: number): string {
+  return formatNumber(Math.max(0, v), 2);
 }
 
 /**
