@@ -101,6 +101,22 @@ test.describe("loto slip", () => {
     await typePayin(page, "4");
     await expect(page.locator("#submitLoto")).toBeEnabled();
     await expect(slip(page).locator(".stake")).toHaveText("3,80 kn");
+    // a third decimal is not taken, and the field says why
+    await page.locator("#payin-amount-loto").fill("3,555");
+    await expect(page.locator("#payin-amount-loto")).toHaveValue("4");
+    await expect(slip(page).locator(".slip-error")).toHaveText("Uplata može imati najviše dvije decimale.");
+    await expect(slip(page).locator(".stake")).toHaveText("3,80 kn");
+    // an emptied field shows no figures of a pay-in; the next pick shows the slip's pay-in everywhere
+    await typePayin(page, "");
+    await expect(slip(page).locator(".slip-error")).toHaveText("Ulog mora biti numerička vrijednost");
+    await expect(slip(page).locator(".stake")).toHaveText("– kn");
+    await slip(page).locator(".back-from-slip").click();
+    await tile(page, 40).click();
+    await expect(page.locator("#m-slip-loto .payin")).toHaveText("4,00 kn");
+    await page.locator("#m-slip-loto").click();
+    await expect(page.locator("#payin-amount-loto")).toHaveValue("4");
+    await expect(slip(page).locator(".stake")).toHaveText("3,80 kn");
+    await expect(slip(page).locator(".slip-error")).toBeHidden();
   });
 
   test("more numbers than a plain bet holds open in forced system play", async ({ page }) => {
@@ -109,9 +125,10 @@ test.describe("loto slip", () => {
     await expect(slip(page).locator(".sys-tile.selected")).toHaveText(["5 / 7 (21)"]);
   });
 
-  test("a game with no rounds keeps UPLATI off", async ({ page }) => {
+  test("a game with no rounds keeps UPLATI off and says so", async ({ page }) => {
     await pickAndOpen(page, [1, 2], 120);
     await expect(page.locator("#submitLoto")).toBeDisabled();
+    await expect(slip(page).locator(".slip-error")).toHaveText("Za ovu igru nema kola u ponudi.");
   });
 
   test("signed in: submit, confirm over three rounds, the wallet charged once, the slip in the history", async ({
@@ -195,8 +212,9 @@ test.describe("loto slip", () => {
     await page.clock.runFor(90_000);
     await expect(message(page)).toHaveText(HISTORY);
     await buttons(page).click();
-    // on the game's route already: the message closes and POTVRDI stays off for this evaluation
+    // on the game's route already: the message closes and POTVRDI stays off for this evaluation, saying why
     await expect(page.locator("#confirm-btn")).toBeDisabled();
+    await expect(slip(page).locator(".slip-error")).toHaveText(HISTORY);
     await page.locator("#confirm-btn").evaluate((b: HTMLButtonElement) => {
       b.disabled = false;
       b.click();

@@ -162,7 +162,7 @@ test.describe("loto game screen", () => {
     await expect(page.locator("#container_selnumbers")).toContainText("1|");
   });
 
-  test("quick pick picks as many as a plain bet holds; a statistic picks all its numbers", async ({
+  test("quick pick picks as many as a plain bet holds; a statistic picks up to the pad's 15; no statistics, no icon", async ({
     page,
   }) => {
     await openGame(page, "Austrija Lotto");
@@ -174,19 +174,25 @@ test.describe("loto game screen", () => {
     await page.locator("#stats").click();
     await expect(page.locator("#container_advstats")).toBeVisible();
     await expect(page.locator("#stats")).toHaveClass(/selected/);
+    // twenty numbers in the statistic: the pad's limit of 15 holds for it too
     await page.locator("#list_stats .stat", { hasText: "20 najčešćih" }).click();
-    await expect(picked(page)).toHaveCount(20);
+    await expect(picked(page)).toHaveCount(15);
     await expect(page.locator("#container_advstats")).toBeHidden();
     await expect(page.locator("#stats")).not.toHaveClass(/selected/);
     const free = page.locator("#container_numpad .number:not(.selected)").first();
     await free.click();
-    await expect(picked(page)).toHaveCount(20);
+    await expect(picked(page)).toHaveCount(15);
     // a tap on the pad closes an open statistics panel
     await page.locator("#stats").click();
     await expect(page.locator("#container_advstats")).toBeVisible();
     await tile(page, 70).click();
     await expect(page.locator("#container_advstats")).toBeHidden();
     await expect(page.locator("#stats")).not.toHaveClass(/selected/);
+    // the game without statistics offers no icon that would do nothing
+    await page.goto("/#lotogame/131");
+    await expect(page.locator("#header_selgame")).toContainText("Mali Loto");
+    await expect(page.locator("#stats")).toBeHidden();
+    await expect(page.locator("#qp")).toBeVisible();
   });
 
   test("a late pad or rounds reply of a game left behind changes nothing", async ({ page, sim }) => {

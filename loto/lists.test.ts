@@ -98,11 +98,14 @@ describe("number pad", () => {
     expect(canToggle(pad, 16)).toBe(true);
     expect(canToggle(pad, 99)).toBe(false);
   });
-  it("sets picks wholesale past the limit, texts matching numbers, unknown numbers marking nothing", () => {
+  it("sets picks wholesale held to the limit, texts matching numbers, unknown numbers marking nothing", () => {
     const pad = padOf(stats, [1]);
-    setPicks(pad, [...Array.from({ length: 20 }, (_, i) => String(i + 10)), 77]);
-    expect(selListOf(pad)).toEqual(Array.from({ length: 20 }, (_, i) => i + 10));
+    // a statistic of 20: its first 15 on the pad, in its order, whatever the pad's order
+    setPicks(pad, [77, ...Array.from({ length: 20 }, (_, i) => String(30 - i))]);
+    expect(selListOf(pad)).toEqual(Array.from({ length: MAX_TAP_PICKS }, (_, i) => i + 16));
     expect(canToggle(pad, 1)).toBe(false);
+    setPicks(pad, [5, "5", 6]);
+    expect(selListOf(pad)).toEqual([5, 6]);
   });
   it("removes the last pick in pad order, not the latest", () => {
     const pad = padOf(stats);

@@ -28,9 +28,13 @@ export function canToggle(pad: readonly PadNumber[], nr: number): boolean {
   return p.selected || selListOf(pad).length < MAX_TAP_PICKS;
 }
 
-/** Sets exactly these numbers as the picks (texts match numbers); the limit does not apply. */
+/**
+ * Sets these numbers as the picks (texts match numbers), held to the limit the taps have: of a
+ * longer list the first ones on the pad, in the list's order. The service takes no more.
+ */
 export function setPicks(pad: PadNumber[], picks: readonly (number | string)[]): void {
-  const want = new Set(picks.map(Number));
+  const onPad = new Set(pad.map((p) => p.nr));
+  const want = new Set([...new Set(picks.map(Number))].filter((n) => onPad.has(n)).slice(0, MAX_TAP_PICKS));
   for (const p of pad) p.selected = want.has(p.nr);
 }
 

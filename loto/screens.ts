@@ -515,6 +515,8 @@ class AdvStatsView extends Backbone.View {
     st.pubSub.on("game:selected", (d) => {
       this.draw = d;
       this.$("#list_stats").html(T.stats({ stats: d.Stats }));
+      // a game without statistics has nothing to pick from: no icon
+      $("#stats").prop("hidden", d.Stats.length === 0);
     });
     st.pubSub.on("stats:openclose", () => {
       this.$el.toggleClass("open").stop(true, true).slideToggle(150);

@@ -8,13 +8,14 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { pushTransaction } from "../shell/analytics";
 import { FAILURE_TEXT, showFailure } from "../shell/failure";
+import { WAIT_END_MESSAGE } from "../shell/preloader";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { type Template, template } from "../shell/templates";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
 import { binom } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
 import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
-import { MSG_BELOW_MIN, readPayinText } from "../slip/engine/view-model";
+import { readPayinText } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
@@ -34,12 +35,14 @@ import {
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
 import {
-  belowMinimum,
   confirmable,
   confirmationFigures,
   confirmationTaxLines,
   hitLines,
-  MSG_NOT_NUMERIC,
+  MSG_DECIMALS,
+  MSG_NO_SYSTEM,
+  MSG_PAYIN_OPEN,
+  NO_NUMBERS,
   numbersOf,
   parovi,
   roundsText,
@@ -69,6 +72,20 @@ export function lotoGameOf(d: DrawInfo): LotoGame {
   };
 }
 
+/** The amounts while the pay-in field holds no pay-in: no figures of a pay-in it does not show. */
+function noFigures(s: LotoSlip) {
+  return {
+    odd: "–",
+    count: parovi(s._selected.length, s._systems.length, s._sysSlip),
+    netto: "–",
+    tax: "–",
+    win: "–",
+    mt: "–",
+    stake: "–",
+    lines: [] as string[],
+  };
+}
+
 export interface SlipViewDeps {
   setViewState(state: PanelState): void;
   clearPicks(): void;
@@ -81,6 +98,8 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
   /** The pay-in field's text as last typed; the record keeps the last good number. */
   private payInText = "2";
   private payInOk = true;
+  /** Why the field's last edit was not taken, until the next one. */
+  private fieldNote = "";
   private armed = false;
   private confirming = false;
   /** The subscription count of the draw on show failed: the slip says so. */
@@ -203,6 +222,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     const payIn = slipDataLoto?._downPayment ?? 2;
     const s = GenerateslipDataLoto(this.st.selList, lotoGameOf(d), d.OfficialRound);
     setLotoPayIn(s, payIn);
+    // the field, the bar and the amounts show the pay-in the new slip holds
+    this.payInOk = true;
+    this.payInText = String(payIn);
+    this.fieldNote = "";
+    this.$("#payin-amount-loto").val(this.payInText);
     s._sysSlip = this.st.selList.length > d.MaxBettingNumbers;
     s.Subscription = 1;
     setSlipDataLoto(s);
@@ -218,24 +242,29 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     if (field.length && !this.confirming) {
       const read = readPayinText(String(field.val() ?? ""));
       this.payInText = String(field.val() ?? "");
-      this.payInOk = read.ok && read.value !== null && read.value > 0;
+      this.payInOk = read.ok && read.value !== null;
       if (read.ok && read.value !== null) setLotoPayIn(s, read.value);
-      const why = !read.ok ? MSG_NOT_NUMERIC : this.payInOk && belowMinimum(s) ? MSG_BELOW_MIN : "";
-      this.$(".slip-error")
-        .text(why)
-        .prop("hidden", why === "");
     }
     updateLotoAmounts(s);
-    this.$(".amounts").html(T.amounts(slipFigures(s, this.deps.now)));
+    const shown = this.payInOk || this.confirming || !field.length;
+    this.$(".amounts").html(T.amounts(shown ? slipFigures(s, this.deps.now) : noFigures(s)));
     this.updateSubmit();
     this.bar.render();
   }
 
+  /** UPLATI, and under the pay-in row why it is off. */
   private updateSubmit(): void {
     const s = slipDataLoto;
-    const blocked =
-      submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk) !== undefined;
-    this.$("#submitLoto").prop("disabled", blocked || this.submit.busy);
+    const block = submitBlock(s, this.st.roundsKnown && this.st.subscriptionMax > 0, this.payInOk);
+    const busy = this.submit.busy;
+    this.$("#submitLoto").prop("disabled", block !== undefined || busy);
+    if (this.confirming) return;
+    // no numbers and no system have their own lines
+    const shown = block === NO_NUMBERS || block === MSG_NO_SYSTEM ? undefined : block;
+    const why = busy ? MSG_PAYIN_OPEN : this.fieldNote || (shown ?? "");
+    this.$(".slip-error")
+      .text(why)
+      .prop("hidden", why === "");
   }
 
   private head(s: LotoSlip, d: DrawInfo, confirm: boolean, subscription: number): string {
@@ -325,8 +354,11 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     askQuestion(text, yes);
   }
 
+  /** POTVRDI held after a pay-in whose outcome is not known: the slip history tells. */
   holdConfirm(): void {
     this.$("#confirm-btn").prop("disabled", true);
+    const line = this.$(".confirmation .slip-error");
+    if (!line.text()) line.text(WAIT_END_MESSAGE).prop("hidden", false);
   }
 
   preloader(): void {
@@ -419,6 +451,10 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     const text = String(field.val() ?? "");
     const kept = text.replace(/[^\d.,]/g, "");
     if (kept !== text) field.val(kept);
+    const read = readPayinText(kept);
+    // money has whole lipa: a third decimal is not taken, and the field says so
+    this.fieldNote = !read.ok && read.reason === "decimals" ? MSG_DECIMALS : "";
+    if (this.fieldNote) field.val(this.payInText);
     this.updateValues();
   }
 

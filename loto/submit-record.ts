@@ -21,6 +21,9 @@ import type { LotoSlip } from "./slip-engine";
 export const MSG_NO_SYSTEM = "Odaberite kombinaciju!";
 export const MSG_NOT_NUMERIC = "Ulog mora biti numerička vrijednost";
 export const MSG_NO_ROUNDS = "Za ovu igru nema kola u ponudi.";
+export const MSG_DECIMALS = "Uplata može imati najviše dvije decimale.";
+export const MSG_PAYIN_OPEN = "Prethodna uplata još nije završena.";
+export const NO_NUMBERS = "Odaberite brojeve";
 
 /** The page's one loto request record. */
 export const slipDataLoto1: SlipRecord = slipData1();
@@ -50,9 +53,9 @@ export function submitBlock(
   roundsKnown: boolean,
   payInOk: boolean,
 ): string | undefined {
-  if (!slip || slip._selected.length === 0) return "Odaberite brojeve";
+  if (!slip || slip._selected.length === 0) return NO_NUMBERS;
   if (!roundsKnown) return MSG_NO_ROUNDS;
-  if (!payInOk || !(slip._downPayment > 0)) return MSG_NOT_NUMERIC;
+  if (!payInOk || !Number.isFinite(slip._downPayment)) return MSG_NOT_NUMERIC;
   if (belowMinimum(slip)) return MSG_BELOW_MIN;
   if (slip._sysSlip && slip._systems.length === 0) return MSG_NO_SYSTEM;
   return undefined;

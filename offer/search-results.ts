@@ -5,7 +5,6 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { registerRoute } from "../shell/screens";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import type { OfferDataView } from "./list-view";
@@ -275,8 +274,4 @@ export function searchRoute(app: OfferDataView, q: string | null, d: string | nu
   router.setTab("#search");
   $("#tabs .srch").show();
   SearchResults.showSearch(q, d);
-}
-
-export function registerSearch(app: OfferDataView): void {
-  registerRoute("search", (q, d) => searchRoute(app, q ?? null, d ?? null));
 }

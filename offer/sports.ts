@@ -7,7 +7,6 @@ import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
 import type { OfferSport } from "./records";
-import { createSearch } from "./search";
 import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
 
@@ -82,7 +81,8 @@ export class SportsView extends Backbone.View {
     }
     this.sports = list;
     this.render();
-    createSearch(list);
+    // the search form is not on the first screen: its code loads now, after the strip
+    void import("./search").then((m) => m.createSearch(list));
     createLeftMenu(list);
   }
 

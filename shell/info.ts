@@ -2,6 +2,8 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./info.css";
 import t from "./info.html?tpl";
+import { INFO_SECTIONS } from "./router";
+import { screens } from "./screens";
 import { settings } from "./settings";
 
 /** The info panel: fixed texts in five sections, and the help chapters that fold. */
@@ -23,6 +25,11 @@ export class InfoView extends Backbone.View {
     return this;
   }
 
+  show(section: string): void {
+    this.$(".p").hide();
+    if (INFO_SECTIONS.includes(section)) this.$(`.p.${section}`).show();
+  }
+
   toggleChapter(e: JQuery.TriggeredEvent): void {
     const title = $(e.currentTarget);
     title.toggleClass("selected");
@@ -38,5 +45,6 @@ export let Info: InfoView | undefined;
 
 export function createInfo(): InfoView {
   Info = new InfoView({ el: "#info" });
+  screens.Info = Info;
   return Info;
 }

@@ -196,8 +196,7 @@ export class Workspace extends Backbone.Router {
     const section = q ?? "informacije";
     this.setTab("#info");
     window.scrollTo(0, 0);
-    $("#info .p").hide();
-    if (INFO_SECTIONS.includes(section)) $(`#info .p.${section}`).show();
+    screens.Info?.show(section);
   }
 
   user(q: string | null, d: string | null): void {

@@ -16,6 +16,11 @@ export interface SettingsScreen {
   /** Loads the signed-in player's settings (nothing while signed out). */
   handle(): void;
 }
+/** The info panel's fixed texts. */
+export interface InfoScreen {
+  /** Shows one of the sections (INFO_SECTIONS of the router), or none for another name. */
+  show(section: string): void;
+}
 export interface SlipBarScreen {
   render(): void;
 }
@@ -72,6 +77,7 @@ export interface Screens {
   Live?: LiveState;
   MySlips?: SlipHistoryScreen;
   Settings?: SettingsScreen;
+  Info?: InfoScreen;
   DownSlip?: SlipBarScreen;
   Slip?: FullSlipScreen;
   /** The live index and the live match on show. */

@@ -1,20 +1,18 @@
 import $ from "jquery";
 import { restoreUser } from "../account";
 import { startAccount } from "../account/start";
-import { createMySlips } from "../history/myslips";
-import { createOneSlip } from "../history/oneslip";
 import { registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
-import { registerSearch } from "../offer/search-results";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { trackPageView } from "../shell/analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "../shell/chrome";
 import { installGhostTapGuard } from "../shell/ghost-tap";
-import { createInfo } from "../shell/info";
+import { afterFirstPaint, idleAfterFirstPaint, type Later, later } from "../shell/later";
 import { restoreSlip } from "../shell/restore";
-import { createRouter, startHistory } from "../shell/router";
+import { createRouter, currentHash, startHistory } from "../shell/router";
+import { type InfoScreen, registerRoute, type SlipHistoryScreen, screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { AddItems, AddItemsFromLink } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
@@ -45,12 +43,21 @@ export function startPage(): void {
   createDays();
   const app = createApp();
   createHome(app);
-  registerSearch(app);
+  const search = later(() => import("../offer/search-results"));
+  registerRoute("search", (q, d) => search.run((m) => m.searchRoute(app, q ?? null, d ?? null)));
   const sports = createSports();
   createSlipScreens();
-  createMySlips();
-  createOneSlip();
-  createInfo();
+  const history = later(async () => {
+    const [myslips, oneslip] = await Promise.all([
+      import("../history/myslips"),
+      import("../history/oneslip"),
+    ]);
+    myslips.createMySlips();
+    oneslip.createOneSlip();
+  });
+  standIn<SlipHistoryScreen>("MySlips", history, (s) => ({ showSlips: (d) => s((h) => h.showSlips(d)) }));
+  const info = later(() => import("../shell/info").then((m) => void m.createInfo()));
+  standIn<InfoScreen>("Info", info, (s) => ({ show: (section) => s((i) => i.show(section)) }));
 
   // 2.4 Slip restore.
   restoreSlip(AddItems, AddItemsFromLink);
@@ -64,13 +71,39 @@ export function startPage(): void {
   // 3. Live betting: the betting settings screen first, before the player is restored; the
   // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
-  void import("../live/start").then((m) => m.startLive());
+  const live = () => void import("../live/start").then((m) => m.startLive());
+  // the live screens' first route waits for nothing; else live waits for the first paint
+  if (currentHash().startsWith("#live")) live();
+  else afterFirstPaint(live);
 
   // 4. Start-only page parts.
   $("#footer, #turn-me").remove();
 
   // 5. The player of the last visit.
   restoreUser();
+
+  // 6. The screens the first one does not need, while the page is idle after its first paint.
+  idleAfterFirstPaint(() => {
+    for (const chunk of [search, history, info]) void chunk.load();
+  });
+}
+
+/**
+ * Stands in for a screen that loads later: a call to the stand-in loads it (at once when it is
+ * there) and makes the same call on the screen it made of itself.
+ */
+function standIn<T>(
+  name: "MySlips" | "Info",
+  chunk: Later<void>,
+  make: (onScreen: (use: (screen: T) => void) => void) => T,
+): void {
+  const stand = make((use) =>
+    chunk.run(() => {
+      const real = screens[name] as T | undefined;
+      if (real && real !== stand) use(real);
+    }),
+  );
+  (screens as Record<typeof name, unknown>)[name] = stand;
 }
 
 trackPageView();
