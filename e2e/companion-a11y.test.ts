@@ -1,10 +1,10 @@
 import { seriousFindings } from "./axe";
-import { ANDROID_UA, installHost, openScreen } from "./companion-host";
+import { ANDROID_UA, type HostScript, installHost, openScreen } from "./companion-host";
 import { expect, test } from "./fixtures";
 
 test.use({ userAgent: ANDROID_UA });
 
-const screens: { name: string; record: Record<string, unknown>; ready: string }[] = [
+const screens: { name: string; record: Record<string, unknown>; ready: string; host?: HostScript }[] = [
   { name: "the start menu", record: { screenId: "games" }, ready: "#start-menu .title" },
   { name: "the info screen", record: { screenId: "info" }, ready: "#share-app" },
   { name: "the ticket menu", record: { screenId: "ticket" }, ready: "#enter-sms" },
@@ -16,6 +16,12 @@ const screens: { name: string; record: Record<string, unknown>; ready: string }[
     ready: "#all-games",
   },
   { name: "the rounds of game 90", record: { screenId: "game-rounds", gameId: 90 }, ready: ".round-row" },
+  {
+    name: "the rounds that failed to load",
+    record: { screenId: "game-rounds", gameId: 20 },
+    ready: ".load-failed .retry",
+    host: { http: { GetGameResults: { status: 500 } } },
+  },
   { name: "the rounds of game 50", record: { screenId: "game-rounds", gameId: 50 }, ready: ".round-row" },
   {
     name: "a round's details",
@@ -37,9 +43,9 @@ const screens: { name: string; record: Record<string, unknown>; ready: string }[
 ];
 
 test.describe("companion accessibility audit", () => {
-  for (const { name, record, ready } of screens) {
+  for (const { name, record, ready, host } of screens) {
     test(`${name} has no serious or critical findings`, async ({ page }) => {
-      await installHost(page);
+      await installHost(page, host);
       await openScreen(page, record);
       await expect(page.locator(ready).first()).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);

@@ -95,6 +95,19 @@ test.describe("results on the phone host", () => {
     ]);
   });
 
+  test("every page of a round's details shares the newest round's jackpot", async ({ page }) => {
+    await installHost(page);
+    const gameRounds = Array.from({ length: 10 }, (_, i) => 104 - i);
+    const texts: string[] = [];
+    for (const p of [0, 6]) {
+      await openScreen(page, { screenId: "round-details", gameId: 10, page: p, numPages: 10, gameRounds });
+      await page.getByRole("button", { name: "Podijeli ili pošalji e-mailom" }).click();
+      texts.push((await shared(page)).at(-1).text);
+    }
+    expect(texts[0]).toMatch(/^Znaš li koja je dobitna kombinacija 104\. kola u igri Tarvan\?\n/);
+    expect(texts[1]).toBe(texts[0]);
+  });
+
   test("opened with goToDetails, the screen opens the newest round's details after its load", async ({
     page,
     sim,
@@ -195,6 +208,60 @@ test.describe("in a desktop browser", () => {
     expect(requests).toHaveLength(1);
   });
 
+  const gameRounds = (gameId: number) =>
+    `/companion/game-rounds.html#${encodeURIComponent(JSON.stringify({ screenId: "game-rounds", gameId }))}`;
+
+  test("the pull bar rests hidden; scrolling the list does not reload it, a pull to the top does", async ({
+    page,
+  }) => {
+    let asked = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("GetGameResults")) asked++;
+    });
+    await page.goto(gameRounds(50));
+    const wrapper = page.locator("#wrapper");
+    await expect(wrapper).toHaveClass(/ready/);
+    expect(await wrapper.evaluate((w) => w.scrollTop)).toBe(95);
+    const bar = (await page.locator("#pull-bar").boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(0);
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 55);
+    await expect.poll(() => wrapper.evaluate((w) => w.scrollTop)).toBe(150);
+    await page.waitForTimeout(300);
+    await expect(page.locator(".pull-label")).toHaveText("Povuci za osvježavanje rezultata");
+    expect(asked).toBe(1);
+    await page.mouse.wheel(0, -150);
+    await expect.poll(() => asked).toBe(2);
+    await expect(page.locator(".round-row")).toHaveCount(10);
+    await expect.poll(() => wrapper.evaluate((w) => w.scrollTop)).toBe(95);
+  });
+
+  for (const [name, record, drawn] of [
+    ["the rounds show", { screenId: "game-rounds", gameId: 90 }, ".round-row"],
+    [
+      "the ticket status shows",
+      { screenId: "ticket-status", code: "90070000000000000001" },
+      ".status-message",
+    ],
+  ] as const) {
+    test(`${name} as soon as drawn`, async ({ page }) => {
+      await page.addInitScript((selector) => {
+        const at: Record<string, number> = {};
+        (window as unknown as { shownAt: typeof at }).shownAt = at;
+        new MutationObserver(() => {
+          at["drawn"] ??= document.querySelector(selector) ? performance.now() : undefined!;
+          at["shown"] ??= document.querySelector("#wrapper.ready") ? performance.now() : undefined!;
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      }, drawn);
+      await page.goto(`/companion/${record.screenId}.html#${encodeURIComponent(JSON.stringify(record))}`);
+      await expect(page.locator("#wrapper")).toHaveClass(/ready/);
+      const at = await page.evaluate(
+        () => (window as unknown as { shownAt: Record<string, number> }).shownAt,
+      );
+      expect(at["shown"]! - at["drawn"]!).toBeLessThan(50);
+    });
+  }
+
   test("a request that cannot be made is reported as no connection", async ({ page, sim }) => {
     const alerts: string[] = [];
     page.on("dialog", (d) => {
@@ -254,6 +321,8 @@ test.describe("in a desktop browser", () => {
       "Tarvan",
       "Astrilo",
     ]);
+    // The winning ticket typed with blanks and signs is listed as winning, not as paid out.
+    await expect(page.getByRole("button", { name: "dobitni - QV 90&06/1" })).toBeVisible();
     await page.getByRole("button", { name: "dobitni - 90060000000000000001" }).click();
     await expect(page.locator(".status-message")).toHaveText(/^Čestitamo!/);
     await page.goto("/companion/test.html");
@@ -262,5 +331,10 @@ test.describe("in a desktop browser", () => {
     await expect(page.locator("#result")).toHaveText("App id: dev");
     await page.getByText("Test post /subscribe").click();
     await expect(page.locator("#result")).toHaveText("Got JSON: true");
+    await page.getByText("Paging controller test").click();
+    await page.waitForURL(/test-page\.html/);
+    await expect(page.locator("#page-number")).toHaveText("Page 3 of 4");
+    await page.getByText("Next page").click();
+    await expect(page.locator("#page-number")).toHaveText("Page 4 of 4");
   });
 });

@@ -135,4 +135,28 @@ test.describe("in a desktop browser", () => {
     await page.goBack();
     await expect(page.locator("label[for=game-results-switch]")).toHaveClass(/field-checkbox-label-checked/);
   });
+
+  test("after Back from the per-game list the switches show what is subscribed, and act on it", async ({
+    page,
+  }) => {
+    const stored = () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem("corvela-subscriptions") ?? "[]") as { channel: string }[]).map(
+          (s) => s.channel,
+        ),
+      );
+    await page.goto("/companion/settings.html");
+    await expect(page.locator("#game-results-switch")).not.toBeChecked();
+    await page.locator("#game-results-games").click();
+    await page.waitForURL(/game-subscriptions\.html/);
+    await page.locator("label[for=game-90]").click();
+    await expect.poll(stored).toStrictEqual(["game-result-dev-90"]);
+    await page.goBack();
+    await page.waitForURL(/settings\.html/);
+    await expect(page.locator("label[for=game-results-switch]")).toHaveClass(/field-checkbox-label-checked/);
+    await expect(page.locator("#game-results-switch")).toBeChecked();
+    await page.locator("label[for=game-results-switch]").click();
+    await expect.poll(stored).toStrictEqual([]);
+    await expect(page.locator("#game-results-switch")).not.toBeChecked();
+  });
 });

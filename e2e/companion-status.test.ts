@@ -178,6 +178,22 @@ test.describe("ticket status on the phone host", () => {
     expect(busy.at(-1)!.method).toBe("hide");
   });
 
+  test("a follow whose fresh reply already holds the result follows nothing and shows the result", async ({
+    page,
+    sim,
+  }) => {
+    await installHost(page);
+    await openScreen(page, { screenId: "ticket-status", code: "QVPROMJENA1", title: "Status" });
+    await expect(status(page)).toHaveText("Rezultati još nisu dostupni.");
+    await page.getByRole("button", { name: "Obavijesti me o dobitku" }).click();
+    await expect(status(page)).toHaveText(/^Čestitamo! Osvojili ste \d/);
+    await page.waitForTimeout(300);
+    expect(await hostCalls(page, "NativeAlert", "show")).toStrictEqual([]);
+    expect(await hostSubscriptions(page)).toStrictEqual([]);
+    const posted = await page.request.get("/__sim/companion/subscribe", { headers: sim.headers });
+    expect(await posted.json()).toStrictEqual([]);
+  });
+
   test("opened with unsubscribe, the followed ticket of the code is dropped", async ({ page, sim }) => {
     void sim;
     const c = code(90, 6);

@@ -115,7 +115,13 @@ export function defaultFallbackOptions(appId: string): FallbackOptions {
     appId,
     fetch: (...a) => fetch(...a),
     store: storageSubscriptions(typeof localStorage === "undefined" ? undefined : localStorage),
-    navigate: (url) => location.assign(url),
+    navigate: (url) => {
+      const next = new URL(url, location.href);
+      const samePage = next.pathname === location.pathname && next.search === location.search;
+      location.assign(next.href);
+      // A new fragment alone (the pager's next page of the same screen) loads nothing.
+      if (samePage) location.reload();
+    },
     back: () => history.back(),
     fragment: () => location.hash.replace(/^#/, ""),
     alert: (t) => window.alert(t),

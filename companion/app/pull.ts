@@ -102,6 +102,7 @@ export function setupPullToRefresh(o: PullOptions): { refresh(): void } {
     o.hideProgress();
     timers.set(refresh, 10);
   });
-  timers.set(() => o.wrapper.classList.add("ready"), 10);
+  // The list is drawn and the bar out of view: the screen shows at once.
+  o.wrapper.classList.add("ready");
   return { refresh };
 }
