@@ -2,7 +2,8 @@
  * The desktop site's communicator pages: a POST of a form-encoded offer query to
  * "/Betting.Web2.Communicator/<page>" under the desktop site's base address, on the shared HTTP
  * client (caching off), a JSON reply checked at the boundary. Every failure (transport, HTTP
- * error, not JSON, wrong shape) comes back as undefined: the views leave what they show.
+ * error, an empty or non-JSON body, wrong shape) comes back as undefined: the views keep what
+ * they show and say that it failed.
  */
 
 import {
@@ -29,7 +30,8 @@ export async function postCommunicator<T>(
 ): Promise<T | undefined> {
   const r = await postText(address(page), query, { headers: { Accept: "application/json" } });
   if (!r.ok) return undefined;
-  const json = r.value.trim() === "" ? null : parseJson(r.value);
+  // an empty reply is no answer; a page with nothing to say replies null
+  const json = r.value.trim() === "" ? NOT_JSON : parseJson(r.value);
   return json === NOT_JSON ? undefined : read(json);
 }
 

@@ -14,7 +14,7 @@ import { whenIdle } from "./idle";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel, MatchChange } from "./pool";
 import type { BetEvent } from "./records";
-import { type IndexScreen, live } from "./state";
+import { type IndexScreen, live, liveChannel } from "./state";
 import t from "./templates.html?tpl";
 import {
   attrValue,
@@ -461,7 +461,7 @@ export class IndexView implements IndexScreen {
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
-    live.createSportLine?.();
+    liveChannel.trigger("indexBuilt");
     const first = this.router.getHashPart(0);
     if (!models.some((m) => !m.get("Announced"))) {
       if (first === "#live") this.router.navigate("#live/calendar", { trigger: true, replace: true });
@@ -592,7 +592,7 @@ export class IndexView implements IndexScreen {
     }
     this.setFavCount(live.data.favorites.length);
     live.SportLine?.render();
-    live.renderLeftMenu();
+    liveChannel.trigger("menu");
     // an emptied favourites panel on show gives way as "#live/favorites" without favourites does
     if (
       live.data.favorites.length === 0 &&
@@ -642,7 +642,7 @@ export class IndexView implements IndexScreen {
       else this.sections()?.append(panel);
       live.LiveSports.push({ sportid: sid, sportname: m.get("SportName").toLowerCase(), sporttag: tag });
       live.SportLine?.render();
-      live.renderLeftMenu();
+      liveChannel.trigger("menu");
     }
     const row = document.createElement("div");
     row.className = "game";
@@ -690,12 +690,12 @@ export class IndexView implements IndexScreen {
     if (!m) return;
     if (cur) {
       if (!_completeList.some((i) => i.Basecode === String(cur.model.id)))
-        live.invoke("UnSubscribeFromMatch", cur.model.id);
+        liveChannel.trigger("invoke", "UnSubscribeFromMatch", cur.model.id);
       cur.stop();
     }
-    live.createMainEvent(m);
-    live.invoke("SubscribeToMatch", m.id);
-    live.invoke("GetLiveBetEventsForSportEvent", m.id);
+    liveChannel.trigger("mainMatch", m);
+    liveChannel.trigger("invoke", "SubscribeToMatch", m.id);
+    liveChannel.trigger("invoke", "GetLiveBetEventsForSportEvent", m.id);
   }
 
   markEvent(target: HTMLElement, remove = false): void {
@@ -759,8 +759,8 @@ export class IndexView implements IndexScreen {
     const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, favs.length);
     live.SportLine?.render();
-    live.renderLeftMenu();
-    live.storeFavorites();
+    liveChannel.trigger("menu");
+    liveChannel.trigger("favorites");
     if (favs.length === 0) {
       if (view.isTwin) {
         const first = live.LiveSports[0];
