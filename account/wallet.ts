@@ -1,4 +1,5 @@
 import $ from "jquery";
+import { clearFailure, showFailure } from "../shell/failure";
 import { sessionChannel } from "../shell/session";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
@@ -13,6 +14,8 @@ function balanceLine(): JQuery {
 
 /** Writes a balance text into the header and shows it; an empty value empties and hides it. */
 export function setBalance(balance?: string): void {
+  const box = walletBox();
+  if (box) clearFailure(box);
   const line = balanceLine();
   if (balance) line.text(balance).show();
   else line.text("").hide();
@@ -49,10 +52,24 @@ export function followSession(): void {
   sessionChannel.on("change", onSession);
 }
 
-/** The wallet request; its reply goes into the header and the show-balance key. */
+/** The header's account box: a failed balance read says so there, under the account link. */
+function walletBox(): HTMLElement | null {
+  return document.getElementById("user-options");
+}
+
+/**
+ * The wallet request; its reply goes into the header and the show-balance key. A read that
+ * failed (no answer, an error, a reply without a balance) says so under the account link, and
+ * a tap there asks again.
+ */
 export function getUpdateWalletBalance(): void {
+  const box = walletBox();
+  if (box) clearFailure(box);
   void fetchWalletDetails(getToken()).then((r) => {
     const outcome = walletOutcome(r);
+    const failed = outcome.kind === "cashinError" || outcome.kind === "none";
+    if (failed && box && nuboGetShowMoneyState())
+      showFailure(box, { at: "end", retry: getUpdateWalletBalance });
     if (outcome.kind === "cashinError") {
       $("#cashinQVKodErr").text(outcome.text);
       return;

@@ -581,20 +581,6 @@ test.describe("betting settings", () => {
     expect(await amounts(page)).toEqual(["5", "2.5", "20"]);
   });
 
-  test("a save the service refuses says so and keeps the screen", async ({ page, sim, secrets }) => {
-    await signIn(page, secrets);
-    await openSettings(page);
-    const alerts: string[] = [];
-    page.on("dialog", (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
-    await sim.fault("SetUserSettings", { status: 500, times: 1 });
-    await page.locator("#settings .settings-save").click();
-    await expect.poll(() => alerts).toEqual(["Došlo je do pogreške. Pokušajte ponovno."]);
-    await expect(page).toHaveURL(/#user\/settings$/);
-  });
-
   test("an amount below 2 is refused; PONIŠTI drops the changes", async ({ page, secrets }) => {
     await signIn(page, secrets);
     await openSettings(page);

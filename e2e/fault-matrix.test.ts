@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, test } from "./fixtures";
 import { go, todayQuery } from "./offer-helpers";
+import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
   await page.goto("/#hp");
@@ -51,6 +52,23 @@ faultMatrix([
     },
     message: (page) => page.locator("#search .load-error"),
     working: (page) => page.locator("#search .event").first().waitFor(),
+  },
+]);
+
+// The sports slip
+faultMatrix([
+  {
+    name: "SubmitDataToSrv: UPLATI's evaluation of the sports slip",
+    method: "SubmitDataToSrv",
+    url: "/JSONOfferService.svc/SubmitDataToSrv",
+    before: async (page) => {
+      await startWithPicks(page, [PICKS.dinamo]);
+      await openSlip(page);
+    },
+    act: (page) => page.locator("#payin-btn").click(),
+    message: () => "alert",
+    retry: (page) => page.locator("#payin-btn").click(),
+    working: (page) => page.locator("#confirm-btn").waitFor(),
   },
 ]);
 
@@ -123,6 +141,55 @@ faultMatrix([
     message: (page) => page.locator("#container_slip .slip-error"),
     retry: (page) => page.locator("#submitLoto").click(),
     working: (page) => page.locator("#confirm-btn").waitFor(),
+  },
+]);
+
+// The account
+const signedIn = async (page: Page) => {
+  await page.goto("/#hp");
+  await signIn(page);
+};
+const openSettings = async (page: Page) => {
+  await page.locator("#user-link").click();
+  await page.locator("#user-links a", { hasText: "Postavke" }).click();
+  await page.locator("#settings").waitFor();
+};
+
+faultMatrix([
+  {
+    name: "WalletDetails: the balance in the header",
+    method: "WalletDetails",
+    url: "/wallet/details",
+    before: async (page) => {
+      await signedIn(page);
+      await page.locator("#user-link").click();
+    },
+    act: (page) => page.locator("#display-balance").check(),
+    message: (page) => page.locator("#user-options > .load-error"),
+    working: (page) => expect(page.locator("#user-link .user-balance")).toHaveText("500,00 Kn"),
+  },
+  {
+    name: "GetUserSettings: the settings panel",
+    method: "GetUserSettings",
+    before: (page) => page.goto("/#hp"),
+    act: async (page) => {
+      await signIn(page);
+      await openSettings(page);
+    },
+    message: (page) => page.locator("#settings .load-error"),
+    working: (page) => expect(page.locator("#settings .quick").first()).toHaveValue("2"),
+  },
+  {
+    name: "SetUserSettings: a settings save",
+    method: "SetUserSettings",
+    before: async (page) => {
+      await signedIn(page);
+      await openSettings(page);
+    },
+    act: (page) => page.locator("#settings .settings-save").click(),
+    message: () => "alert",
+    retry: (page) => page.locator("#settings .settings-save").click(),
+    working: (page) => expect(page).not.toHaveURL(/#user\/settings$/),
   },
 ]);
 

@@ -51,8 +51,8 @@ export interface FaultRow {
   before(page: Page, sim: SimControl): Promise<unknown>;
   /** Makes the request, now faulted; the first request of the page when `before` only loads it. */
   act?(page: Page): Promise<unknown>;
-  /** Where the failure shows. */
-  message(page: Page): Locator;
+  /** Where the failure shows; "alert" for the page's alert dialog (a retry must then be given). */
+  message(page: Page): Locator | "alert";
   /** Its text; the shared failure text unless the screen names its own. */
   text?: string | RegExp;
   /** Asks again once the fault is gone; a tap on the message unless told. */
@@ -69,6 +69,11 @@ function sentTo(page: Page, end: string): Promise<Request> {
 export async function runCell(page: Page, sim: SimControl, row: FaultRow, kind: FaultKind): Promise<void> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  const alerts: string[] = [];
+  page.on("dialog", (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
   if (kind === "held") await page.clock.install();
   const fault = faultOf(kind);
   if (row.act) {
@@ -86,19 +91,23 @@ export async function runCell(page: Page, sim: SimControl, row: FaultRow, kind: 
   }
   if (kind === "held") await page.clock.runFor(READ_TIMEOUT_MS);
   const message = row.message(page);
-  await expect(message).toHaveText(row.text ?? FAILURE_TEXT);
-  expect(await message.innerText()).not.toMatch(/undefined|null|\b[45]\d\d\b/);
-  await expect(message).toBeVisible();
+  if (message === "alert") await expect.poll(() => alerts).toEqual([row.text ?? FAILURE_TEXT]);
+  else {
+    await expect(message).toHaveText(row.text ?? FAILURE_TEXT);
+    expect(await message.innerText()).not.toMatch(/undefined|null|\b[45]\d\d\b/);
+    await expect(message).toBeVisible();
+  }
   expect(await page.locator("body").innerText()).not.toMatch(RAW);
   await sim.clearFaults();
   // the retry asks the service again, and its answer is what the screen shows
   const end = row.url ?? `/${row.method}`;
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(end) && r.ok());
   if (row.retry) await row.retry(page);
-  else await message.click();
+  else if (message !== "alert") await message.click();
   await answered;
   await row.working(page);
-  await expect(message).toBeHidden();
+  if (message === "alert") expect(alerts).toHaveLength(1);
+  else await expect(message).toBeHidden();
   expect(errors).toEqual([]);
 }
 

@@ -542,21 +542,6 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip .payout")).toHaveText("2,16");
   });
 
-  test("a failed submit says so in the player's words and keeps the slip", async ({ page, sim }) => {
-    const alerts = collectAlerts(page);
-    await startWithPicks(page, [dinamo]);
-    await openSlip(page);
-    await sim.fault("SubmitDataToSrv", { status: 503, times: 1 });
-    await page.locator("#payin-btn").click();
-    await expect.poll(() => alerts).toEqual(["Došlo je do pogreške. Pokušajte ponovno."]);
-    await sim.fault("SubmitDataToSrv", { body: "non-json", times: 1 });
-    await page.locator("#payin-btn").click();
-    await expect.poll(() => alerts).toHaveLength(2);
-    expect(alerts[1]).toBe("Došlo je do pogreške. Pokušajte ponovno.");
-    await expect(page.locator("#payin-btn")).toBeVisible();
-    await expect(page.locator("#slip .slip-event")).toHaveCount(1);
-  });
-
   test("quick amounts and the odds-change toggles show only for a signed-in player", async ({
     page,
     sim: _sim,

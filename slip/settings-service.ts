@@ -11,12 +11,13 @@ export function GetUserSettings(token: string): Promise<UserSettings | undefined
   );
 }
 
-/** "SetUserSettings": only whether the service took them (a success status) counts, not its body. */
+/**
+ * "SetUserSettings": whether the service took them. It answers a success with `true`; a 200
+ * whose body is no JSON, empty or anything else is no word that they were kept, so a failure.
+ */
 export async function SetUserSettings(token: string | null, us: UserSettings): Promise<boolean> {
-  const r = await postJson(
-    `${settings.prefix}SetUserSettings`,
-    { tokenId: token, userSettings: us },
-    () => true,
+  const r = await postJson(`${settings.prefix}SetUserSettings`, { tokenId: token, userSettings: us }, (v) =>
+    v === true ? true : undefined,
   );
-  return r.ok || r.failure.kind === "parse";
+  return r.ok;
 }

@@ -3,6 +3,7 @@ import $ from "jquery";
 import { stepBack } from "../shell/back";
 import { listenTo } from "../shell/channel";
 import { FAILURE_TEXT } from "../shell/errors";
+import { clearFailure, showFailure } from "../shell/failure";
 import { screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
@@ -38,6 +39,8 @@ export class SettingsView extends Backbone.View {
   /** The working copy the panel edits; each opening starts again from the saved settings. */
   us: UserSettings | Record<string, never> = {};
   private loads = 0;
+  /** The last load failed: the panel says so, and its next opening asks again. */
+  private loadFailed = false;
 
   override preinitialize(): void {
     this.events = {
@@ -61,6 +64,7 @@ export class SettingsView extends Backbone.View {
   open(): void {
     this.us = { ...userSettings };
     this.render(this.us as UserSettings);
+    if (this.loadFailed) this.handle();
   }
 
   /** Loads the signed-in player's settings; nothing without a session token. */
@@ -68,9 +72,14 @@ export class SettingsView extends Backbone.View {
     const token = tokenId;
     if (!token) return;
     const load = ++this.loads;
+    this.loadFailed = false;
+    clearFailure(this.el);
     void GetUserSettings(token).then((u) => {
       // A later load (another sign-in) wins over an earlier reply.
       if (load !== this.loads) return;
+      // a failed load keeps the settings as they were and says so in the panel; a tap asks again
+      this.loadFailed = !u;
+      if (!u) showFailure(this.el, { retry: () => this.handle() });
       if (u) {
         setUserSettings(u);
         setPayIn(medianOf(u.PredefinedAmount_1, u.PredefinedAmount_2, u.PredefinedAmount_3));
