@@ -3,7 +3,7 @@ import $ from "jquery";
 import "./nav.css";
 import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
-import { LoadOnce } from "./load-once";
+import { LoadOnce, LoadOnceView } from "./load-once";
 import type { OfferDayEntry } from "./records";
 import { GetOfferDays } from "./service";
 
@@ -39,8 +39,8 @@ export function dayItems(days: readonly OfferDayEntry[]): DayItem[] {
 }
 
 /** The days menu at the top of the offer panel. */
-export class DaysView extends Backbone.View {
-  private readonly list: LoadOnce<OfferDayEntry[]>;
+export class DaysView extends LoadOnceView<OfferDayEntry[]> {
+  protected readonly list: LoadOnce<OfferDayEntry[]>;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
@@ -51,16 +51,6 @@ export class DaysView extends Backbone.View {
   /** The offer-days list, absent until it arrives. */
   get days(): OfferDayEntry[] | undefined {
     return this.list.value;
-  }
-
-  /** The latest load. */
-  get loaded(): Promise<void> {
-    return this.list.loaded;
-  }
-
-  /** Asks for the list again when a screen needs it and the load at start failed. */
-  ensure(): void {
-    this.list.ensure();
   }
 
   override preinitialize(): void {

@@ -1,3 +1,4 @@
+import Backbone from "backbone";
 import { clearFailure, showFailure } from "../shell/failure";
 
 /**
@@ -37,5 +38,20 @@ export class LoadOnce<T> {
     }
     this.value = value;
     this.arrived(value);
+  }
+}
+
+/** A menu drawn from a list it loads once (the days menu, the sport strip). */
+export abstract class LoadOnceView<T> extends Backbone.View {
+  protected abstract readonly list: LoadOnce<T>;
+
+  /** The latest load. */
+  get loaded(): Promise<void> {
+    return this.list.loaded;
+  }
+
+  /** Asks for the list again when a screen needs it and the load at start failed. */
+  ensure(): void {
+    this.list.ensure();
   }
 }

@@ -1,11 +1,11 @@
-import Backbone from "backbone";
+import type Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
-import { LoadOnce } from "./load-once";
+import { LoadOnce, LoadOnceView } from "./load-once";
 import type { OfferSport } from "./records";
 import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
@@ -42,9 +42,9 @@ export function stripMove(position: number, pageCount: number, step: 1 | -1): nu
 }
 
 /** The sport strip at the top of the home page. */
-export class SportsView extends Backbone.View {
+export class SportsView extends LoadOnceView<OfferSport[]> {
   sportlineposition = 0;
-  private readonly list: LoadOnce<OfferSport[]>;
+  protected readonly list: LoadOnce<OfferSport[]>;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
@@ -55,16 +55,6 @@ export class SportsView extends Backbone.View {
   /** The offer-sports list, absent until it arrives. */
   get sports(): OfferSport[] | undefined {
     return this.list.value;
-  }
-
-  /** The latest load. */
-  get loaded(): Promise<void> {
-    return this.list.loaded;
-  }
-
-  /** Asks for the list again when a screen needs it and the load at start failed. */
-  ensure(): void {
-    this.list.ensure();
   }
 
   override preinitialize(): void {
