@@ -16,7 +16,8 @@ import { AdvStatsView, GameRoundsView, PickNumbersView, SelGameView } from "./ga
 import { MainView, SliderView } from "./list-views";
 import { setViewState, T } from "./screen-kit";
 import { GetLotoGames } from "./service";
-import { LotoBarView, LotoSlipView } from "./slip-view";
+import { LotoBarView } from "./slip-bar";
+import { LotoSlipView } from "./slip-view";
 import { createLotoState, type LotoState } from "./state";
 
 export interface LotoScreens {
