@@ -22,6 +22,7 @@ function showSections(shown: boolean): void {
 
 export function eventOverview(router: Workspace, s: string | null, id: string | null): void {
   const index = live.Index;
+  live.wakeHub();
   if (s === "calendar") {
     router.setTab("#index");
     revealPanel("calendar");

@@ -51,6 +51,8 @@ export const live = {
   Calendar: undefined as CalendarScreen | undefined,
   timers: realTimers as Timers,
   invoke: (_method: string, ..._args: unknown[]): void => {},
+  /** A live route asks the hub again at once when the connection is not up. */
+  wakeHub: (): void => {},
   createMainEvent: (_m: EventModel): void => {},
   createSportLine: undefined as (() => void) | undefined,
   renderLeftMenu: (): void => {},
