@@ -2,7 +2,8 @@
  * The desktop site's communicator pages: a POST of a form-encoded offer query to
  * "/Betting.Web2.Communicator/<page>" under the desktop site's base address, on the shared HTTP
  * client (caching off), a JSON reply checked at the boundary. Every failure (transport, HTTP
- * error, not JSON, wrong shape) comes back as undefined: the views leave what they show.
+ * error, an empty or non-JSON body, wrong shape) comes back as undefined: the views keep what
+ * they show and say that it failed.
  */
 
 import {
@@ -14,7 +15,7 @@ import {
   readSubGroups,
 } from "../offer";
 import { NOT_JSON, parseJson, postForm, postText, valueOrUndefined } from "../shell/http";
-import { isObject, type Reader } from "../shell/reply";
+import { isObject, list, type Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
 
 export const COMMUNICATOR_PATH = "/Betting.Web2.Communicator/";
@@ -29,7 +30,8 @@ export async function postCommunicator<T>(
 ): Promise<T | undefined> {
   const r = await postText(address(page), query, { headers: { Accept: "application/json" } });
   if (!r.ok) return undefined;
-  const json = r.value.trim() === "" ? null : parseJson(r.value);
+  // an empty reply is no answer; a page with nothing to say replies null
+  const json = r.value.trim() === "" ? NOT_JSON : parseJson(r.value);
   return json === NOT_JSON ? undefined : read(json);
 }
 
@@ -60,14 +62,7 @@ export function readDayRow(v: unknown): DayRow | undefined {
 }
 
 export function readDayRows(v: unknown): DayRow[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: DayRow[] = [];
-  for (const e of v) {
-    const row = readDayRow(e);
-    if (!row) return undefined;
-    out.push(row);
-  }
-  return out;
+  return list(v, readDayRow);
 }
 
 /** A control pane, or null when the page has none for the query. */

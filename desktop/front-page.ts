@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { GetToday } from "../shell/dates";
+import { clearFailure, showFailure } from "../shell/failure";
 import { getText } from "../shell/http";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
@@ -44,11 +45,22 @@ let loads = 0;
 async function loadDocument(path: string, then: readonly string[]): Promise<void> {
   const seq = ++loads;
   const held = takePane("front");
-  const r = await getText(settings.prefix2 + path);
-  if (!r.ok || seq !== loads || !held()) return;
   const target = document.getElementById("offer-data");
-  if (target) insertFragment(target, r.value);
+  if (target) clearFailure(target);
+  const r = await getText(settings.prefix2 + path);
+  if (seq !== loads || !held() || !target) return;
+  if (!r.ok || !isDocument(r.value)) {
+    showFailure(target, { retry: () => void loadDocument(path, then) });
+    return;
+  }
+  insertFragment(target, r.value);
   for (const name of then) callPage(name);
+}
+
+/** A front-page document is markup: an empty reply or a JSON one is a failure, not a page. */
+function isDocument(text: string): boolean {
+  const t = text.trim();
+  return t !== "" && !t.startsWith("{") && !t.startsWith("[");
 }
 
 let tabsBound = false;

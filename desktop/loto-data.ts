@@ -82,6 +82,19 @@ export function GenerateLotoDraw(text: string): LotoDraw {
   };
 }
 
+/**
+ * Whether a data text has the form of its records: "*"-separated records of "+"-separated
+ * fields whose first `ids` fields are whole numbers. A page that answered with markup, JSON or
+ * anything else fails here; the empty text is a list of none.
+ */
+export function isLotoDataText(text: string, ids: number): boolean {
+  if (text.trim() === "") return true;
+  return text.split("*").every((record) => {
+    const f = record.split("+");
+    return f.length > ids && f.slice(0, ids).every((v) => /^\d+$/.test(v.trim()));
+  });
+}
+
 export function ParseLotoGames(text: string): DesktopLotoGame[] {
   return text.trim() === "" ? [] : text.split("*").map(GenerateLotoGame);
 }

@@ -8,6 +8,7 @@ import {
   slipDataLoto1,
   takesPayins,
 } from "../loto";
+import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { getText } from "../shell/http";
 import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
@@ -20,6 +21,7 @@ import t from "./loto.html?tpl";
 import {
   attachDraws,
   type DesktopLotoGame,
+  isLotoDataText,
   type LotoDraw,
   ParseLotoDraws,
   ParseLotoGames,
@@ -104,7 +106,16 @@ export const lotoGlobals = {
 };
 
 /** The page's data: every game with its draws, and the results archive. */
-const data = { games: [] as DesktopLotoGame[], results: [] as LotoDraw[] };
+const data = {
+  games: [] as DesktopLotoGame[],
+  results: [] as LotoDraw[],
+  /** Which data texts failed: the offer needs the games and draws, results the games and results. */
+  failed: { games: false, draws: false, results: false },
+  resultsPending: false,
+};
+
+const offerFailed = () => data.failed.games || data.failed.draws;
+const resultsFailed = () => data.failed.games || data.failed.results;
 
 /** The page's clock; a test pins it. */
 export const clock = { now: () => new Date() };
@@ -159,6 +170,10 @@ export function generateLotoOffer(
 ): void {
   const today = calendarDay(clock.now());
   const from = day ?? today;
+  if (offerFailed()) {
+    dataFailed(modeAgain);
+    return;
+  }
   const rows = offerRows(games, (d) =>
     byDay ? sameDay(d, from) : d.getTime() >= calendarDay(from).getTime(),
   );
@@ -190,6 +205,15 @@ export function generateLotoResults(
   day: Date | undefined,
   byDay: boolean,
 ): void {
+  if (resultsFailed()) {
+    dataFailed(modeAgain);
+    return;
+  }
+  // "no results" would be untrue before they came: the view is drawn when they do
+  if (data.resultsPending) {
+    content().empty();
+    return;
+  }
   const week = thisMonday(day ?? clock.now());
   const rows = resultRows(
     (_d, d) => (byDay ? !!day && sameDay(d, day) : d >= week && d < plusDays(week, 7)),
@@ -239,6 +263,10 @@ export function generateSearchResultsOffer(
   toDate: string,
   toHour: string,
 ): void {
+  if (offerFailed()) {
+    dataFailed(() => generateSearchResultsOffer(term, fromDate, fromHour, toDate, toHour));
+    return;
+  }
   const rows = searched(term, (games) =>
     offerRows(games, () => true).filter((r) => {
       const [d, time] = r.drawn.split(" ");
@@ -256,6 +284,10 @@ export function generateSearchResultsResults(
   toDate: string,
   toHour: string,
 ): void {
+  if (resultsFailed()) {
+    dataFailed(() => generateSearchResultsResults(term, fromDate, fromHour, toDate, toHour));
+    return;
+  }
   const rows = searched(term, (games) =>
     resultRows((d, day) => inSpan(day, d._drawTime ?? "", fromDate, fromHour, toDate, toHour), games),
   );
@@ -940,22 +972,60 @@ export const lotoSubmit = createLotoSubmit({
   setCurrent: (r) => {
     current = r;
   },
-  alert: (text) => window.alert(text),
+  // the transport's status text is no message for a player
+  alert: () => view.showInfoScreen(FAILURE_TEXT),
   // the desktop page shows no balance fragment of the portal
   evaluated: () => {},
 });
 
 // --- start ----------------------------------------------------------------------------------
 
-async function loadData(): Promise<void> {
-  const base = `${settings.prefix2}/DesktopLoto/`;
-  const [games, draws, results] = await Promise.all(
-    ["Games.aspx", "Draws.aspx", "Results.aspx"].map((p) => getText(base + p)),
-  );
-  data.games = games?.ok ? ParseLotoGames(games.value) : [];
-  attachDraws(data.games, draws?.ok ? ParseLotoDraws(draws.value) : []);
-  data.results = results?.ok ? ParseLotoDraws(results.value) : [];
+/** A data page's text, or undefined when it failed or is not a data text (no games is a failure too). */
+async function dataText(page: string, ids: number, noneIsAnswer: boolean): Promise<string | undefined> {
+  const r = await getText(`${settings.prefix2}/DesktopLoto/${page}`);
+  if (!r.ok || !isLotoDataText(r.value, ids)) return undefined;
+  return noneIsAnswer || r.value.trim() !== "" ? r.value : undefined;
 }
+
+/** The games and their draws, for the offer; the results come on their own and redraw on arrival. */
+async function loadData(): Promise<void> {
+  const results = loadResults();
+  const [games, draws] = await Promise.all([
+    dataText("Games.aspx", 1, false),
+    dataText("Draws.aspx", 2, true),
+  ]);
+  data.games = games === undefined ? [] : ParseLotoGames(games);
+  attachDraws(data.games, draws === undefined ? [] : ParseLotoDraws(draws));
+  data.failed.games = games === undefined;
+  data.failed.draws = draws === undefined;
+  void results;
+}
+
+async function loadResults(): Promise<void> {
+  data.resultsPending = true;
+  const text = await dataText("Results.aspx", 2, true);
+  data.results = text === undefined ? [] : ParseLotoDraws(text);
+  data.failed.results = text === undefined;
+  data.resultsPending = false;
+  // results asked for while they were on their way
+  const mode = lotoGlobals.mode;
+  if (mode !== "" && !isOfferMode(mode) && $("#fast-search").is(":hidden")) showView();
+}
+
+/**
+ * The content area when the page's data failed to load: the shared message in place of an
+ * empty offer, and a tap on it loads the data again and shows `again`.
+ */
+function dataFailed(again: () => void): void {
+  const el = content()[0];
+  if (!el) return;
+  el.replaceChildren();
+  showFailure(el, { retry: () => void loadData().then(again) });
+  adjustPageHeight();
+}
+
+/** The mode on show drawn again from the data, as its menu entry does. */
+const modeAgain = () => pageInit(lotoGlobals.mode || "offerDay");
 
 function bind(): void {
   const doc = $(document);

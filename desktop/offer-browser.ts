@@ -2,10 +2,11 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { type ControlPane, type OfferData, type OfferGroup, type OfferSubGroup, slipMarks } from "../offer";
 import { GetHtmlDate } from "../shell/dates";
+import { clearFailure, showFailure } from "../shell/failure";
 import { whenIdle } from "../shell/idle";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";
-import { routeToRegExp } from "../shell/router";
+import { routeToRegExp } from "../shell/routes";
 import { template } from "../shell/templates";
 import { getUrlVar } from "../shell/text";
 import { _completeList, AddItems, RemoveItem } from "../slip/engine";
@@ -145,9 +146,15 @@ abstract class RowListView extends Backbone.View {
     this.events = { "click li.list-link-item": "open" };
   }
 
+  /** The list's request; a failed one says so under the list, and a tap on that asks again. */
   private async load(): Promise<void> {
+    const part = this.el.parentElement ?? this.el;
+    clearFailure(part);
     const rows = await getList(this.page);
-    if (!rows) return;
+    if (!rows) {
+      showFailure(part, { retry: () => void this.load(), at: "end" });
+      return;
+    }
     const list = this.$el.is("ul") ? this.$el : this.$("ul").first();
     for (const r of rows) {
       const model = new DayModel(r);
@@ -315,16 +322,19 @@ export class ControlDataView extends Backbone.View {
     // the front page on show holds none of the offer: the query's data comes anew
     const held = paneUser() === "front" ? undefined : this.state;
     const onShow = takePane("offer");
-    const controlSeq = ++this.controlSeq;
-    void GetControlPane(q).then((reply) => {
-      if (reply === undefined || controlSeq !== this.controlSeq || !onShow()) return;
-      controlData = reply;
-      this.render(reply);
-    });
+    this.loadControl(q, onShow);
     if (needsData(held, next)) {
       const dataSeq = ++this.dataSeq;
+      const pane = App?.el;
+      if (pane) clearFailure(pane);
       void GetDataPane(formFields(dataPanePairs(next))).then((reply) => {
-        if (!reply || dataSeq !== this.dataSeq || !onShow()) return;
+        if (dataSeq !== this.dataSeq || !onShow()) return;
+        if (!reply) {
+          // the pane keeps what it showed; the next try of this query asks for its data again
+          this.state = undefined;
+          if (pane) showFailure(pane, { retry: () => this.showOffer(q) });
+          return;
+        }
         offerData = reply;
         App?.render(reply);
         // a query that only filtered since this one asked decides what stays on show
@@ -339,6 +349,21 @@ export class ControlDataView extends Backbone.View {
       App?.drawShown();
     }
     this.state = next;
+  }
+
+  /** The query's navigation menu; a failed one says so in the menu, and a tap asks again. */
+  private loadControl(q: string, onShow: () => boolean): void {
+    const controlSeq = ++this.controlSeq;
+    clearFailure(this.el);
+    void GetControlPane(q).then((reply) => {
+      if (controlSeq !== this.controlSeq || !onShow()) return;
+      if (reply === undefined) {
+        showFailure(this.el, { retry: () => this.loadControl(q, onShow) });
+        return;
+      }
+      controlData = reply;
+      this.render(reply);
+    });
   }
 
   /** A data pane for a query text, as it is; nothing calls it. */
@@ -490,7 +515,8 @@ export class OfferDataView extends Backbone.View {
 
   changeBettype(e: JQuery.TriggeredEvent): void {
     e.preventDefault();
-    const link = $(e.currentTarget);
+    const chosen = e.currentTarget as HTMLElement;
+    const link = $(chosen);
     const q = String(link.attr("fwd") ?? "");
     link.closest("ul, div.booking-offer-menu").find("a").removeClass("selected");
     link.addClass("selected");
@@ -509,8 +535,14 @@ export class OfferDataView extends Backbone.View {
     }
     const version = this.version;
     const data = offerData;
+    const events = document.getElementById(`comp-${id}`)?.querySelector("div.events");
+    if (events) clearFailure(events);
     void GetOfferItems(q).then((reply) => {
-      if (!reply) return;
+      if (!reply) {
+        // the block keeps its table; a tap on the line chooses the bet type again
+        if (version === this.version && events) showFailure(events, { retry: () => chosen.click() });
+        return;
+      }
       if (version === this.version) this.setDerivation(id, reply);
       if (!group || data !== offerData) return;
       if (subId === -1) group.SubGroups = reply;
@@ -567,11 +599,20 @@ export class OfferDataView extends Backbone.View {
       return;
     }
     const version = this.version;
-    void GetOfferItems(group.FWD_Param).then((reply) => {
-      if (!reply) return;
-      group.SubGroups = reply;
-      if (version === this.version && row.hasClass("selected")) draw();
-    });
+    const box = details.find("div.match")[0];
+    const load = () => {
+      if (box) clearFailure(box);
+      void GetOfferItems(group.FWD_Param).then((reply) => {
+        const open = version === this.version && row.hasClass("selected");
+        if (!reply) {
+          if (open && box) showFailure(box, { retry: load });
+          return;
+        }
+        group.SubGroups = reply;
+        if (open) draw();
+      });
+    };
+    load();
   }
 
   headToHead(e: JQuery.TriggeredEvent): void {

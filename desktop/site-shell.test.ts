@@ -78,7 +78,7 @@ describe("the desktop slip's plain and system forms", () => {
   function slipWith(n: number) {
     const calls = freshSlip();
     for (let i = 0; i < n; i++) AddItem(...pick(String(2000 + i), "1", 150));
-    document.body.innerHTML = `<div id="main-marlevo"></div><div id="outdex"><div class="slip-box"></div></div>`;
+    document.body.innerHTML = `<div id="main-marlevo"></div><div id="outdex"><div class="slip-box"></div></div><div id="listic" style="display:none"><div class="dialog-body"></div></div>`;
     floatingSlip.systemSlip = false;
     createDesktopSlip();
     SumSystem();
@@ -89,15 +89,17 @@ describe("the desktop slip's plain and system forms", () => {
     [21, false, 1],
     [20, true, 0],
   ])("with %i picks the system tab switches: %s", (n, switched, alerts) => {
-    const calls = slipWith(n);
+    slipWith(n);
     $("#system").trigger("click");
     expect(_sysSlip).toBe(switched);
     expect(floatingSlip.systemSlip).toBe(switched);
     expect($("#system").hasClass("selected")).toBe(switched);
     expect($(".system-box").css("display") === "none").toBe(!switched);
-    expect(calls.alert).toHaveBeenCalledTimes(alerts);
-    if (alerts)
-      expect(calls.alert).toHaveBeenCalledWith("Na sistemskom listiću ne može biti više od 20 parova!");
+    // the slip's alert reaches the player in the slip dialog
+    expect($("#listic .dialog-message").text()).toBe(
+      alerts ? "Na sistemskom listiću ne može biti više od 20 parova!" : "",
+    );
+    expect($("#listic").css("display") === "none").toBe(!alerts);
     $("#sum").trigger("click");
     expect(_sysSlip).toBe(false);
     expect($("#sum").hasClass("selected")).toBe(true);

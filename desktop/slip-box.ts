@@ -6,6 +6,7 @@ import { template } from "../shell/templates";
 import {
   confirmPressed,
   installSlipCheck,
+  pageHooks,
   payinWaitEnded,
   type SubmittingView,
   submitPressed,
@@ -153,8 +154,9 @@ export class DesktopSlipView extends Backbone.View implements SubmittingView {
     const field = e.currentTarget as HTMLInputElement;
     const read = readPayinText(field.value);
     if (!read.ok) {
+      // the field keeps the last pay-in the amounts show, and the line under it says why
       field.value = this.fieldText;
-      slipHooks.alert(MSG_NOT_NUMERIC);
+      this.$(".payin-error").text(MSG_NOT_NUMERIC).show();
       return;
     }
     this.fieldText = field.value;
@@ -264,6 +266,11 @@ export function createDesktopSlip(el = "#outdex .slip-box"): DesktopSlipView {
   });
   // the picks' odds, times and validity follow the offer; each reply is drawn from the items
   installSlipCheck({ failPick: (id) => switchOffItem(id), showCheck: () => view.render() });
+  // the slip's messages reach the player: its alerts in the slip dialog, its notes on the box
+  Object.assign(slipHooks, {
+    showSlipMessage: pageHooks.showSlipMessage,
+    alert: (text: string) => view.showInfoScreen(text),
+  });
   slipFormHooks.plain = () => view.plain();
   slipFormHooks.system = () => view.system();
   $(document).on("click", "#listic #confirm-btn:not(.disabled)", () => confirmPressed(view));

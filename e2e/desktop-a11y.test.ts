@@ -20,9 +20,7 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: "the offer page's results",
     open: async (page) => {
       await page.goto("/desktop/offer.html");
-      await page.locator("#ResultWeeks").evaluate((e) => {
-        e.style.display = "block";
-      });
+      await page.locator("#left-index h4", { hasText: "Rezultati po tjednima" }).click();
       await page.locator("#ResultWeeks li.list-link-item").first().click();
       await expect(page.locator("#offer-data table.results-table").first()).toBeVisible();
     },

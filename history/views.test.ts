@@ -1,6 +1,9 @@
 import $ from "jquery";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerAccount } from "../account";
+import { registerPanels } from "../shell/panels";
 import { createRouter, currentHash, routa, startHistory } from "../shell/router";
+import { registerRoutes } from "../shell/routes";
 import { setTokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { createMySlips, type MySlipsView, setAlert } from "./myslips";
@@ -79,6 +82,10 @@ beforeAll(() => {
     <a id="menu-link" href="#user/myslips">MOJI LISTIĆI</a>`;
   $.fx.off = true;
   window.scrollTo = vi.fn() as never;
+  registerAccount();
+  // the home page's tab, for leaving the history (the offer's own route draws more)
+  registerPanels({ hp: {} });
+  registerRoutes({ homepage: { patterns: ["hp"], run: () => routa?.setTab("#hp") } });
   createRouter();
   mySlips = createMySlips();
   createOneSlip();

@@ -8,7 +8,7 @@ import type { LiveSportEntry } from "../shell/screens";
 import { sports } from "../shell/tables";
 import type { EventModel } from "./pool";
 import type { SportEvent } from "./records";
-import { type CalendarScreen, live, type SportLineScreen } from "./state";
+import { type CalendarScreen, live, liveChannel, type SportLineScreen } from "./state";
 import t from "./templates.html?tpl";
 import { attrValue, liveSportIcon, setStar } from "./texts";
 
@@ -155,9 +155,9 @@ export function toggleAnnouncedFavorite(id: string): void {
     if (index && m) index.parkNewTwin(m);
   }
   index?.setFavCount(favs.length);
-  live.storeFavorites();
+  liveChannel.trigger("favorites");
   live.SportLine?.render();
-  live.renderLeftMenu();
+  liveChannel.trigger("menu");
 }
 
 // --- the live sport line ---------------------------------------------------------------------

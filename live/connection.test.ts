@@ -181,7 +181,8 @@ describe("connection start and restarts", () => {
 describe("liveness", () => {
   it.each([
     ["a ping within 5 s: no overlay, the whole offer once", 1000, false, 1],
-    ["nothing for 5 s: the overlay shows; the next ping hides it and asks for the offer", 6000, true, 1],
+    ["a ping at the last moment before 5 s: still no overlay", 4999, false, 1],
+    ["nothing for 5 s: the overlay shows; the next ping hides it and asks for the offer", 5000, true, 1],
   ])("watchdog notice, %s", async (_n, pingAfter, overlayBeforePing, offers) => {
     const s = setup();
     s.conn.watchDogActive();

@@ -1,345 +1,22 @@
 /**
  * The live index behind the "UŽIVO" tab: the sport line, the favourites panel and one panel per
- * sport, each match a row that follows its match in place. Built once from the pool; from then
- * on it follows the pool's and each match's signals. Odds marks last 3000 ms, a closed match
- * goes 180000 ms after it closed. Timers come from `live.timers`.
+ * sport, each match a row (`index-row.ts`) that follows its match in place. Built once from the
+ * pool; from then on it follows the pool's signals. Timers come from `live.timers`.
  */
 
-import { FormatShortStringDate } from "../shell/dates";
-import { isLivePick } from "../slip/engine/items";
-import { getThreeDigits } from "../slip/engine/numbers";
-import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
 import { whenIdle } from "./idle";
+import { IndexEventView } from "./index-row";
 import { markEvent } from "./picks";
-import type { EventCollection, EventModel, MatchChange } from "./pool";
-import type { BetEvent } from "./records";
-import { type IndexScreen, live } from "./state";
+import type { EventCollection, EventModel } from "./pool";
+import { type IndexScreen, live, liveChannel } from "./state";
 import t from "./templates.html?tpl";
-import {
-  attrValue,
-  clockChangeTexts,
-  liveSportIcon,
-  marketCells,
-  oddHundredths,
-  periodText,
-  resultTexts,
-  rowParams,
-  rowTexts,
-  setStar,
-  sportTag,
-} from "./texts";
+import { attrValue, liveSportIcon, setStar, sportTag } from "./texts";
 
-export const MARK_MS = 3000;
-export const CLOSED_REMOVAL_MS = 180_000;
+export { CLOSED_REMOVAL_MS } from "./index-row";
+
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
-
-// only live picks: a pre-match pick may carry a live match's number
-const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
-const isMarked = (code: number, outcome: string) =>
-  _completeList.some((i) => isLivePick(i) && i.EventId === String(code) && i.BetOutcome === outcome);
-
-/** A market's cells markup, as every live screen draws it. */
-export function marketMarkup(b: BetEvent, home: string, away: string, curtain: boolean): string {
-  return t["live-cells-template"]!({
-    name: b.BetTypeName,
-    code: b.Code,
-    base: b.SportEventID,
-    params: rowParams(home, away),
-    curtain,
-    cells: marketCells(b, home, away, isMarked),
-  });
-}
-
-/**
- * Odds marks: each change's mark goes MARK_MS later (and with it a later mark of the same colour
- * on that element); one timer serves them all, so a stream of changes does not make a timer each.
- */
-const markQueue: { el: Element; colour: string; at: number }[] = [];
-let markTimer: unknown;
-
-function sweepMarks(): void {
-  markTimer = undefined;
-  const now = live.timers.now();
-  while (markQueue.length > 0 && markQueue[0]!.at <= now) {
-    const { el, colour } = markQueue.shift()!;
-    el.classList.remove(colour);
-  }
-  if (markQueue.length > 0) markTimer = live.timers.setTimeout(sweepMarks, markQueue[0]!.at - now);
-}
-
-export function markFor(el: Element, colour: string): void {
-  el.classList.remove("red", "green");
-  el.classList.add(colour);
-  markQueue.push({ el, colour, at: live.timers.now() + MARK_MS });
-  if (markTimer === undefined) markTimer = live.timers.setTimeout(sweepMarks, MARK_MS);
-}
-
-/** Writes a market's new odds into its drawn cells, marking each change red or green. */
-export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
-  b.PlayOutcomes.forEach((outcome, i) => {
-    const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${attrValue(outcome)}"]`);
-    if (!cell) return;
-    const odd = b.Odds?.[i] ?? 0;
-    const before = prev?.Odds ? (prev.Odds[i] ?? 0) : undefined;
-    const val = cell.querySelector<HTMLElement>(".val");
-    const mark = before === undefined ? "" : odd < before ? "red" : odd > before ? "green" : "";
-    if (val) {
-      val.textContent = odd > 0 ? getThreeDigits(odd) : "-";
-      if (mark) markFor(val, mark);
-    }
-    cell.dataset.params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
-    cell.classList.toggle("disabled", odd <= 0);
-  });
-}
-
-/** A row's first drawing: now, already drawn by the index build, or later by the build's queue. */
-export type RowDraw = "now" | "drawn" | "later";
-
-export class IndexEventView {
-  readonly el: HTMLElement;
-  favView: IndexEventView | null = null;
-  open = false;
-  /** False while the row waits for its first drawing: its element is then empty. */
-  drawn = false;
-  private offs: (() => void)[] = [];
-  private closing = false;
-
-  /** A match with markets but no index market takes its first open market, without a signal. */
-  static ensureBase(model: EventModel): void {
-    const types = model.get("BetTypes");
-    if (types && types.length > 0 && !model.get("BaseType")) {
-      const first = types.find((b) => !b.Closed);
-      if (first) model.setQuiet({ BaseType: first });
-    }
-  }
-
-  /** The row's inner markup. */
-  static markup(model: EventModel, favorite: boolean, open: boolean): string {
-    const m = model.attributes;
-    const base = m.BaseType;
-    const star = favorite || live.data.favorites.includes(String(m.SportEventID));
-    const name = `${m.Home}-${m.Away}`;
-    const texts = rowTexts(m);
-    return t["index-event-template"]!({
-      HasTypes: !!base,
-      Open: open,
-      Star: star,
-      anno: favorite && m.Announced,
-      headerDisabled: m.Closed,
-      icon: favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
-      name,
-      long: name.length >= 30,
-      onSlip: onSlip(m.SportEventID),
-      state: texts.state,
-      score: texts.score,
-      start: FormatShortStringDate(m.EventTime),
-      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
-    });
-  }
-
-  constructor(
-    readonly model: EventModel,
-    readonly index: IndexView,
-    readonly favorite = false,
-    draw: RowDraw = "now",
-  ) {
-    IndexEventView.ensureBase(model);
-    if (favorite) {
-      this.el = document.createElement("div");
-      this.el.className = model.get("Announced") ? "game anno" : "game";
-      this.el.dataset.sporteventid = String(model.id);
-      index.favSection()?.append(this.el);
-    } else {
-      this.el =
-        index.rowElement(model.id) ??
-        Object.assign(document.createElement("div"), { className: "game" }, { dataset: {} });
-    }
-    this.offs.push(
-      model.onChange((c) => this.update(c)),
-      model.onRemove(() => this.del()),
-    );
-    if (draw === "drawn") this.afterRender();
-    else if (draw === "now") this.render();
-  }
-
-  get isTwin(): boolean {
-    return this.favorite;
-  }
-
-  render(): void {
-    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
-    this.afterRender();
-  }
-
-  /** The first drawing of a row the build left for later: its element already stands counted. */
-  drawLate(): void {
-    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
-    this.afterRender(false);
-  }
-
-  private afterRender(count = true): void {
-    const m = this.model.attributes;
-    this.drawn = true;
-    this.el.classList.toggle("open", this.open);
-    if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
-      this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
-    }
-    // the build counts every panel once at its end
-    if (count && !this.index.isBuilding) this.index.countPanel(this.el);
-  }
-
-  private q<T extends HTMLElement>(sel: string): T | null {
-    return this.el.querySelector<T>(sel);
-  }
-
-  private setTexts(tx: { state?: string; score?: string }): void {
-    if (tx.state !== undefined) {
-      const s = this.q(".ev-state");
-      if (s) s.textContent = tx.state;
-    }
-    if (tx.score !== undefined) {
-      const s = this.q(".ev-score");
-      if (s) s.textContent = tx.score;
-    }
-  }
-
-  private curtain(): void {
-    const m = this.model.attributes;
-    const c = this.q(".curtain");
-    if (c) c.hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
-  }
-
-  private pendingPrice: { prev: BetEvent; next: BetEvent } | undefined;
-
-  /** Writes the queued price change. */
-  flush(): void {
-    const p = this.pendingPrice;
-    this.pendingPrice = undefined;
-    if (!p || !this.el.isConnected) return;
-    this.q(".expander")?.classList.remove("disabled");
-    this.curtain();
-    repriceCells(this.el, p.prev, p.next);
-  }
-
-  update(c: MatchChange): void {
-    const ch = c.changed;
-    const m = this.model.attributes;
-    if (!this.drawn) {
-      // its drawing reads the match as it then stands; only leaving and closing cannot wait
-      this.updateUndrawn(c);
-      return;
-    }
-    let resultChanged = false;
-    if ("Result" in ch && m.Result) {
-      resultChanged = true;
-      this.setTexts(resultTexts(m));
-    }
-    if ("BaseType" in ch && m.BaseType) {
-      const prev = c.previous.BaseType;
-      if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
-        // the hot path: written at the next frame, the last change of the frame standing for
-        // the ones before it (each rewrites the same cells and marks)
-        this.pendingPrice = { prev, next: m.BaseType };
-        this.index.queue(this);
-      } else {
-        this.pendingPrice = undefined;
-        this.render();
-      }
-    }
-    if ("BetStatus" in ch) this.curtain();
-    if ("Announced" in ch) {
-      if (this.favorite) this.el.classList.toggle("anno", !!m.Announced);
-      else if (m.Announced) {
-        if (this.favView) this.index.parkTwin(this.model.id, this.favView);
-        this.favView = null;
-        this.index.dropRow(this);
-        this.leave();
-        return;
-      }
-    }
-    if ("EventTime" in ch) {
-      const s = this.q(".ev-time");
-      if (s) s.textContent = FormatShortStringDate(m.EventTime);
-      this.setTexts({ state: `${periodText(m)} ${m.Time}` });
-    }
-    if (m.Closed && !c.previous.Closed) {
-      this.q(".ev-header")?.classList.add("disabled");
-      this.scheduleRemoval();
-    } else if (!m.Closed && c.previous.Closed) {
-      // reopened: the header comes back and the removal is off
-      this.q(".ev-header")?.classList.remove("disabled");
-      this.closing = false;
-    }
-    if (("Time" in ch || "Period" in ch) && (m.Time !== "" || m.Closed || m.CWDisplayStatus)) {
-      const tx = clockChangeTexts(m);
-      if (tx) this.setTexts(tx);
-    }
-    if (resultChanged && userSettings.IndexLight) {
-      const h = this.q(".ev-header");
-      h?.classList.add("blink");
-      live.timers.setTimeout(() => {
-        h?.classList.remove("blink");
-        for (const el of this.el.querySelectorAll(".red, .green")) el.classList.remove("red", "green");
-      }, MARK_MS);
-    }
-  }
-
-  private updateUndrawn(c: MatchChange): void {
-    const m = this.model.attributes;
-    if ("Announced" in c.changed && m.Announced && !this.favorite) {
-      this.index.dropRow(this);
-      this.leave();
-      return;
-    }
-    if (m.Closed && !c.previous.Closed) this.scheduleRemoval();
-    else if (!m.Closed && c.previous.Closed) this.closing = false;
-  }
-
-  private scheduleRemoval(): void {
-    this.closing = true;
-    live.timers.setTimeout(() => {
-      if (!this.closing || !this.model.get("Closed")) return;
-      this.index.removeClosed(this.model);
-    }, CLOSED_REMOVAL_MS);
-  }
-
-  /** The match left the pool. */
-  del(): void {
-    this.leave();
-  }
-
-  /** The row leaves its panel: the panel's count follows, and an emptied sport panel goes. */
-  private leave(): void {
-    const panel = this.el.closest(".live-panel");
-    this.remove();
-    if (!panel) return;
-    const left = panel.querySelectorAll(".section > .game").length;
-    this.index.setCount(panel, left);
-    if (left === 0 && panel.getAttribute("data-sport-id") !== "favorites") this.index.dropPanel(panel);
-  }
-
-  remove(): void {
-    for (const off of this.offs) off();
-    this.offs = [];
-    this.closing = false;
-    this.el.remove();
-  }
-
-  toggleOpen(): void {
-    // an undrawn row's expander will be disabled without an index market
-    const shut = this.drawn
-      ? this.q(".expander")?.classList.contains("disabled")
-      : !this.model.get("BaseType");
-    if (shut || this.el.classList.contains("anno")) return;
-    this.open = !this.open;
-    this.el.classList.toggle("open", this.open);
-    this.q(".expander")?.setAttribute("aria-expanded", String(this.open));
-    const body = this.q(".ev-body");
-    if (body) body.hidden = !this.open;
-  }
-}
 
 export interface IndexRouter {
   navigate(fragment: string, options?: { trigger?: boolean; replace?: boolean }): void;
@@ -461,7 +138,7 @@ export class IndexView implements IndexScreen {
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
-    live.createSportLine?.();
+    liveChannel.trigger("indexBuilt");
     const first = this.router.getHashPart(0);
     if (!models.some((m) => !m.get("Announced"))) {
       if (first === "#live") this.router.navigate("#live/calendar", { trigger: true, replace: true });
@@ -592,7 +269,7 @@ export class IndexView implements IndexScreen {
     }
     this.setFavCount(live.data.favorites.length);
     live.SportLine?.render();
-    live.renderLeftMenu();
+    liveChannel.trigger("menu");
     // an emptied favourites panel on show gives way as "#live/favorites" without favourites does
     if (
       live.data.favorites.length === 0 &&
@@ -642,7 +319,7 @@ export class IndexView implements IndexScreen {
       else this.sections()?.append(panel);
       live.LiveSports.push({ sportid: sid, sportname: m.get("SportName").toLowerCase(), sporttag: tag });
       live.SportLine?.render();
-      live.renderLeftMenu();
+      liveChannel.trigger("menu");
     }
     const row = document.createElement("div");
     row.className = "game";
@@ -690,12 +367,12 @@ export class IndexView implements IndexScreen {
     if (!m) return;
     if (cur) {
       if (!_completeList.some((i) => i.Basecode === String(cur.model.id)))
-        live.invoke("UnSubscribeFromMatch", cur.model.id);
+        liveChannel.trigger("invoke", "UnSubscribeFromMatch", cur.model.id);
       cur.stop();
     }
-    live.createMainEvent(m);
-    live.invoke("SubscribeToMatch", m.id);
-    live.invoke("GetLiveBetEventsForSportEvent", m.id);
+    liveChannel.trigger("mainMatch", m);
+    liveChannel.trigger("invoke", "SubscribeToMatch", m.id);
+    liveChannel.trigger("invoke", "GetLiveBetEventsForSportEvent", m.id);
   }
 
   markEvent(target: HTMLElement, remove = false): void {
@@ -759,8 +436,8 @@ export class IndexView implements IndexScreen {
     const fp = this.el.querySelector('.live-panel[data-sport-id="favorites"]');
     if (fp) this.setCount(fp, favs.length);
     live.SportLine?.render();
-    live.renderLeftMenu();
-    live.storeFavorites();
+    liveChannel.trigger("menu");
+    liveChannel.trigger("favorites");
     if (favs.length === 0) {
       if (view.isTwin) {
         const first = live.LiveSports[0];

@@ -10,7 +10,7 @@ import { AddItem, RemoveItem } from "../slip/engine";
 import { isLivePick } from "../slip/engine/items";
 import { mirrorPreferences, setPreferences } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
-import { live } from "./state";
+import { live, liveChannel } from "./state";
 import { attrValue } from "./texts";
 
 /** Every odds container of the match, in the index, its favourite twin and the single-match view. */
@@ -49,7 +49,7 @@ export function followSlip(): void {
   }
   for (const base of held) {
     const id = Number.parseInt(base, 10);
-    if (!bases.has(base) && shownMatch() !== id) live.invoke("UnSubscribeFromMatch", id);
+    if (!bases.has(base) && shownMatch() !== id) liveChannel.trigger("invoke", "UnSubscribeFromMatch", id);
   }
   held = bases;
 }
@@ -87,5 +87,5 @@ export function markEvent(target: HTMLElement, remove = false): void {
   if (!_completeList.some((i) => isLivePick(i) && i.EventId === code && i.BetOutcome === outcome)) return;
   if (tokenId && _completeList.length === 1 && (before === 0 || before === 1))
     setPreferences(mirrorPreferences());
-  live.invoke("SubscribeToMatch", matchId);
+  liveChannel.trigger("invoke", "SubscribeToMatch", matchId);
 }

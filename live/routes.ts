@@ -7,8 +7,8 @@
 import $ from "jquery";
 import { concealPanel, revealPanel } from "../shell/panels";
 import type { Workspace } from "../shell/router";
-import { registerRoute } from "../shell/screens";
-import { live } from "./state";
+import { registerRoute } from "../shell/routes";
+import { live, liveChannel } from "./state";
 
 function currentFragment(): string {
   return location.hash || "#";
@@ -22,7 +22,7 @@ function showSections(shown: boolean): void {
 
 export function eventOverview(router: Workspace, s: string | null, id: string | null): void {
   const index = live.Index;
-  live.wakeHub();
+  liveChannel.trigger("wake");
   if (s === "calendar") {
     router.setTab("#index");
     revealPanel("calendar");

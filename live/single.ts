@@ -7,10 +7,10 @@
 
 import { isLivePick } from "../slip/engine/items";
 import { _completeList } from "../slip/engine/state";
-import { marketMarkup, repriceCells } from "./index-view";
+import { marketMarkup, repriceCells } from "./cells";
 import { type EventModel, type MatchChange, pinnedCodes } from "./pool";
 import type { BetEvent } from "./records";
-import { live, type MainEventScreen } from "./state";
+import { live, liveChannel, type MainEventScreen } from "./state";
 import t from "./templates.html?tpl";
 import { liveSportIcon, periodText, singleTexts, splitResult } from "./texts";
 
@@ -249,7 +249,7 @@ export class MainSingleEventView implements MainEventScreen {
     this.stop();
     const gone = this.model.id;
     if (!_completeList.some((i) => isLivePick(i) && i.Basecode === String(gone)))
-      live.invoke("UnSubscribeFromMatch", gone);
+      liveChannel.trigger("invoke", "UnSubscribeFromMatch", gone);
     const pool = live.data.pool;
     if (!pool) return;
     const open = (m: EventModel) => !m.get("Closed");
@@ -261,8 +261,8 @@ export class MainSingleEventView implements MainEventScreen {
       return;
     }
     this.take(next);
-    live.invoke("SubscribeToMatch", next.id);
-    live.invoke("GetLiveBetEventsForSportEvent", next.id);
+    liveChannel.trigger("invoke", "SubscribeToMatch", next.id);
+    liveChannel.trigger("invoke", "GetLiveBetEventsForSportEvent", next.id);
     if (this.router.getHashPart(0) === "#live" && this.router.getHashPart(2))
       this.router.navigate(`#live/${next.get("SportID")}/${next.id}`, { replace: true });
   }

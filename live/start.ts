@@ -21,15 +21,17 @@ import { storeSlip } from "../slip/engine/picks";
 import { _completeList } from "../slip/engine/state";
 import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { LiveConnection, type PushClient } from "./connection";
+import { bindHubMessages } from "./hub-messages";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
 import { LiveOverlay } from "./overlay";
 import { followSlip, startFollowingSlip } from "./picks";
+import type { EventModel } from "./pool";
 import { registerLiveRoutes } from "./routes";
 import { bindContentView, MainSingleEventView } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
-import { live } from "./state";
+import { live, liveChannel } from "./state";
 
 const slipPort: SlipPort = {
   items: () => _completeList,
@@ -79,9 +81,9 @@ export function startLive(): void {
   // 5. Favourites.
   data.favorites.splice(0, data.favorites.length, ...readFavorites(cookie("favorites") ?? undefined));
   screens.Live = { LiveSports: live.LiveSports, Favorites: data.favorites };
-  live.storeFavorites = () =>
-    cookie("favorites", data.favorites.join(","), { domain: settings.domain, path: "/" });
-  live.renderLeftMenu = () => screens.LeftMenu?.render();
+  const storeFavorites = (text: string) => cookie("favorites", text, { domain: settings.domain, path: "/" });
+  liveChannel.on("favorites", () => storeFavorites(data.favorites.join(",")));
+  liveChannel.on("menu", () => screens.LeftMenu?.render());
 
   const overlay = new LiveOverlay(document.getElementById("index"), content);
   stateLabel();
@@ -100,13 +102,22 @@ export function startLive(): void {
     forceSlipCheck: () => slipHooks.lightCheck(true),
     betEventToSlip: (b) => HandleBeteventChangeForSlip(b, data.pool, slipPort),
   });
-  live.invoke = (method, ...args) => conn.invoke(method, ...args);
+  liveChannel.on("invoke", (method, ...args) => conn.invoke(method, ...args));
+  const makeMainEvent = (m: EventModel) => {
+    live.MainSingleEvent = new MainSingleEventView(single, m, router);
+    screens.MainSingleEvent = live.MainSingleEvent;
+  };
+  liveChannel.on("mainMatch", makeMainEvent);
+  liveChannel.on("indexBuilt", () => {
+    const el = document.getElementById("live-sport-line");
+    if (el) live.SportLine = new SportsView(el, live.LiveSports, iOS);
+  });
 
   const rules = new LiveRules(data, {
     maintainTimeout: () => conn.MaintainTimeout(),
     betEventToSlip: (b) => HandleBeteventChangeForSlip(b, data.pool, slipPort),
     sportEventToSlip: (e) => HandleSporteventChangeForSlip(e, data.pool, slipPort),
-    invoke: live.invoke,
+    invoke: (method, ...args) => conn.invoke(method, ...args),
     showNoMatches: () => {
       document.querySelector<HTMLElement>("#index .empty-info")?.removeAttribute("hidden");
     },
@@ -119,28 +130,17 @@ export function startLive(): void {
       overlay.reattach();
     },
     hasMainEvent: () => !!live.MainSingleEvent,
-    createMainEvent: (m) => {
-      live.MainSingleEvent = new MainSingleEventView(single, m, router);
-      screens.MainSingleEvent = live.MainSingleEvent;
-    },
+    createMainEvent: makeMainEvent,
     filterCalendar: () => calendar.requestFilter(),
     // the side menu stands off screen while the index draws its first panel
-    renderLeftMenu: () => whenIdle(() => live.renderLeftMenu(), 0),
+    renderLeftMenu: () => whenIdle(() => screens.LeftMenu?.render(), 0),
     lightCheckIfIdle,
-    storeFavorites: (text) => cookie("favorites", text, { domain: settings.domain, path: "/" }),
+    storeFavorites,
     favoritesDropped: (ids) => live.Index?.dropFavorites(ids),
     // read once the frame has laid the index out, rather than forcing that layout here
     onScroll: () => whenIdle(() => onscroll(), 0),
     now: () => live.timers.now(),
   });
-  live.createMainEvent = (m) => {
-    live.MainSingleEvent = new MainSingleEventView(single, m, router);
-    screens.MainSingleEvent = live.MainSingleEvent;
-  };
-  live.createSportLine = () => {
-    const el = document.getElementById("live-sport-line");
-    if (el) live.SportLine = new SportsView(el, live.LiveSports, iOS);
-  };
   registerLiveRoutes(router);
   // marks and lights follow the slip, whoever changes it
   startFollowingSlip();
@@ -151,20 +151,21 @@ export function startLive(): void {
   if (typeof jq.hubConnection !== "function") return;
   const hub = jq.hubConnection(settings.signalrUrl, { useDefaultPath: false });
   const proxy = hub.createHubProxy("LiveOffer");
-  const on = (name: string, fn: (...a: never[]) => void) => proxy.on(name, fn as (...a: unknown[]) => void);
-  on("onBetEventChanged", (b) => rules.onBetEventChanged(b));
-  on("onSportEventChanged", (e) => rules.onSportEventChanged(e));
-  on("onGlobalStateChanged", (flag: boolean) => conn.onGlobalStateChanged(flag));
-  on("watchDogActive", () => conn.watchDogActive());
-  on("ping", () => conn.ping());
-  on("SetLiveSportEvents", (list) => rules.SetLiveSportEvents(Array.isArray(list) ? list : []));
-  on("SetLiveBetEventsForIndexRegion", (list) =>
-    rules.SetLiveBetEventsForIndexRegion(Array.isArray(list) ? list : []),
+  bindHubMessages(
+    (name, fn) => proxy.on(name, fn),
+    {
+      SetLiveSportEvents: (list) => rules.SetLiveSportEvents(list),
+      SetLiveBetEventsForIndexRegion: (list) => rules.SetLiveBetEventsForIndexRegion(list),
+      SetLiveBetEventsForSportEvent: (list) => rules.SetLiveBetEventsForSportEvent(list),
+      SetDefaultLiveBetEventForSportEvent: (b) => rules.SetDefaultLiveBetEventForSportEvent(b),
+      onBetEventChanged: (b) => rules.onBetEventChanged(b),
+      onSportEventChanged: (e) => rules.onSportEventChanged(e),
+      onGlobalStateChanged: (on) => conn.onGlobalStateChanged(on),
+      watchDogActive: () => conn.watchDogActive(),
+      ping: () => conn.ping(),
+    },
+    (line) => console.log(line),
   );
-  on("SetLiveBetEventsForSportEvent", (list) =>
-    rules.SetLiveBetEventsForSportEvent(Array.isArray(list) ? list : []),
-  );
-  on("SetDefaultLiveBetEventForSportEvent", (b) => rules.SetDefaultLiveBetEventForSportEvent(b));
   hub.stateChanged((s) => conn.connectionStateChanged(s.oldState, s.newState));
   const client: PushClient = {
     start: () =>
@@ -186,6 +187,6 @@ export function startLive(): void {
     },
   };
   conn.attach(client);
-  live.wakeHub = () => conn.wake();
+  liveChannel.on("wake", () => conn.wake());
   conn.ALive();
 }

@@ -1,9 +1,11 @@
 /**
  * The live side's page-wide values: the pool and favourites (`data`), the live sports, and the
- * screens that come into being as the hub's data arrives. The start-up fills in the functions
- * that reach the hub, storage and the other screens; until then they do nothing.
+ * screens that come into being as the hub's data arrives. What the screens ask of the hub,
+ * storage and the other screens goes on the live channel, which the start-up serves; until it
+ * listens, nothing happens.
  */
 
+import { createChannel } from "../shell/channel";
 import type { LiveSportEntry } from "../shell/screens";
 import type { Timers } from "./connection";
 import { realTimers } from "./connection";
@@ -50,11 +52,21 @@ export const live = {
   SportLine: undefined as SportLineScreen | undefined,
   Calendar: undefined as CalendarScreen | undefined,
   timers: realTimers as Timers,
-  invoke: (_method: string, ..._args: unknown[]): void => {},
-  /** A live route asks the hub again at once when the connection is not up. */
-  wakeHub: (): void => {},
-  createMainEvent: (_m: EventModel): void => {},
-  createSportLine: undefined as (() => void) | undefined,
-  renderLeftMenu: (): void => {},
-  storeFavorites: (): void => {},
 };
+
+export interface LiveEvents {
+  /** A hub invocation the screens ask for: sent and forgotten, nothing when not connected. */
+  invoke: [method: string, ...args: unknown[]];
+  /** The favourites changed: they are stored again. */
+  favorites: [];
+  /** The live sports or the favourites changed: the left menu draws its live block again. */
+  menu: [];
+  /** A match becomes the single-match view's match: the view is made on it. */
+  mainMatch: [m: EventModel];
+  /** The index was built: the sport line is made over its sports. */
+  indexBuilt: [];
+  /** A live route: the hub is asked again at once when the connection is down. */
+  wake: [];
+}
+
+export const liveChannel = createChannel<LiveEvents>();

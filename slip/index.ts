@@ -5,6 +5,7 @@
 
 export { installSlipCheck } from "./check-start";
 export { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "./overlay";
+export { pageHooks } from "./page-hooks";
 export { failureStatus } from "./service";
 export {
   confirmPressed,

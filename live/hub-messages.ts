@@ -1,0 +1,97 @@
+/**
+ * The hub's calls on the page as one table: each message with the reader of its payload and
+ * the rule it runs. A payload is checked once, at the door, as the HTTP readers check a reply;
+ * a message whose payload has the wrong shape is dropped with a console line and changes
+ * nothing (a full list with one unreadable match would otherwise remove that match). Records
+ * that read are passed on as they came, with any fields the page does not know.
+ */
+
+import { isObject, list, type Reader } from "../shell/reply";
+import type { BetEvent, SportEvent } from "./records";
+
+const isWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v);
+const isText = (v: unknown) => typeof v === "string";
+const isFlag = (v: unknown) => typeof v === "boolean";
+const isTexts = (v: unknown) => Array.isArray(v) && v.every(isText);
+
+function has(o: Record<string, unknown>, keys: readonly string[], ok: (v: unknown) => boolean): boolean {
+  return keys.every((k) => ok(o[k]));
+}
+
+/** A market as the hub sends it. */
+export const readBetEvent: Reader<BetEvent> = (v) => {
+  if (!isObject(v)) return undefined;
+  const odds = v.Odds;
+  const ok =
+    has(v, ["Id", "Code", "SportEventID"], isWhole) &&
+    isText(v.BetTypeName) &&
+    typeof v.SortLevel === "number" &&
+    has(v, ["BetStatus", "Closed"], isFlag) &&
+    (odds === null || (Array.isArray(odds) && odds.every((o) => typeof o === "number"))) &&
+    has(v, ["PlayOutcomes", "DisplayOutcomes"], isTexts);
+  return ok ? (v as unknown as BetEvent) : undefined;
+};
+
+/** A match as the hub sends it. */
+export const readSportEvent: Reader<SportEvent> = (v) => {
+  if (!isObject(v)) return undefined;
+  const ok =
+    has(v, ["SportEventID", "SportID", "RedCardsHome", "RedCardsAway"], isWhole) &&
+    has(
+      v,
+      ["SportName", "CompetitionName", "Home", "Away", "EventTime", "Result", "Period", "Time", "TvChannels"],
+      isText,
+    ) &&
+    has(v, ["Announced", "Closed", "BetStatus", "CWDisplayStatus"], isFlag);
+  return ok ? (v as unknown as SportEvent) : undefined;
+};
+
+/** What each hub message carries once read; `true` for the messages whose argument is not read. */
+export interface HubPayloads {
+  SetLiveSportEvents: SportEvent[];
+  SetLiveBetEventsForIndexRegion: BetEvent[];
+  SetLiveBetEventsForSportEvent: BetEvent[];
+  /** None (null) when the hub knows no index market for the match. */
+  SetDefaultLiveBetEventForSportEvent: BetEvent | null;
+  onBetEventChanged: BetEvent;
+  onSportEventChanged: SportEvent;
+  onGlobalStateChanged: boolean;
+  watchDogActive: true;
+  ping: true;
+}
+
+export type HubMessage = keyof HubPayloads;
+
+/** The readers of the messages' first argument. */
+export const HUB_READERS: { readonly [K in HubMessage]: Reader<HubPayloads[K]> } = {
+  SetLiveSportEvents: (v) => list(v, readSportEvent),
+  SetLiveBetEventsForIndexRegion: (v) => list(v, readBetEvent),
+  SetLiveBetEventsForSportEvent: (v) => list(v, readBetEvent),
+  SetDefaultLiveBetEventForSportEvent: (v) => (v === null || v === undefined ? null : readBetEvent(v)),
+  onBetEventChanged: readBetEvent,
+  onSportEventChanged: readSportEvent,
+  onGlobalStateChanged: (v) => (typeof v === "boolean" ? v : undefined),
+  watchDogActive: () => true,
+  ping: () => true,
+};
+
+/** The rule each message runs with its read payload. */
+export type HubHandlers = { readonly [K in HubMessage]: (payload: HubPayloads[K]) => void };
+
+/**
+ * Binds every message of the table: `on` installs a hub method on the proxy. Each call reads
+ * its first argument and runs the message's rule, or logs and drops it.
+ */
+export function bindHubMessages(
+  on: (name: HubMessage, fn: (...args: unknown[]) => void) => void,
+  handlers: HubHandlers,
+  log: (line: string) => void,
+): void {
+  const bind = <K extends HubMessage>(name: K) =>
+    on(name, (...args) => {
+      const payload = HUB_READERS[name](args[0]);
+      if (payload === undefined) log(`Live hub: ${name} dropped, its payload has the wrong shape`);
+      else handlers[name](payload);
+    });
+  for (const name of Object.keys(HUB_READERS) as HubMessage[]) bind(name);
+}
