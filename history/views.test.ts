@@ -359,12 +359,12 @@ describe("slip details", () => {
     const panel = $("#one-slip");
     expect(panel.find(".game").text()).toBe("Njemačka Keno 20/70");
     expect(panel.find(".slip-title .when").text()).toBe("09.01.2027. | 18:30 | kolo 50113");
-    expect(panel.find(".numbers.played").text()).toBe("42|62|78|");
+    expect(panel.find(".numbers.played").text()).toBe("42|62|78");
     expect(panel.find(".numbers .hit, .numbers .miss").length).toBe(0);
     expect(panel.text()).not.toContain("Dobitni brojevi");
     expect(panel.find(".head-item.sms").css("display")).not.toBe("none");
     expect(panel.find(".amounts").text()).toContain("5,00 kn");
-    expect(panel.find(".tax").text()).toBe("Porez na ev. dobitak: 20,75kn");
+    expect(panel.find(".tax").text()).toBe("Porez na ev. dobitak: 20,75 kn");
     expect(panel.find(".payout").text()).toBe("Ev. isplata: 191,48 kn");
   });
 

@@ -29,7 +29,8 @@ import {
 import { canToggle, padOf, quickPick, removeLast, selListOf, setPicks } from "./pad";
 import type { DrawInfo } from "./records";
 import { GetLotoGames, GetMostPlayedLotoGames, GetOffer, GetPlainNumberStatistics } from "./service";
-import { LotoBarView, LotoSlipView } from "./slip-view";
+import { LotoBarView } from "./slip-bar";
+import { LotoSlipView } from "./slip-view";
 import { createLotoState, type LotoState, type PanelState } from "./state";
 import t from "./templates.html?tpl";
 
