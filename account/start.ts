@@ -1,9 +1,8 @@
-import { screens } from "../shell/screens";
 import { initCashIn } from "./cashin";
 import { bindAccountChrome } from "./menu";
-import { nuboInitUserPanel, onBlockInserted } from "./panel";
+import { onBlockInserted } from "./panel";
 import { initChangePassword } from "./password";
-import { initializeLoginPage, logOut } from "./signin";
+import { initializeLoginPage } from "./signin";
 import { followSession } from "./wallet";
 import "./account.css";
 
@@ -12,11 +11,6 @@ export function startAccount(): void {
   onBlockInserted("user-login", initializeLoginPage);
   onBlockInserted("user-payin", initCashIn);
   onBlockInserted("user-changepwd", initChangePassword);
-  // The sign-out page has no block of its own: "#user/logout" signs out and tells the portal.
-  screens.nuboInitUserPanel = (page) => {
-    if (page === "logout") void logOut();
-    else nuboInitUserPanel(page);
-  };
   bindAccountChrome();
   followSession();
 }

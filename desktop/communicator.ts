@@ -15,7 +15,7 @@ import {
   readSubGroups,
 } from "../offer";
 import { NOT_JSON, parseJson, postForm, postText, valueOrUndefined } from "../shell/http";
-import { isObject, type Reader } from "../shell/reply";
+import { isObject, list, type Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
 
 export const COMMUNICATOR_PATH = "/Betting.Web2.Communicator/";
@@ -62,14 +62,7 @@ export function readDayRow(v: unknown): DayRow | undefined {
 }
 
 export function readDayRows(v: unknown): DayRow[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: DayRow[] = [];
-  for (const e of v) {
-    const row = readDayRow(e);
-    if (!row) return undefined;
-    out.push(row);
-  }
-  return out;
+  return list(v, readDayRow);
 }
 
 /** A control pane, or null when the page has none for the query. */

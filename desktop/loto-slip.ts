@@ -25,6 +25,7 @@ import {
   winAdvice,
 } from "../loto";
 import { getJson, getText } from "../shell/http";
+import { list } from "../shell/reply";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
@@ -296,18 +297,15 @@ export async function SetMaxSubscription(lotoBettingCode: number, roundID: numbe
   lotoPage.setSubscription(Number.parseInt(r.value.trim(), 10));
 }
 
-function readStats(v: unknown): PickNumber[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: PickNumber[] = [];
-  for (const e of v) {
-    if (typeof e !== "object" || e === null) return undefined;
-    const r = e as Record<string, unknown>;
-    const nr = Number(r.nr);
-    if (!Number.isInteger(nr)) return undefined;
-    out.push({ nr, totalDrawn: Number(r.totalDrawn) || 0, passedRounds: Number(r.passedRounds) || 0 });
-  }
-  return out;
+function readStat(e: unknown): PickNumber | undefined {
+  if (typeof e !== "object" || e === null) return undefined;
+  const r = e as Record<string, unknown>;
+  const nr = Number(r.nr);
+  if (!Number.isInteger(nr)) return undefined;
+  return { nr, totalDrawn: Number(r.totalDrawn) || 0, passedRounds: Number(r.passedRounds) || 0 };
 }
+
+const readStats = (v: unknown): PickNumber[] | undefined => list(v, readStat);
 
 export async function GetStatsForLotoGame(lotoId: number): Promise<void> {
   const r = await getJson(

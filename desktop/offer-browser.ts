@@ -6,7 +6,7 @@ import { clearFailure, showFailure } from "../shell/failure";
 import { whenIdle } from "../shell/idle";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { restoreSlip } from "../shell/restore";
-import { routeToRegExp } from "../shell/router";
+import { routeToRegExp } from "../shell/routes";
 import { template } from "../shell/templates";
 import { getUrlVar } from "../shell/text";
 import { _completeList, AddItems, RemoveItem } from "../slip/engine";

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { OfferGroup } from "../offer";
 import { formBody } from "../shell/http";
-import { routeToRegExp } from "../shell/router";
+import { routeToRegExp } from "../shell/routes";
 import {
   dataPanePairs,
   displayGroup,

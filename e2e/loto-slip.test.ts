@@ -155,6 +155,11 @@ test.describe("loto slip", () => {
     await page.goto("/#user/myslips");
     const row = page.locator("#my-slips").getByText("6,00").first();
     await expect(row).toBeVisible();
+    // its details: the pay-in of all three rounds, the numbers with separators between them
+    await page.locator("#my-slips .slip-row").first().click();
+    const details = page.locator("#one-slip");
+    await expect(details.locator(".amounts")).toContainText("Uplata: 6,00 kn");
+    await expect(details.locator(".numbers.played")).toHaveText("3|17|22");
   });
 
   test("a system slip shows its hit lines; 'Ne' after the pay-in clears the slip", async ({ page }) => {
@@ -169,6 +174,11 @@ test.describe("loto slip", () => {
     await buttons(page).filter({ hasText: "Ne" }).click();
     await expect(page.locator("#container_numpad .number.selected")).toHaveCount(0);
     await expect(page.locator("#m-slip-loto")).toBeHidden();
+    // in the history each system's stake is its share of 1,90 kn: 1 and 6 of the 7 combinations
+    await page.goto("/#user/myslips");
+    await page.locator("#my-slips .slip-row").first().click();
+    const cells = page.locator("#one-slip table.systems tbody tr").locator("td:nth-child(-n+3)");
+    await expect(cells).toHaveText(["4/4", "1", "0,27", "2/4", "6", "1,63"]);
   });
 
   test("signed out: the shop message with Prijava, and no pay-in goes out", async ({ page }) => {

@@ -266,12 +266,28 @@ describe("loto layout", () => {
     expect(v.numbers.map((n) => `${n.n}${n.mark}`)).toEqual(["5hit", "25miss", "29hit", "35miss"]);
     expect(v.winning).toEqual(["1", "5", "29", "40"]);
     expect(v.systems).toEqual({
-      rows: [{ desc: "2/4", comb: "6", stake: "9.5", odd: "10.31" }],
+      rows: [{ desc: "2/4", comb: "6", stake: "9,50", odd: "10.31" }],
       payouts: [{ hits: "2", win: "16,32" }],
     });
     expect(v.amounts).toMatchObject({ payin: "20,00 kn", winLabel: "Dobitak:", win: "1.371,66 kn" });
-    expect(v.tax).toMatchObject({ label: "Porez na dobitak:", value: "137,16kn" });
+    expect(v.tax).toMatchObject({ label: "Porez na dobitak:", value: "137,16 kn" });
     expect(v.payout).toEqual({ label: "Isplata:", value: "1.234,50 kn" });
+  });
+
+  it.each([
+    [undefined, 20, "20,00 kn"],
+    [[3001], 20, "20,00 kn"],
+    [[3001, 3002], 2.5, "5,00 kn"],
+    [[3001, 3002, 3003], "1.234,56", "3.703,68 kn"],
+    [[3001, 3002], "?", "? kn"],
+  ])("a slip over the rounds %j at %j a round shows the pay-in %s", (ids, perRound, shown) => {
+    const d = lotoDetails();
+    d.SlipTransactionDetails = {
+      ...d.SlipTransactionDetails!,
+      TotalDownPayment: perRound,
+      ...(ids ? { RoundIds: ids } : {}),
+    } as typeof d.SlipTransactionDetails;
+    expect(lotoView(d, slip({ gameId: 41, status: 2 })).amounts.payin).toBe(shown);
   });
 
   it("before the draw marks no number and has no drawn numbers; a plain slip has no systems", () => {

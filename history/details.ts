@@ -225,6 +225,20 @@ export function sportsView(d: SlipDetails, slip: PlayedSlip): SportsView {
   };
 }
 
+/** How many rounds a loto slip covers: the rounds its details list, else one. */
+function roundsOf(std: unknown): number {
+  const ids = (std as { RoundIds?: unknown } | null | undefined)?.RoundIds;
+  return Array.isArray(ids) && ids.length > 0 ? ids.length : 1;
+}
+
+/** A loto slip's pay-in: the details give one round's, the slip paid it for every round. */
+function lotoPayin(std: SlipDetails["SlipTransactionDetails"]): string {
+  const one = amountOf(std?.TotalDownPayment);
+  return one === undefined
+    ? show(std?.TotalDownPayment)
+    : formatNumber((Math.round(one * 100) * roundsOf(std)) / 100, 2);
+}
+
 function numberList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(show) : [];
 }
@@ -254,7 +268,7 @@ export function lotoView(d: SlipDetails, slip: PlayedSlip): LotoView {
             rows: (d.SystemsPlayed ?? []).map((s) => ({
               desc: show(s.Desc),
               comb: show(s.NumOfComb),
-              stake: show(s.StakePerSystem),
+              stake: two(s.StakePerSystem),
               odd: show(s.Odd),
             })),
             payouts: (std?.PayoutPerWonEvent ?? []).map((p) => ({
@@ -266,7 +280,7 @@ export function lotoView(d: SlipDetails, slip: PlayedSlip): LotoView {
     winning: drawn,
     amounts: {
       odd: show(std?.TotalOdd),
-      payin: `${two(std?.TotalDownPayment)} kn`,
+      payin: `${lotoPayin(std)} kn`,
       fee: `${show(std?.TotalMT)} kn`,
       stake: `${show(std?.TotalInput)} kn`,
       winLabel: texts.win,
@@ -274,7 +288,7 @@ export function lotoView(d: SlipDetails, slip: PlayedSlip): LotoView {
     },
     tax:
       taxes && taxShown(slip.status, taxes.TotalTaxValue)
-        ? { label: texts.tax, value: `${two(tax)}kn`, lines: taxBandLines(taxes.TaxRateValues) }
+        ? { label: texts.tax, value: `${two(tax)} kn`, lines: taxBandLines(taxes.TaxRateValues) }
         : null,
     payout: { label: texts.payout, value: `${lost ? "0,00" : two(netto)} kn` },
   };

@@ -291,7 +291,7 @@ export function createMySlips(): MySlipsView {
   // A link to the history while its fragment is already current changes nothing in the
   // address, so no route runs: run it here, which also retries a request that failed.
   $(document).on("click", `a[href="${HISTORY}"]`, () => {
-    if (currentHash() === HISTORY) routa?.user("myslips", null);
+    if (currentHash() === HISTORY) routa?.run("user/myslips");
   });
   return MySlips;
 }

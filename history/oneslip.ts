@@ -83,7 +83,7 @@ export class OneSlipView extends Backbone.View {
   back(): void {
     if (slipIdOf(currentHash()) !== null) routa?.hashBack(1);
     // The list's reload failed earlier and left these details on show: try it again.
-    else routa?.user("myslips", null);
+    else routa?.run("user/myslips");
   }
 
   toggleInfo(e: JQuery.TriggeredEvent): void {

@@ -1,6 +1,9 @@
 import $ from "jquery";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerAccount } from "../account";
+import { registerPanels } from "../shell/panels";
 import { createRouter, currentHash, routa, startHistory } from "../shell/router";
+import { registerRoutes } from "../shell/routes";
 import { setTokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { createMySlips, type MySlipsView, setAlert } from "./myslips";
@@ -79,6 +82,10 @@ beforeAll(() => {
     <a id="menu-link" href="#user/myslips">MOJI LISTIĆI</a>`;
   $.fx.off = true;
   window.scrollTo = vi.fn() as never;
+  registerAccount();
+  // the home page's tab, for leaving the history (the offer's own route draws more)
+  registerPanels({ hp: {} });
+  registerRoutes({ homepage: { patterns: ["hp"], run: () => routa?.setTab("#hp") } });
   createRouter();
   mySlips = createMySlips();
   createOneSlip();
@@ -352,12 +359,12 @@ describe("slip details", () => {
     const panel = $("#one-slip");
     expect(panel.find(".game").text()).toBe("Njemačka Keno 20/70");
     expect(panel.find(".slip-title .when").text()).toBe("09.01.2027. | 18:30 | kolo 50113");
-    expect(panel.find(".numbers.played").text()).toBe("42|62|78|");
+    expect(panel.find(".numbers.played").text()).toBe("42|62|78");
     expect(panel.find(".numbers .hit, .numbers .miss").length).toBe(0);
     expect(panel.text()).not.toContain("Dobitni brojevi");
     expect(panel.find(".head-item.sms").css("display")).not.toBe("none");
     expect(panel.find(".amounts").text()).toContain("5,00 kn");
-    expect(panel.find(".tax").text()).toBe("Porez na ev. dobitak: 20,75kn");
+    expect(panel.find(".tax").text()).toBe("Porez na ev. dobitak: 20,75 kn");
     expect(panel.find(".payout").text()).toBe("Ev. isplata: 191,48 kn");
   });
 

@@ -7,7 +7,7 @@
 import $ from "jquery";
 import { concealPanel, revealPanel } from "../shell/panels";
 import type { Workspace } from "../shell/router";
-import { registerRoute } from "../shell/screens";
+import { registerRoute } from "../shell/routes";
 import { live } from "./state";
 
 function currentFragment(): string {

@@ -7,7 +7,7 @@
 
 import { isLivePick } from "../slip/engine/items";
 import { _completeList } from "../slip/engine/state";
-import { marketMarkup, repriceCells } from "./index-view";
+import { marketMarkup, repriceCells } from "./cells";
 import { type EventModel, type MatchChange, pinnedCodes } from "./pool";
 import type { BetEvent } from "./records";
 import { live, liveChannel, type MainEventScreen } from "./state";

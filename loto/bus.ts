@@ -1,9 +1,10 @@
 /**
- * The loto screens' event bus. Listeners hear an event in the order they were added, which is
- * the order the views are created in; several screens rely on it.
+ * The loto screens' event bus, a channel of the shell. Listeners hear an event in the order
+ * they were added, which is the order the views are created in; several screens rely on it.
+ * A view listens with `listenTo`, so it stops hearing when it is removed.
  */
 
-import Backbone from "backbone";
+import { type Channel, createChannel } from "../shell/channel";
 import type { DrawInfo } from "./records";
 
 export interface LotoEvents {
@@ -18,14 +19,8 @@ export interface LotoEvents {
   "picks:changed": [];
 }
 
-export class PubSub {
-  readonly events: Backbone.Events = Object.assign({}, Backbone.Events);
+export type LotoBus = Channel<LotoEvents>;
 
-  on<E extends keyof LotoEvents>(name: E, fn: (...a: LotoEvents[E]) => void): void {
-    this.events.on(name, fn as (...a: unknown[]) => void);
-  }
-
-  trigger<E extends keyof LotoEvents>(name: E, ...args: LotoEvents[E]): void {
-    this.events.trigger(name, ...args);
-  }
+export function createLotoBus(): LotoBus {
+  return createChannel<LotoEvents>();
 }

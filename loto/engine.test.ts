@@ -279,6 +279,21 @@ describe("win tax", () => {
     expect(GetTaxRates(y2014)).toHaveLength(5);
     expect(GetTaxRates(y2027)[0]).toEqual({ LowerBound: 0, UpperBound: 10000, Rate: 0.1 });
   });
+  it.each([
+    { year: "2027", clock: y2027, first: [0, 10000, 0.1] },
+    { year: "2014", clock: y2014, first: [0, 750, 0], second: [750, 10000, 0.1] },
+  ])(
+    "reads the $year bands from the slip's table: no empty band, the top one unbounded",
+    ({ clock, first, second }) => {
+      const rates = GetTaxRates(clock).map((r) => [r.LowerBound, r.UpperBound, r.Rate]);
+      expect(rates.slice(0, second ? 2 : 1)).toEqual(second ? [first, second] : [first]);
+      expect(rates.slice(-3)).toEqual([
+        [10000, 30000, 0.15],
+        [30000, 500000, 0.2],
+        [500000, Number.MAX_VALUE, 0.3],
+      ]);
+    },
+  );
   it("lists the bands of the capped win, each table its own", () => {
     const a = calculateTax(1_000_000, 1.9, y2027);
     expect(slipTaxLines(a)).toEqual([

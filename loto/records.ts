@@ -3,7 +3,7 @@
  * shape reads as a failure (undefined), never as a crash further on.
  */
 
-import { isObject } from "../shell/reply";
+import { isObject, list } from "../shell/reply";
 
 export interface LotoStat {
   StatId: number;
@@ -79,21 +79,10 @@ export function readDrawInfo(v: unknown): DrawInfo | undefined {
   };
 }
 
-function readList<T>(v: unknown, one: (x: unknown) => T | undefined): T[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: T[] = [];
-  for (const x of v) {
-    const r = one(x);
-    if (r === undefined) return undefined;
-    out.push(r);
-  }
-  return out;
-}
-
-export const readDraws = (v: unknown): DrawInfo[] | undefined => readList(v, readDrawInfo);
+export const readDraws = (v: unknown): DrawInfo[] | undefined => list(v, readDrawInfo);
 
 export function readPickNumbers(v: unknown): PickNumber[] | undefined {
-  return readList(v, (x) => {
+  return list(v, (x) => {
     if (!isObject(x)) return undefined;
     const nr = num(x.nr);
     return nr === undefined

@@ -3,7 +3,8 @@
  * the start of the page neither downloads nor runs them; every loto route waits for them.
  */
 
-import { type LotoRoute, registerRoute, screens } from "../shell/screens";
+import { registerPanels } from "../shell/panels";
+import { registerRoutes } from "../shell/routes";
 import type { LotoScreens } from "./screens";
 
 let loaded: Promise<LotoScreens> | undefined;
@@ -24,15 +25,25 @@ function withScreens(run: (s: LotoScreens) => void): void {
   else void lotoScreens().then(run);
 }
 
-const ROUTES: readonly LotoRoute[] = ["loto", "lotoday", "lotogame", "lotoselgame", "lotofav"];
+declare module "../shell/panels" {
+  interface Panels {
+    loto: true;
+  }
+}
+
+/** The loto routes by name, with their patterns. */
+const ROUTES = {
+  loto: ["loto"],
+  lotoday: ["lotoday"],
+  lotogame: ["lotogame"],
+  lotoselgame: ["lotogame/:q"],
+  lotofav: ["lotofav"],
+} as const;
 
 export function registerLotoRoutes(): void {
-  for (const name of ROUTES) {
-    registerRoute(name, (...parts) => {
-      withScreens((s) => s.route(name, parts));
-    });
+  // the loto tab always starts again, and has a slip of its own instead of the sports slip's bar
+  registerPanels({ loto: { restarts: true, slipBar: false } });
+  for (const [name, patterns] of Object.entries(ROUTES)) {
+    registerRoutes({ [name]: { patterns, run: (...parts) => withScreens((s) => s.route(name, parts)) } });
   }
-  screens.lotoNavSelGame = (code) => {
-    withScreens((s) => s.navSelGame(code));
-  };
 }

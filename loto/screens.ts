@@ -9,6 +9,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./loto.css";
+import { listenTo } from "../shell/channel";
 import { clearFailure, showFailure } from "../shell/failure";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { iOS } from "../shell/settings";
@@ -28,7 +29,8 @@ import {
 import { canToggle, padOf, quickPick, removeLast, selListOf, setPicks } from "./pad";
 import type { DrawInfo } from "./records";
 import { GetLotoGames, GetMostPlayedLotoGames, GetOffer, GetPlainNumberStatistics } from "./service";
-import { LotoBarView, LotoSlipView } from "./slip-view";
+import { LotoBarView } from "./slip-bar";
+import { LotoSlipView } from "./slip-view";
 import { createLotoState, type LotoState, type PanelState } from "./state";
 import t from "./templates.html?tpl";
 
@@ -287,7 +289,7 @@ class SelGameView extends Backbone.View {
 
   constructor(private readonly st: LotoState) {
     super({ el: "#container_selgameview" });
-    st.pubSub.on("game:selected", (d) => this.open(d));
+    listenTo(this, st.pubSub, "game:selected", (d) => this.open(d));
   }
 
   override preinitialize(): void {
@@ -366,14 +368,14 @@ class PickNumbersView extends Backbone.View {
   ) {
     super({ el: "#container_numpad" });
     const bus = st.pubSub;
-    bus.on("game:selected", (d, insert) => this.select(d, insert));
-    bus.on("stats:selected", (n) => this.setPicksAndRender(n));
-    bus.on("pick:mygame", (n) => this.setPicksAndRender(n));
-    bus.on("pick:quick", () => {
+    listenTo(this, bus, "game:selected", (d, insert) => this.select(d, insert));
+    listenTo(this, bus, "stats:selected", (n) => this.setPicksAndRender(n));
+    listenTo(this, bus, "pick:mygame", (n) => this.setPicksAndRender(n));
+    listenTo(this, bus, "pick:quick", () => {
       if (this.draw && this.st.pad.length)
         this.setPicksAndRender(quickPick(this.draw.MaxBettingNumbers, this.draw.TotalNumbers, this.random));
     });
-    bus.on("pick:delete", () => {
+    listenTo(this, bus, "pick:delete", () => {
       if (removeLast(this.st.pad)) this.changed();
     });
   }
@@ -444,8 +446,8 @@ class PickNumbersView extends Backbone.View {
 class GameRoundsView extends Backbone.View {
   constructor(private readonly st: LotoState) {
     super({ el: "#container_officialrounds" });
-    st.pubSub.on("game:selected", (d) => this.load(d));
-    st.pubSub.on("offer:selected", (r) => this.choose(r));
+    listenTo(this, st.pubSub, "game:selected", (d) => this.load(d));
+    listenTo(this, st.pubSub, "offer:selected", (r) => this.choose(r));
   }
 
   override preinitialize(): void {
@@ -511,13 +513,13 @@ class AdvStatsView extends Backbone.View {
 
   constructor(private readonly st: LotoState) {
     super({ el: "#container_advstats" });
-    st.pubSub.on("game:selected", (d) => {
+    listenTo(this, st.pubSub, "game:selected", (d) => {
       this.draw = d;
       this.$("#list_stats").html(T.stats({ stats: d.Stats }));
       // a game without statistics has nothing to pick from: no icon
       $("#stats").prop("hidden", d.Stats.length === 0);
     });
-    st.pubSub.on("stats:openclose", () => {
+    listenTo(this, st.pubSub, "stats:openclose", () => {
       this.$el.toggleClass("open").stop(true, true).slideToggle(150);
     });
   }
@@ -544,7 +546,6 @@ export interface LotoScreens {
   slipView: LotoSlipView;
   /** Runs a loto route. */
   route(name: string, parts: (string | null)[]): void;
-  navSelGame(code: string | null): void;
 }
 
 export function createLotoScreens(random: () => number = Math.random): LotoScreens {
@@ -595,7 +596,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
   };
 
   const display = (line: boolean) => {
-    routa?.setTab("#loto", { slipBar: false });
+    routa?.setTab("#loto");
     $("#container_mainview").show();
     $("#loto-line").toggle(line);
   };
@@ -646,7 +647,7 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
         list("fav", "#lotofav", false);
         break;
       case "lotoselgame": {
-        routa?.setTab("#loto", { slipBar: false });
+        routa?.setTab("#loto");
         st.filter = "loto";
         st.ViewState.isGameSel = true;
         markTab("#lotogame");
@@ -665,5 +666,5 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
     }
   };
 
-  return { state: st, mainView, sliderView, slipView, route, navSelGame };
+  return { state: st, mainView, sliderView, slipView, route };
 }

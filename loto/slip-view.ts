@@ -1,8 +1,7 @@
 /**
- * The loto slip screen and its bar. The screen follows the picks and the chosen round, builds
- * the loto slip record anew on every change, lets the player choose plain or system play, the
- * systems, the rounds and the pay-in, and hands the slip to the two-step submit. The bar sums
- * the slip up at the bottom of the lists and the game screen; a tap on it opens the screen.
+ * The loto slip screen. It follows the picks and the chosen round, builds the loto slip record
+ * anew on every change, lets the player choose plain or system play, the systems, the rounds
+ * and the pay-in, and hands the slip to the two-step submit. Its bar is `slip-bar.ts`.
  */
 
 import Backbone from "backbone";
@@ -13,15 +12,16 @@ import { WAIT_END_MESSAGE } from "../shell/preloader";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { type Template, template } from "../shell/templates";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
-import { binom, formatNumber } from "../slip/engine/numbers";
+import { binom } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";
 import type { TwoStepSubmit, TwoStepView } from "../slip/engine/two-step";
-import { readPayinText, slipTaxLines } from "../slip/engine/view-model";
+import { readPayinText } from "../slip/engine/view-model";
 import { flagSlug, gameLabel, shortDay } from "./lists";
 import { createLotoSubmit } from "./payin";
 import type { DrawInfo } from "./records";
 import { GetFilteredOfferCount } from "./service";
 import t from "./slip.html?tpl";
+import { type LotoBarView, money, oddText, slipFigures } from "./slip-bar";
 import {
   GenerateslipDataLoto,
   type LotoGame,
@@ -31,7 +31,6 @@ import {
   setSlipDataLoto,
   slipDataLoto,
   toggleSystem,
-  totalOddOf,
   updateLotoAmounts,
 } from "./slip-engine";
 import type { LotoState, PanelState } from "./state";
@@ -51,7 +50,6 @@ import {
   submitBlock,
 } from "./submit-record";
 import { GetSubsArray } from "./utils";
-import { calculateTax, GetNettAndTaxAmount } from "./win-tax";
 
 const tpl = (id: string): Template => template(t, id);
 const T = {
@@ -60,13 +58,6 @@ const T = {
   slip: tpl("loto-slip-template"),
   amounts: tpl("loto-slip-amounts-template"),
   confirmation: tpl("loto-slip-confirmation-template"),
-  bar: tpl("m-slip-template-loto"),
-};
-
-const money = (v: number) => formatNumber(v, 2);
-const oddText = (win: number, stake: number) => {
-  const odd = totalOddOf(win, stake);
-  return odd === undefined ? "–" : formatNumber(odd, 2);
 };
 
 export function lotoGameOf(d: DrawInfo): LotoGame {
@@ -92,21 +83,6 @@ function noFigures(s: LotoSlip) {
     mt: "–",
     stake: "–",
     lines: [] as string[],
-  };
-}
-
-/** The figures of a slip the screen and the bar show. */
-function figures(s: LotoSlip, now?: () => Date) {
-  const taxed = GetNettAndTaxAmount(s._input, s._maxWin, now);
-  return {
-    odd: oddText(s._maxWin, s._input),
-    count: parovi(s._selected.length, s._systems.length, s._sysSlip),
-    netto: money(taxed.NettAmount),
-    tax: money(taxed.TaxAmount),
-    win: money(s._maxWin),
-    mt: money(s._mt),
-    stake: money(s._input),
-    lines: s._maxWin > 0 ? slipTaxLines(calculateTax(s._maxWin, s._input, now)) : [],
   };
 }
 
@@ -271,7 +247,7 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     }
     updateLotoAmounts(s);
     const shown = this.payInOk || this.confirming || !field.length;
-    this.$(".amounts").html(T.amounts(shown ? figures(s, this.deps.now) : noFigures(s)));
+    this.$(".amounts").html(T.amounts(shown ? slipFigures(s, this.deps.now) : noFigures(s)));
     this.updateSubmit();
     this.bar.render();
   }
@@ -508,52 +484,5 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
 
   confirmPressed(): void {
     this.submit.confirmPressed(this);
-  }
-}
-
-/** The bar at the bottom while the lists or the game screen are on show. */
-export class LotoBarView extends Backbone.View {
-  constructor(
-    private readonly st: LotoState,
-    private readonly open: () => void,
-  ) {
-    super({ el: "#m-slip-loto" });
-    st.pubSub.on("game:selected", (_d, insert) => {
-      if (!insert) setSlipDataLoto(null);
-      this.render();
-    });
-    window.addEventListener("hashchange", () => this.render());
-  }
-
-  override preinitialize(): void {
-    this.events = { click: "tap" };
-  }
-
-  override render(): this {
-    const s = slipDataLoto;
-    const onLoto = currentHash().startsWith("#loto");
-    const show =
-      onLoto &&
-      !!s &&
-      s._selected.length > 0 &&
-      this.st.ViewState.state !== "slip" &&
-      !$("#slip").is(":visible");
-    if (show && s) {
-      const f = figures(s);
-      this.$el
-        .css("height", "3.125em")
-        .html(T.bar({ count: f.count, payin: money(s._downPayment), odd: f.odd, netto: f.netto }));
-      this.$el.show();
-      $("#bottom-spacer").show();
-    } else {
-      this.$el.css("height", "0").empty().hide();
-      if (onLoto) $("#bottom-spacer").hide();
-    }
-    return this;
-  }
-
-  tap(): void {
-    this.$el.hide().removeClass("open");
-    this.open();
   }
 }

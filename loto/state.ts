@@ -4,7 +4,7 @@
  * panel state. `selection` counts the draws chosen: a reply asked for an earlier one is stale.
  */
 
-import { PubSub } from "./bus";
+import { createLotoBus, type LotoBus } from "./bus";
 import type { ListFilter } from "./lists";
 import type { PadNumber } from "./pad";
 import type { DrawInfo } from "./records";
@@ -13,7 +13,7 @@ import { FavGames, MyGames } from "./store";
 export type PanelState = "main" | "selGame" | "slip";
 
 export interface LotoState {
-  pubSub: PubSub;
+  pubSub: LotoBus;
   filter: ListFilter;
   games: DrawInfo[];
   offers: DrawInfo[];
@@ -36,7 +36,7 @@ export interface LotoState {
 
 export function createLotoState(): LotoState {
   return {
-    pubSub: new PubSub(),
+    pubSub: createLotoBus(),
     filter: "day",
     games: [],
     offers: [],

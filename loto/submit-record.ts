@@ -4,6 +4,7 @@
  * the count words, the anonymous id and the rules of "POTVRDI". Pure; no DOM.
  */
 
+import { countWord } from "../shell/text";
 import { MIN_PAYIN } from "../slip/engine/amounts";
 import { toCents } from "../slip/engine/numbers";
 import type { ConfirmAction, PayinOutcome } from "../slip/engine/payin-rules";
@@ -147,14 +148,8 @@ export function lotoPayinOutcome(reply: unknown): PayinOutcome {
 
 /** The count words: systems chosen in system mode, numbers picked in plain mode. */
 export function parovi(numbers: number, systems: number, sysSlip: boolean): string {
-  if (sysSlip) {
-    if (systems === 1) return "1 kombinacija";
-    if (systems >= 2 && systems <= 4) return `${systems} kombinacije`;
-    return `${systems} kombinacija`;
-  }
-  if (numbers === 1) return "1 broj";
-  if (numbers >= 2 && numbers <= 4) return `${numbers} broja`;
-  return `${numbers} brojeva`;
+  if (sysSlip) return `${systems} ${countWord(systems, "kombinacija", "kombinacije", "kombinacija")}`;
+  return `${numbers} ${countWord(numbers, "broj", "broja", "brojeva")}`;
 }
 
 export const roundsText = (n: number) => `${n} ${n > 1 ? "kola" : "kolo"}`;
@@ -163,9 +158,8 @@ export const roundsText = (n: number) => `${n} ${n > 1 ? "kola" : "kolo"}`;
 export function hitLines(r: SlipRecord): string[] {
   return (r.SlipTransactionDetails?.PayoutPerWonEvent ?? []).map((e) => {
     const n = Number(e.NrOfEvents);
-    const words =
-      n === 1 ? " pogođeni broj = " : n >= 2 && n <= 4 ? " pogođena broja = " : " pogođenih brojeva = ";
-    return `${e.NrOfEvents}${words}${e.MaxPayout} kn`;
+    const words = countWord(n, "pogođeni broj", "pogođena broja", "pogođenih brojeva");
+    return `${e.NrOfEvents} ${words} = ${e.MaxPayout} kn`;
   });
 }
 

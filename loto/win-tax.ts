@@ -1,6 +1,6 @@
 /**
- * The tax on the part of a possible loto win above the stake, by progressive bands chosen by the
- * clock's year, and the net payout. Every call builds its own band table, so the sports slip's
+ * The tax on the part of a possible loto win above the stake, by the progressive bands of the
+ * slip engine chosen by the clock's year, and the net payout. Every call builds its own band table, so the sports slip's
  * table is never written from here.
  */
 
@@ -29,23 +29,21 @@ export function GenerateNettTaxObject(nettAmount: number, taxAmount: number): Ne
   return { NettAmount: nettAmount, TaxAmount: taxAmount };
 }
 
+/**
+ * The bands of the clock's year as lower and upper bounds, read from the slip engine's table of
+ * upper thresholds (one table for both slips): a band of no width is left out, and the top band
+ * has no upper bound.
+ */
 export function GetTaxRates(now: Clock = systemClock): TaxRate[] {
-  const top = Number.MAX_VALUE;
-  if (now().getFullYear() > 2014) {
-    return [
-      GenerateTaxRate(0, 10000, 0.1),
-      GenerateTaxRate(10000, 30000, 0.15),
-      GenerateTaxRate(30000, 500000, 0.2),
-      GenerateTaxRate(500000, top, 0.3),
-    ];
-  }
-  return [
-    GenerateTaxRate(0, 750, 0),
-    GenerateTaxRate(750, 10000, 0.1),
-    GenerateTaxRate(10000, 30000, 0.15),
-    GenerateTaxRate(30000, 500000, 0.2),
-    GenerateTaxRate(500000, top, 0.3),
-  ];
+  const rows = winTaxesFor(now());
+  const rates: TaxRate[] = [];
+  let lower = 0;
+  rows.forEach(([threshold, rate], i) => {
+    const upper = i === rows.length - 1 ? Number.MAX_VALUE : threshold;
+    if (upper > lower) rates.push(GenerateTaxRate(lower, upper, rate));
+    lower = threshold;
+  });
+  return rates;
 }
 
 /** Tax (rounded to the hundredth) and net payout of a win on a stake. */

@@ -1,5 +1,5 @@
 import { listenTo } from "../shell/channel";
-import { registerRoute, screens } from "../shell/screens";
+import { registerRoute } from "../shell/routes";
 import { slipChannel } from "../slip/engine";
 import { OfferDataView } from "./list-view";
 import { offerRoute } from "./route";
@@ -11,7 +11,6 @@ export let App: OfferDataView | undefined;
 export function createApp(): OfferDataView {
   const app = new OfferDataView({ el: "#offer-events", port: slipPort });
   App = app;
-  screens.App = app;
   registerRoute("offer", (q, s, g, d) => offerRoute(app, q ?? null, s ?? null, g ?? null, d ?? null));
   // picks that change elsewhere (the full slip, the slip check, a restore) move the marks here
   listenTo(app, slipChannel, "change", () => app.slipChanged());

@@ -6,7 +6,6 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { concealPanel, revealPanel, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
-import { screens } from "../shell/screens";
 import { template } from "../shell/templates";
 import t from "./home.html?tpl";
 import type { OfferDataView } from "./list-view";
@@ -249,6 +248,5 @@ export let Home: HomepageView | undefined;
 
 export function createHome(app: OfferDataView): HomepageView {
   Home = new HomepageView({ el: "#hp-content", app });
-  screens.Home = Home;
   return Home;
 }

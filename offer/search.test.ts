@@ -1,7 +1,8 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { matchRoute } from "../shell/router";
+import { matchRoute } from "../shell/routes";
 import type { OfferSport } from "./records";
+import { registerOffer } from "./register";
 import { pickedLabel, readControlPane, SearchView, searchable, textSearchFragment } from "./search";
 
 describe("text search fragment", () => {
@@ -20,8 +21,9 @@ describe("text search fragment", () => {
   ])("%j is one encoded component that the route decodes once", (text, encoded) => {
     const fragment = textSearchFragment(text, at);
     expect(fragment.endsWith(`&SearchString=${encoded}`)).toBe(true);
-    const { handler, params } = matchRoute(fragment);
-    expect(handler).toBe("search");
+    registerOffer();
+    const { name, params } = matchRoute(fragment)!;
+    expect(name).toBe("search");
     expect(params).toHaveLength(1);
     expect(params[0]!.endsWith(`&SearchString=${text}`)).toBe(true);
   });

@@ -2,7 +2,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./search.css";
 import { AdvanceCurrentDate, GetCurrentTime, GetToday } from "../shell/dates";
-import { isObject } from "../shell/reply";
+import { isObject, list } from "../shell/reply";
 import { routa } from "../shell/router";
 import { template } from "../shell/templates";
 import { getSentenceCase } from "../shell/text";
@@ -27,30 +27,19 @@ function readControlItem(v: unknown, depth = 0): ControlItem | undefined {
   const label = v.Label ?? "";
   const fwd = v.FwdParam ?? "";
   if (typeof label !== "string" || typeof fwd !== "string") return undefined;
-  const subs: ControlItem[] = [];
-  if (v.SubItems !== null && v.SubItems !== undefined) {
-    if (!Array.isArray(v.SubItems)) return undefined;
-    for (const s of v.SubItems) {
-      const item = readControlItem(s, depth + 1);
-      if (!item) return undefined;
-      subs.push(item);
-    }
-  }
+  const subs =
+    v.SubItems === null || v.SubItems === undefined
+      ? []
+      : list(v.SubItems, (s) => readControlItem(s, depth + 1));
+  if (!subs) return undefined;
   return { Label: label, FwdParam: fwd, SubItems: subs };
 }
 
 /** The control-pane reply checked: a list of control items, each with its sub-items. */
 export function readControlPane(v: unknown): ControlPane | undefined {
   if (!isObject(v)) return undefined;
-  const items = v.ControlItems;
-  if (!Array.isArray(items)) return undefined;
-  const out: ControlItem[] = [];
-  for (const i of items) {
-    const item = readControlItem(i);
-    if (!item) return undefined;
-    out.push(item);
-  }
-  return { ControlItems: out };
+  const items = list(v.ControlItems, (i) => readControlItem(i));
+  return items && { ControlItems: items };
 }
 
 export function GetControlPane(value: string): Promise<ControlPane | undefined> {

@@ -1,7 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./chrome.css";
-import { routa } from "./router";
+import { HOME_FRAGMENT, routa } from "./router";
 import { screens } from "./screens";
 import { tokenId } from "./session";
 import { bindTouchLayer } from "./touch";
@@ -94,8 +94,8 @@ export class TabsView extends Backbone.View {
     e.preventDefault();
     const router = routa;
     if (!router) return;
-    if (router.getHashPart(0) === "#hp") router.homepage(null);
-    else router.navigate("hp", { trigger: true });
+    if (router.getHashPart(0) === `#${HOME_FRAGMENT}`) router.run(HOME_FRAGMENT);
+    else router.navigate(HOME_FRAGMENT, { trigger: true });
   }
 }
 

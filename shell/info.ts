@@ -2,9 +2,11 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./info.css";
 import t from "./info.html?tpl";
-import { INFO_SECTIONS } from "./router";
 import { screens } from "./screens";
 import { settings } from "./settings";
+
+/** Info sections the info panel has. */
+export const INFO_SECTIONS: readonly string[] = ["informacije", "pravila", "sigurnost", "kolacici", "help"];
 
 /** The info panel: fixed texts in five sections, and the help chapters that fold. */
 export class InfoView extends Backbone.View {

@@ -1,36 +1,52 @@
 /**
  * The one owner of which main panel is on show and which tab is marked. Every screen and route
  * switches panels through here instead of hiding `.main-panels` itself, so a new screen cannot
- * leave another one's panel on show behind it.
+ * leave another one's panel on show behind it. Each feature registers its own panels and their
+ * tab rules (`registerPanels`), so the shell names none of them.
  */
 
 import $ from "jquery";
 import { ghostTaps } from "./ghost-tap";
 
-/** The ids of the page's main panels (`<section class="main-panels">`). */
-export const PANEL_IDS = [
-  "hp",
-  "offer",
-  "index",
-  "calendar",
-  "content",
-  "loto",
-  "user",
-  "search",
-  "group-panel",
-  "details-panel",
-  "pbz-success",
-  "pbz-error",
-  "slip",
-  "my-slips",
-  "one-slip",
-  "info",
-] as const;
+/**
+ * The page's main panels (`<section class="main-panels">`) by id. Each feature adds its own
+ * ids to this interface (`declare module`) beside its `registerPanels` call, so a panel id is
+ * checked by the compiler wherever it is written.
+ */
+export interface Panels {
+  /** The shell's own: the info texts. */
+  info: true;
+}
 
-export type PanelId = (typeof PANEL_IDS)[number];
+export type PanelId = keyof Panels & string;
+
+/** How a panel's tab behaves in a tab switch (`showTab`). */
+export interface TabRules {
+  /** Coming back to this tab starts its screen again instead of keeping its panels as they are. */
+  restarts?: boolean;
+  /**
+   * The tab marked for the panel: the link with the panel's id as its `data-tab` (the default,
+   * none when the bar has no such link), none at all (marks stay as they are), or the item a
+   * selector names, marked even when the panels stay.
+   */
+  mark?: "none" | { selector: string };
+  /** False on a tab with a slip of its own: the sports slip's bar stays off screen. */
+  slipBar?: boolean;
+}
+
+const panels = new Map<string, TabRules>();
+
+/** A feature's panels and their tab rules; a panel registered twice keeps the last rules. */
+export function registerPanels(rules: { readonly [id in PanelId]?: TabRules }): void {
+  for (const [id, r] of Object.entries(rules)) if (r) panels.set(id, r);
+}
 
 export function isPanelId(id: string): id is PanelId {
-  return (PANEL_IDS as readonly string[]).includes(id);
+  return panels.has(id);
+}
+
+export function tabRules(id: PanelId): TabRules {
+  return panels.get(id) ?? {};
 }
 
 /**
@@ -75,19 +91,20 @@ export function selectTab(tab: PanelId | null): void {
 
 /**
  * The panel switch of a tab. Coming back to the tab of the screen on show (the fragment last
- * shown starts with the tab's) keeps its panels as that screen arranged them, except the live
- * and the loto tab, which always start again. The one-match panel marks no tab of its own; the
- * search tab is marked even when its panels stay.
+ * shown starts with the tab's) keeps its panels as that screen arranged them, unless the
+ * panel's rules restart it; the marks follow the panel's rules.
  */
 export function showTab(id: PanelId, lastHash: string): void {
-  if (!lastHash.startsWith(`#${id}`) || id === "index" || id === "loto") {
+  const rules = tabRules(id);
+  const mark = rules.mark;
+  if (!lastHash.startsWith(`#${id}`) || rules.restarts) {
     hidePanels();
-    if (id !== "content") selectTab(id);
+    if (mark !== "none") selectTab(id);
     $(`#${id}`).show();
     ghostTaps.drawn();
   }
-  if (id === "search") {
+  if (typeof mark === "object") {
     $("#tabs li").removeClass("selected");
-    $("#tabs .srch").addClass("selected");
+    $(mark.selector).addClass("selected");
   }
 }

@@ -1,53 +1,69 @@
 import $ from "jquery";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PanelId } from "./panels";
+import { registerPanels } from "./panels";
 import {
   composeHashBack,
   composeHashPart,
   createRouter,
   currentHash,
   hashPart,
-  matchRoute,
   routa,
+  routerChannel,
   startHistory,
 } from "./router";
-import { registerRoute, screens } from "./screens";
-import { setTokenId } from "./session";
+import { matchRoute, registerRoute, registerRoutes, releaseRoute, routeTable } from "./routes";
 
-describe("route table", () => {
+// panels of this test's own, beside the features' ones
+declare module "./panels" {
+  interface Panels {
+    "t-plain": true;
+    "t-again": true;
+    "t-unmarked": true;
+    "t-marked": true;
+    "t-own": true;
+  }
+}
+
+const ran: [string, (string | null)[]][] = [];
+const record =
+  (name: string) =>
+  (...parts: (string | null)[]) =>
+    ran.push([name, parts]);
+
+// a catch-all registered before the rest still comes last; the router's own routes are there too
+registerRoutes({ tAll: { patterns: ["*rest"], run: record("tAll") } });
+registerRoutes({
+  tOne: { patterns: ["t-one", "t-one/:a", "t-one/:a/:b"], run: record("tOne") },
+  tQuiet: { patterns: ["t-quiet-:q"] },
+});
+
+describe("route registry", () => {
   it.each([
+    ["t-one", "tOne", []],
+    ["t-one/x", "tOne", ["x"]],
+    ["t-one/a%2Fb%26c/50%25", "tOne", ["a/b&c", "50%"]],
+    ["t-one/50%", "tOne", ["50%"]],
+    ["t-one/", "defaultRoute", ["t-one/"]],
+    ["t-one/a/b/c", "defaultRoute", ["t-one/a/b/c"]],
+    ["t-quiet-1", "tQuiet", ["1"]],
+    ["t-quiet-", "defaultRoute", ["t-quiet-"]],
+    ["prognoza-12", "news", ["12"]],
+    ["kladionicka_vijest-3", "news", ["3"]],
+    ["bethome", "news", []],
+    ["dead", "dead", []],
     ["", "defaultRoute", [""]],
-    ["offer", "offer", []],
-    ["offer/SearchBySport=0&Day='1.1.2027'", "offer", ["SearchBySport=0&Day='1.1.2027'"]],
-    ["offer/q/1/22/1182", "offer", ["q", "1", "22", "1182"]],
-    ["offer/a/b/c/d/e", "defaultRoute", ["offer/a/b/c/d/e"]],
-    ["offer/", "defaultRoute", ["offer/"]],
-    ["loto", "loto", []],
-    ["lotogame/101", "lotoselgame", ["101"]],
-    ["user", "user", []],
-    ["user/myslips/123", "user", ["myslips", "123"]],
-    ["search/abc", "search", ["abc"]],
-    ["search", "defaultRoute", ["search"]],
-    ["search/a%2Fb%26c/77", "search", ["a/b&c", "77"]],
-    ["search/50%25%2Fx", "search", ["50%/x"]],
-    ["search/50%", "search", ["50%"]],
-    ["info/help", "info", ["help"]],
-    ["info", "defaultRoute", ["info"]],
-    ["hp", "homepage", []],
-    ["hp/1182", "homepage", ["1182"]],
-    ["prognoza-12", "", ["12"]],
-    ["prognoza-", "defaultRoute", ["prognoza-"]],
-    ["kladionicka_vijest-3", "", ["3"]],
-    ["bethome", "", []],
-    ["pbz-success", "pbzSuccess", []],
-    ["live", "eventOverview", []],
-    ["live/calendar/2027-01-02", "eventOverview", ["calendar", "2027-01-02"]],
-    ["dead", "", []],
     ["x?y=1", "defaultRoute", ["x?y=1"]],
-  ])("%j → %s %j", (fragment, handler, params) => {
-    const r = matchRoute(fragment);
-    expect(r.handler).toBe(handler);
-    expect(r.params).toEqual(params);
+  ])("%j → %s %j", (fragment, name, params) => {
+    expect(matchRoute(fragment)).toEqual({ name, params });
+  });
+
+  it("puts every catch-all after the other patterns, the first one registered first", () => {
+    const table = routeTable();
+    expect(table.slice(-2)).toEqual([
+      ["*path", "defaultRoute"],
+      ["*rest", "tAll"],
+    ]);
+    expect(table.filter(([p]) => p.startsWith("*"))).toHaveLength(2);
   });
 });
 
@@ -82,41 +98,35 @@ describe("fragment functions", () => {
 });
 
 describe("router on the page", () => {
-  const PANELS = ["hp", "offer", "index", "loto", "user", "search", "group-panel", "details-panel"];
-  const PANELS_MORE = ["content", "pbz-success", "pbz-error", "my-slips", "info", "calendar"];
-  const opened: string[] = [];
-  const slipsShown: (string | null)[] = [];
-  const settingsOpened = vi.fn();
+  const PANELS = ["t-plain", "t-again", "t-unmarked", "t-marked", "t-own", "other"];
+  const tabEvents: [string, boolean][] = [];
 
   beforeAll(() => {
     document.body.innerHTML = `
       <a id="user-link" href="#user"></a><div id="user-links" class="popup1"></div>
       <nav id="tabs"><ul>
-        <li class="home"><a href="#hp" data-tab="hp"></a></li>
-        <li class="offer"><a href="#offer" data-tab="offer"></a></li>
-        <li><a href="#live" data-tab="index"></a></li>
-        <li><a href="#loto" data-tab="loto"></a></li>
-        <li class="srch"><a href="#search" data-tab="search"></a></li>
+        <li class="home"><a href="#t-plain" data-tab="t-plain"></a></li>
+        <li><a href="#t-again" data-tab="t-again"></a></li>
+        <li class="srch"><a href="#t-marked" data-tab="t-marked"></a></li>
       </ul></nav>
-      <main id="main">${[...PANELS, ...PANELS_MORE, "slip"]
-        .map((id) => `<section id="${id}" class="main-panels"></section>`)
-        .join("")}</main>
-      <div id="m-slip"></div>`;
-    $("#user").append('<div id="settings"></div><div id="nubo-user-controls"></div>');
+      <main id="main">${PANELS.map((id) => `<section id="${id}" class="main-panels"></section>`).join("")}</main>`;
     $.fx.off = true;
-    window.scrollTo = vi.fn() as never;
-    screens.nuboInitUserPanel = (page) => opened.push(page);
-    screens.Settings = { open: settingsOpened, handle: () => {} };
-    screens.MySlips = { showSlips: (d) => slipsShown.push(d ?? null) };
+    registerPanels({
+      "t-plain": {},
+      "t-again": { restarts: true },
+      "t-unmarked": { mark: "none" },
+      "t-marked": { mark: { selector: "#tabs .srch" } },
+      "t-own": { slipBar: false },
+    });
+    routerChannel.on("tab", (panel, slipBar) => tabEvents.push([panel, slipBar]));
     createRouter();
     startHistory();
   });
 
   beforeEach(() => {
-    opened.length = 0;
-    slipsShown.length = 0;
-    setTokenId(null);
-    go("hp");
+    go("t-one");
+    ran.length = 0;
+    tabEvents.length = 0;
   });
 
   function go(fragment: string): void {
@@ -134,120 +144,72 @@ describe("router on the page", () => {
 
   it.each([
     // the tab of the screen on show keeps the panels as its screen arranged them
-    { last: "#offer/q", panel: "#offer", before: ["group-panel"], panels: ["group-panel"], tabs: ["hp"] },
-    { last: "#hp", panel: "#offer", before: ["hp"], panels: ["offer"], tabs: ["offer"] },
-    // the live and the loto tab always start again
-    { last: "#index", panel: "#index", before: ["content"], panels: ["index"], tabs: ["index"] },
-    { last: "#loto", panel: "#loto", before: ["group-panel"], panels: ["loto"], tabs: ["loto"] },
-    // one live match keeps the tab marks; the info panel marks no tab
-    { last: "#hp", panel: "#content", before: ["hp"], panels: ["content"], tabs: ["hp"] },
-    { last: "#hp", panel: "#info", before: ["hp"], panels: ["info"], tabs: [] },
-    // the search tab is marked even when its panels stay
+    { last: "#t-plain/q", panel: "#t-plain", before: ["other"], panels: ["other"], tabs: ["t-plain"] },
+    { last: "#t-again", panel: "#t-plain", before: ["t-again"], panels: ["t-plain"], tabs: ["t-plain"] },
+    // a panel that restarts always starts again
+    { last: "#t-again", panel: "#t-again", before: ["other"], panels: ["t-again"], tabs: ["t-again"] },
+    // a panel that marks none keeps the marks; one without a tab of its own marks none
     {
-      last: "#search/x",
-      panel: "#search",
-      before: ["details-panel"],
-      panels: ["details-panel"],
-      tabs: ["search"],
+      last: "#t-plain",
+      panel: "#t-unmarked",
+      before: ["t-plain"],
+      panels: ["t-unmarked"],
+      tabs: ["t-plain"],
     },
+    { last: "#t-plain", panel: "#t-own", before: ["t-plain"], panels: ["t-own"], tabs: [] },
+    // a panel marked by selector is marked even when its panels stay
+    { last: "#t-marked/x", panel: "#t-marked", before: ["other"], panels: ["other"], tabs: ["t-marked"] },
   ])("setTab($panel) after $last", ({ last, panel, before, panels, tabs }) => {
     $(".main-panels").hide();
     for (const id of before) $(`#${id}`).show();
     $("#tabs li").removeClass("selected");
     $("#tabs li.home").addClass("selected");
-    $("#slip").show();
-    $("#m-slip").hide();
     routa!.lastHash = last;
-    routa!.setTab(panel as `#${PanelId}`);
+    routa!.setTab(panel as `#${"t-plain"}`);
     expect(shown()).toEqual(panels);
     expect(selectedTabs()).toEqual(tabs);
-    expect([$("#slip").css("display"), $("#m-slip").css("display")]).toEqual(["none", "block"]);
-    expect(routa!.lastHash).toBe("#hp");
+    expect(routa!.lastHash).toBe("#t-one");
   });
 
-  it.each([
-    { token: null, fragment: "user/payin", opened: ["login"], panels: ["user"] },
-    { token: null, fragment: "user/myslips/5", opened: ["login"], panels: ["user"] },
-    { token: "tok", fragment: "user/payin", opened: ["payin"], panels: ["user"] },
-    // a signed-in player's bare "#user" changes nothing
-    { token: "tok", fragment: "user", opened: [], panels: ["hp"] },
-  ])("#$fragment with token $token", ({ token, fragment, opened: pages, panels }) => {
-    setTokenId(token);
-    go(fragment);
-    expect(opened).toEqual(pages);
-    expect(shown()).toEqual(panels);
-    expect(routa!.lastHash).toBe(panels[0] === "hp" ? "#hp" : `#${fragment}`);
-  });
-
-  it("the settings page shows the settings form in the user panel", () => {
-    setTokenId("tok");
-    go("user/settings");
-    expect(settingsOpened).toHaveBeenCalled();
-    expect(opened).toEqual([]);
-    expect([$("#settings").css("display"), $("#nubo-user-controls").css("display")]).toEqual([
-      "block",
-      "none",
+  it("tells the tab switch on its channel, with whether the slip bar shows", () => {
+    routa!.setTab("#t-plain");
+    routa!.setTab("#t-own");
+    expect(tabEvents).toEqual([
+      ["t-plain", true],
+      ["t-own", false],
     ]);
-    expect(shown()).toEqual(["user"]);
   });
 
-  it("the slip history entered with a slip from an offer fragment returns there, also after its list", () => {
-    setTokenId("tok");
-    go("offer/q/1");
-    go("user/myslips/5");
-    go("user/myslips");
-    expect(slipsShown).toEqual(["5", null]);
-    expect(routa!.lastBeforeSearch).toBe("#offer/q/1");
-    expect(routa!.lastHash).toBe("#user/myslips");
-    routa!.returnTo(routa!.lastBeforeSearch);
-    expect(currentHash()).toBe("#offer/q/1");
-  });
-
-  it("a live match before the live index exists shows the live tab", () => {
-    go("live/1/4242");
-    expect(shown()).toEqual(["index"]);
-    expect(selectedTabs()).toEqual(["index"]);
-    expect(routa!.lastHash).toBe("#live/1/4242");
-  });
-
-  it("a registered route handler replaces the tab-only default and gets the fragment's parts", () => {
-    const parts: (string | null)[][] = [];
-    registerRoute("eventOverview", (...p) => parts.push(p));
+  it("runs a route with the fragment's parts, and a screen's handler once it takes the route over", () => {
+    go("t-one/a/b");
+    const taken = vi.fn();
+    registerRoute("tOne", taken);
     try {
-      go("live/1/4242");
-      expect(parts).toEqual([["1", "4242"]]);
-      // the handler owns the panels: nothing switched for it
-      expect(shown()).toEqual(["hp"]);
+      go("t-one/c");
+      expect(ran).toEqual([["tOne", ["a", "b"]]]);
+      expect(taken).toHaveBeenCalledWith("c");
     } finally {
-      delete screens.routes.eventOverview;
+      releaseRoute("tOne");
     }
   });
 
-  it.each(["lotoday", "lotofav", "lotogame/101"])(
-    "#%s before loto registers: the loto tab without the slip bar",
-    (fragment) => {
-      go(fragment);
-      expect(shown()).toEqual(["loto"]);
-      expect(selectedTabs()).toEqual(["loto"]);
-      expect($("#m-slip").css("display")).toBe("none");
-    },
-  );
+  it("runs a fragment's route without navigating", () => {
+    routa!.run("t-one/z");
+    expect(ran).toEqual([["tOne", ["z"]]]);
+    expect(currentHash()).toBe("#t-one");
+  });
 
-  it("the card pay-in pages change no tab and no remembered fragment", () => {
-    go("pbz-error");
-    expect(shown()).toEqual(["pbz-error"]);
-    expect(selectedTabs()).toEqual(["hp"]);
-    expect(routa!.lastHash).toBe("#hp");
+  it.each(["t-quiet-1", "bethome", "dead"])("%s is accepted and changes nothing", (fragment) => {
+    go(fragment);
+    expect(ran).toEqual([]);
+    expect(currentHash()).toBe(`#${fragment}`);
   });
 
   it.each([
     { name: "a return with nothing remembered", run: () => routa!.returnTo("") },
-    { name: "hashBack(1) on #hp", run: () => routa!.hashBack(1) },
-  ])("$name ends on the home page", ({ run }) => {
-    go("offer");
-    go("hp");
+    { name: "hashBack(1) on a one-part fragment", run: () => routa!.hashBack(1) },
+  ])("$name goes to the home fragment, replacing the entry", ({ run }) => {
     run();
     expect(currentHash()).toBe("#hp");
-    expect(shown()).toEqual(["hp"]);
   });
 });

@@ -1,70 +1,15 @@
 import Backbone from "backbone";
 import $ from "jquery";
+import { createChannel } from "./channel";
 import { todayQuery } from "./dates";
-import { hidePanels, type PanelId, revealPanel, selectTab, showPanel, showTab } from "./panels";
-import { type FeatureRoute, type RouteHandler, screens } from "./screens";
-import { tokenId } from "./session";
-import { decodeOnce } from "./text";
+import { type PanelId, showTab, tabRules } from "./panels";
+import { matchRoute, registerRoutes, runRoute } from "./routes";
 
 Backbone.$ = $;
 
 // The fragment is only ever read from the hash: keep it as the address has it so that a
 // navigation without trigger is not mistaken for a new fragment, and decode parts once, safely.
 Backbone.History.prototype.decodeFragment = (fragment: string) => fragment;
-
-/** The route table, in order: the first pattern that matches the whole fragment wins. */
-export const ROUTES: readonly (readonly [pattern: string, handler: string])[] = [
-  ["offer", "offer"],
-  ["offer/:q", "offer"],
-  ["offer/:q/:s", "offer"],
-  ["offer/:q/:s/:g", "offer"],
-  ["offer/:q/:s/:g/:d", "offer"],
-  ["loto", "loto"],
-  ["lotoday", "lotoday"],
-  ["lotogame", "lotogame"],
-  ["lotogame/:q", "lotoselgame"],
-  ["lotofav", "lotofav"],
-  ["user", "user"],
-  ["user/:q", "user"],
-  ["user/:q/:d", "user"],
-  ["search/:q", "search"],
-  ["search/:q/:d", "search"],
-  ["info/:q", "info"],
-  ["hp", "homepage"],
-  ["hp/:d", "homepage"],
-  ["prognoza-:q", ""],
-  ["kladionicka_vijest-:q", ""],
-  ["bethome", ""],
-  ["pbz-success", "pbzSuccess"],
-  ["pbz-error", "pbzError"],
-  ["live", "eventOverview"],
-  ["live/:s", "eventOverview"],
-  ["live/:s/:id", "eventOverview"],
-  ["dead", ""],
-  ["*path", "defaultRoute"],
-];
-
-/** A pattern as a whole-fragment expression: ":x" is one non-empty part without "/", "*x" anything. */
-export function routeToRegExp(pattern: string): RegExp {
-  const body = pattern
-    .replace(/[-{}[\]+?.,\\^$|#\s]/g, "\\$&")
-    .replace(/:\w+/g, "([^/]+)")
-    .replace(/\*\w+/g, "([\\s\\S]*)");
-  return new RegExp(`^${body}$`);
-}
-
-/** Which handler a fragment (without "#") reaches, and its parts decoded once. */
-export function matchRoute(fragment: string): { handler: string; params: (string | null)[] } {
-  for (const [pattern, handler] of ROUTES) {
-    const m = routeToRegExp(pattern).exec(fragment);
-    if (m) return { handler, params: m.slice(1).map((p) => (p === undefined ? null : decodeOnce(p))) };
-  }
-  /* c8 ignore next */
-  return { handler: "defaultRoute", params: [fragment] };
-}
-
-/** Info sections the info panel has. */
-export const INFO_SECTIONS: readonly string[] = ["informacije", "pravila", "sigurnost", "kolacici", "help"];
 
 /** The current fragment with its leading "#", or "" when there is none. */
 export function currentHash(): string {
@@ -96,8 +41,34 @@ export function setMainPanelScroll(y: number): void {
   mainPanelScroll = y;
 }
 
-type Params = (string | null)[];
+/** What the tab switch tells the features that show beside every tab (the slip bar, the user menu). */
+export interface RouterEvents {
+  /** setTab switched to a tab's panel; slipBar: whether the sports slip's bar shows on it. */
+  tab: [panel: PanelId, slipBar: boolean];
+  /** A full-screen page of the user panel took the main area (no slip, no slip bar). */
+  userPanel: [];
+}
 
+export const routerChannel = createChannel<RouterEvents>();
+
+/** The fragment of the home page: where a fragment no route takes is sent. */
+export const HOME_FRAGMENT = "hp";
+
+// The router's own fragments: the desktop site's news links and the step of returnTo are
+// accepted and change nothing; a fragment no route takes goes to the home page.
+registerRoutes({
+  news: { patterns: ["prognoza-:q", "kladionicka_vijest-:q", "bethome"] },
+  dead: { patterns: ["dead"] },
+  defaultRoute: {
+    patterns: ["*path"],
+    run: () => routa?.navigate(HOME_FRAGMENT, { trigger: true, replace: true }),
+  },
+});
+
+/**
+ * The page's router: one dispatcher over the registered routes (shell/routes.ts), the fragment
+ * functions and the tab switch. It names no feature's route or panel.
+ */
 export class Workspace extends Backbone.Router {
   /** The fragment, with its "#", at the last screen switch. */
   lastHash = "";
@@ -106,18 +77,20 @@ export class Workspace extends Backbone.Router {
 
   constructor() {
     super();
-    // Bound here rather than through Backbone's table so the patterns keep our own matching
-    // rules (whole fragment, no query-string split, one safe decode).
-    for (const [pattern, name] of [...ROUTES].reverse()) {
-      const handler = name === "" ? () => {} : (this as unknown as Record<string, RouteHandler>)[name];
-      if (typeof handler !== "function") throw new Error(`route handler ${name} is missing`);
-      this.route(routeToRegExp(pattern), name || pattern, handler.bind(this) as () => void);
-    }
+    // One Backbone route takes every fragment and the registry picks the route, so the
+    // patterns keep our own matching rules (whole fragment, no query-string split, one safe
+    // decode) and a route registered after the router exists is matched too.
+    this.route(/^([\s\S]*)$/, "dispatch", (fragment: string) => this.run(fragment));
   }
 
-  override _extractParameters(route: RegExp, fragment: string): string[] {
-    const m = route.exec(fragment);
-    return (m ? m.slice(1) : []).map((p) => (p === undefined ? null : decodeOnce(p))) as string[];
+  override _extractParameters(_route: RegExp, fragment: string): string[] {
+    return [fragment];
+  }
+
+  /** Runs the route that a fragment (without "#") reaches, without navigating. */
+  run(fragment: string): void {
+    const m = matchRoute(fragment);
+    if (m) runRoute(m.name, m.params);
   }
 
   // --- fragment functions -------------------------------------------------------------
@@ -147,141 +120,17 @@ export class Workspace extends Backbone.Router {
   // --- panel switches -----------------------------------------------------------------
 
   /**
-   * Switches to a tab's panel (see showTab). `slipBar: false` keeps the sports slip's bar off
-   * screen, as on the loto tab, which has its own slip.
+   * Switches to a tab's panel (see showTab and the panel's registered rules); the slip bar and
+   * the user menu follow on the router's channel.
    */
-  setTab(panel: `#${PanelId}`, options: { slipBar?: boolean } = {}): void {
+  setTab(panel: `#${PanelId}`): void {
+    const id = panel.slice(1) as PanelId;
     $("#tabs .srch").hide();
     $("#main").show();
     $(".popup1").hide();
-    $("#user-link").removeClass("open");
-    $("#slip").hide();
-    $("#m-slip").show();
-    showTab(panel.slice(1) as PanelId, this.lastHash);
+    showTab(id, this.lastHash);
     this.lastHash = currentHash();
-    screens.DownSlip?.render();
-    if (options.slipBar === false) $("#m-slip").hide();
-  }
-
-  setUserPanel(page: string): void {
-    $("#main").show();
-    $(".popup1").hide();
-    $("#slip").hide();
-    $("#m-slip").hide();
-    $("#user-links").slideUp();
-    $("#user-link").removeClass("open");
-    hidePanels();
-    selectTab(null);
-    if (page === "settings") {
-      screens.Settings?.open();
-      $("#settings").show();
-      $("#nubo-user-controls").hide();
-    } else {
-      screens.nuboInitUserPanel?.(page);
-      $("#settings").hide();
-      $("#nubo-user-controls").show();
-    }
-    revealPanel("user");
-    this.lastHash = currentHash();
-  }
-
-  // --- handlers of the shell ----------------------------------------------------------
-
-  homepage(d: string | null): void {
-    this.setTab("#hp");
-    screens.Home?.showOffer(d);
-  }
-
-  info(q: string | null): void {
-    const section = q ?? "informacije";
-    this.setTab("#info");
-    window.scrollTo(0, 0);
-    screens.Info?.show(section);
-  }
-
-  user(q: string | null, d: string | null): void {
-    if (!tokenId) {
-      this.setUserPanel("login");
-      return;
-    }
-    if (q === "myslips") {
-      if (!this.lastHash.startsWith("#user/myslips")) this.lastBeforeSearch = this.lastHash;
-      this.lastHash = currentHash();
-      screens.MySlips?.showSlips(d);
-      return;
-    }
-    if (q) this.setUserPanel(q);
-  }
-
-  pbzSuccess(): void {
-    showPanel("pbz-success");
-  }
-
-  pbzError(): void {
-    showPanel("pbz-error");
-  }
-
-  defaultRoute(): void {
-    this.navigate("hp", { trigger: true, replace: true });
-  }
-
-  // --- routes the features own (registerRoute); until one registers, the tab switch alone ---
-
-  /** Runs the registered handler of a route, or else the shell's tab-only default. */
-  private featureRoute(name: FeatureRoute, parts: Params, fallback: () => void): void {
-    const own = screens.routes[name];
-    if (own) own(...parts);
-    else fallback();
-  }
-
-  offer(...p: Params): void {
-    this.featureRoute("offer", p, () => {
-      this.setTab("#offer");
-      $("#tabs .srch").show();
-    });
-  }
-
-  search(...p: Params): void {
-    this.featureRoute("search", p, () => {
-      if (!this.lastHash.startsWith("#search")) this.lastBeforeSearch = this.lastHash;
-      this.setTab("#search");
-      $("#tabs .srch").show();
-    });
-  }
-
-  eventOverview(...p: Params): void {
-    this.featureRoute("eventOverview", p, () => {
-      // a match id opens nothing until live betting registers: the live tab, as for the sport
-      this.setTab("#index");
-      if (p[0] === "calendar") revealPanel("calendar");
-    });
-  }
-
-  loto(...p: Params): void {
-    this.featureRoute("loto", p, () => {
-      this.setTab("#loto", { slipBar: false });
-      this.navigate("lotoday", { trigger: true, replace: true });
-    });
-  }
-
-  lotoday(...p: Params): void {
-    this.featureRoute("lotoday", p, () => this.setTab("#loto", { slipBar: false }));
-  }
-
-  lotogame(...p: Params): void {
-    this.featureRoute("lotogame", p, () => this.setTab("#loto", { slipBar: false }));
-  }
-
-  lotoselgame(...p: Params): void {
-    this.featureRoute("lotoselgame", p, () => this.setTab("#loto", { slipBar: false }));
-  }
-
-  lotofav(...p: Params): void {
-    this.featureRoute("lotofav", p, () => this.setTab("#loto", { slipBar: false }));
-  }
-
-  lotoNavSelGame(code: string | null): void {
-    screens.lotoNavSelGame?.(code);
+    routerChannel.trigger("tab", id, tabRules(id).slipBar !== false);
   }
 }
 

@@ -1,12 +1,10 @@
 /**
- * The screens the router and the start-up talk to. Each screen registers itself here when it
- * is created, so the shell does not depend on the subsystems that plug into it; a screen that
- * does not exist yet is simply skipped, as the start order requires.
+ * The screens that one feature reaches in another without importing it (the user route opens
+ * the slip history, live betting updates the full slip, ...). Each screen registers itself
+ * here when it is created; a screen that does not exist yet is simply skipped, as the start
+ * order requires.
  */
 
-export interface HomeScreen {
-  showOffer(d: string | null): void;
-}
 export interface SlipHistoryScreen {
   showSlips(d: string | null): void;
 }
@@ -18,7 +16,7 @@ export interface SettingsScreen {
 }
 /** The info panel's fixed texts. */
 export interface InfoScreen {
-  /** Shows one of the sections (INFO_SECTIONS of the router), or none for another name. */
+  /** Shows one of the sections (INFO_SECTIONS of the info panel), or none for another name. */
   show(section: string): void;
 }
 export interface SlipBarScreen {
@@ -67,11 +65,7 @@ export interface LiveState {
   Favorites: readonly unknown[];
 }
 
-export type RouteHandler = (...parts: (string | null)[]) => void;
-
 export interface Screens {
-  Home?: HomeScreen;
-  App?: OfferScreen;
   Sports?: SportsScreen;
   LeftMenu?: LeftMenuScreen;
   Live?: LiveState;
@@ -83,24 +77,6 @@ export interface Screens {
   /** The live index and the live match on show. */
   Index?: OfferScreen;
   MainSingleEvent?: unknown;
-  /** Loads an account page into the user panel. */
-  nuboInitUserPanel?(page: string): void;
-  /** Route handlers that the features own (registerRoute), replacing the shell's tab-only defaults. */
-  routes: Partial<Record<FeatureRoute, RouteHandler>>;
-  /** Selects a loaded loto draw by its betting code (the loto screens fill it). */
-  lotoNavSelGame?(code: string | null): void;
 }
 
-export type LotoRoute = "loto" | "lotoday" | "lotogame" | "lotoselgame" | "lotofav";
-/** The routes whose handlers a feature registers: the offer, the search, live ("#live…") and loto. */
-export type FeatureRoute = "offer" | "search" | "eventOverview" | LotoRoute;
-
-export const screens: Screens = { routes: {} };
-
-/**
- * Gives a route to the feature that owns it: the router calls the handler with the fragment's
- * parts (decoded once) instead of its own tab-only default. The last registration wins.
- */
-export function registerRoute(name: FeatureRoute, handler: RouteHandler): void {
-  screens.routes[name] = handler;
-}
+export const screens: Screens = {};

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { CreateUUID, decodeOnce, escapeHtml, getSentenceCase, getUrlVar, getUrlVarsFromString } from "./text";
+import {
+  CreateUUID,
+  countWord,
+  decodeOnce,
+  escapeHtml,
+  getSentenceCase,
+  getUrlVar,
+  getUrlVarsFromString,
+} from "./text";
 
 describe("getUrlVar", () => {
   it.each([
@@ -77,5 +85,19 @@ describe("decodeOnce and escapeHtml", () => {
       "&lt;a href=&quot;x&quot; title=&#x27;y&#x27;&gt;&amp;",
     );
     expect(escapeHtml(null)).toBe("");
+  });
+});
+
+describe("countWord", () => {
+  it.each([
+    [0, "parova"],
+    [1, "par"],
+    [2, "para"],
+    [4, "para"],
+    [5, "parova"],
+    [21, "parova"],
+    [22, "parova"],
+  ])("%i → %s", (n, word) => {
+    expect(countWord(n, "par", "para", "parova")).toBe(word);
   });
 });

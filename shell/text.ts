@@ -80,3 +80,9 @@ export function escapeHtml(text: unknown): string {
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#x27;", "`": "&#x60;" })[c]!,
   );
 }
+
+/** The word of a count as the site writes it: one form for 1, one for 2 to 4, one for the rest. */
+export function countWord(n: number, one: string, few: string, many: string): string {
+  if (n === 1) return one;
+  return n >= 2 && n <= 4 ? few : many;
+}

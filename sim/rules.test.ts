@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { type LiveData, LiveRules } from "../live/merge";
+import { market, match, recordingPorts } from "../live/test-fixtures";
 import { notDrawnYet, takesPayins } from "../loto/pay-in-time";
 import { GenerateslipDataLoto, setLotoPayIn, splitLotoPayIn } from "../loto/slip-engine";
 import { submitBlock } from "../loto/submit-record";
@@ -18,6 +20,7 @@ import {
   moneyText,
   payinOpen,
   payinRefusal,
+  refusedWhileLiveOff,
   splitLotoPayin,
   splitPayin,
   stakeLimit,
@@ -145,4 +148,24 @@ describe("the last pay-in of a loto round", () => {
       }
     },
   );
+});
+
+describe("live betting off", () => {
+  it.each([true, false])("off %s: the page suspends every live market the sim refuses", (off) => {
+    const data: LiveData = { isGlobal: off, favorites: [] };
+    const rules = new LiveRules(data, recordingPorts().ports);
+    rules.SetLiveSportEvents([match(1)]);
+    // every road a market comes by: a match's list, the index list, a single change
+    rules.SetLiveBetEventsForSportEvent([market(1, 11)]);
+    rules.SetLiveBetEventsForIndexRegion([market(1, 12)]);
+    rules.onBetEventChanged(market(1, 13));
+    const open = data
+      .pool!.get(1)!
+      .get("BetTypes")!
+      .map((b) => b.BetStatus);
+    expect(open).toEqual([!off, !off, !off]);
+    expect(refusedWhileLiveOff(true, off)).toBe(off);
+    // a pre-match pick is not the live side's
+    expect(refusedWhileLiveOff(false, off)).toBe(false);
+  });
 });

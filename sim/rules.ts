@@ -135,3 +135,13 @@ export function payinOpen(day: string, time: string, now: Date): boolean {
   const end = payinDeadline(day, time);
   return end !== undefined && now.getTime() <= end.getTime();
 }
+
+// --- live betting off ------------------------------------------------------------------------
+
+export const LIVE_OFF_MESSAGE = "Klađenje uživo trenutno nije moguće.";
+export const LIVE_OFF_SLIP_MESSAGE = `${LIVE_OFF_MESSAGE} Uklonite događaje uživo s listića.`;
+
+/** While the operator has live betting off every live pick is refused, its market open or not. */
+export function refusedWhileLiveOff(live: boolean, liveBettingOff: boolean): boolean {
+  return live && liveBettingOff;
+}

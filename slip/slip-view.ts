@@ -2,7 +2,6 @@ import Backbone from "backbone";
 import $ from "jquery";
 import "./slip.css";
 import { listenTo } from "../shell/channel";
-import { ResetAliveTimer } from "../shell/keepalive";
 import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { screens } from "../shell/screens";
@@ -21,8 +20,6 @@ import {
   _Win,
   _WinTax,
   _WinTaxes,
-  type BetItem,
-  CalculateBinoms,
   ChangeFixType,
   ClearEvents,
   calculateAmounts,
@@ -32,12 +29,10 @@ import {
   GetMaxInput,
   GetMaxPayIn,
   getData,
-  getThreeDigits,
   MIN_PAYIN,
   MSG_TOO_MANY_SYSTEM,
   parovi,
   RecalcSys,
-  RemoveItem,
   RoundValue,
   setPayIn,
   setSysSlip,
@@ -49,7 +44,6 @@ import {
 import type { ApplyResult } from "./engine/check";
 import type { SlipRecord } from "./engine/record";
 import { preferences } from "./engine/settings-model";
-import { dropSystemsAbove, switchOffItem, switchOnItem } from "./engine/switch";
 import {
   amountText,
   MSG_ABOVE_MAX,
@@ -70,6 +64,7 @@ import {
   systemHtml,
   taxesHtml,
 } from "./slip-blocks";
+import { SlipPicks } from "./slip-picks";
 import { confirmPressed, submitPressed } from "./submit";
 
 /** Why the slip as it stands cannot be paid in, before any request; "" when it can. */
@@ -81,9 +76,10 @@ function payinMessage(): string {
 }
 
 /**
- * The full slip: the picks with their switches, fixed marks and remove buttons, the ordinary
- * or system slip, the pay-in with its amounts, and "UPLATI". The same element then shows the
- * evaluated slip for confirmation. The view also owns the message overlay and the wait box.
+ * The full slip: the picks with their fixed marks (their switches, removal and check marks are
+ * `SlipPicks`'), the ordinary or system slip, the pay-in with its amounts, and "UPLATI". The
+ * same element then shows the evaluated slip for confirmation. The view also owns the message
+ * overlay and the wait box.
  */
 export class SlipView extends Backbone.View {
   /** The pay-in the player typed or chose, applied by the next recalculation. */
@@ -95,12 +91,13 @@ export class SlipView extends Backbone.View {
   /** The last valid text of the pay-in field: a refused edit goes back to it. */
   private fieldText = "";
   /** A tap that arms a two-step button does not disarm it again. */
-  private keepArmed = false;
+  keepArmed = false;
+  private readonly picks = new SlipPicks(this);
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
     listenTo(this, slipChannel, "gate", (disabled) => this.$("#payin-btn").toggleClass("disabled", disabled));
-    listenTo(this, slipChannel, "item", (item, what) => this.showItem(item, what));
+    listenTo(this, slipChannel, "item", (item, what) => this.picks.showItem(item, what));
     bindOverlay({
       closed: () => this.focusButtons(),
       clearSlip: () => this.clearSlip(),
@@ -113,10 +110,11 @@ export class SlipView extends Backbone.View {
       "click .back-from-slip": "backFromSlip",
       "click .slip-kind .summary:not(.disabled)": "ordinary",
       "click .slip-kind .system:not(.disabled)": "tapSystem",
-      "click .slip:not(.confirmation) .left-mark": "tapLeftMark",
+      "click .slip:not(.confirmation) .left-mark": (e: JQuery.TriggeredEvent) => this.picks.tapLeftMark(e),
       "click .slip:not(.confirmation) .fix": "tapFix",
-      "click .slip:not(.confirmation) .remove-arm": "armRemove",
-      "click .slip:not(.confirmation) .remove-confirm": "removePick",
+      "click .slip:not(.confirmation) .remove-arm": (e: JQuery.TriggeredEvent) => this.picks.armRemove(e),
+      "click .slip:not(.confirmation) .remove-confirm": (e: JQuery.TriggeredEvent) =>
+        this.picks.removePick(e),
       "click #slip-clear:not(.disabled)": "tapClear",
       "click .choice:not(.disabled)": "tapChoice",
       "click .pref": "tapPreference",
@@ -160,8 +158,8 @@ export class SlipView extends Backbone.View {
     if (_sysSlip && !this.makeSystemSlip(this.$(".slip-kind .system"))) this.ordinary();
     this.$el.show();
     for (const id of zeros) {
-      const mark = this.leftMark(id);
-      if (mark) this.disableEvent(mark, true);
+      const mark = this.picks.leftMark(id);
+      if (mark) this.picks.disableEvent(mark, true);
     }
     checkSlipValid();
   }
@@ -176,17 +174,6 @@ export class SlipView extends Backbone.View {
       line.toggleClass("open", open);
       this.$(".taxes").toggle(open);
     }
-  }
-
-  private leftMark(eventId: string): HTMLElement | undefined {
-    return this.$(".slip:not(.confirmation) .left-mark")
-      .toArray()
-      .find((el) => el.dataset.id === eventId);
-  }
-
-  private messageLine(eventId: string): HTMLElement | undefined {
-    const el = document.getElementById(`msg-${eventId}`);
-    return el && this.el.contains(el) && !el.closest(".confirmation") ? el : undefined;
   }
 
   // --- amounts ----------------------------------------------------------------------------
@@ -305,73 +292,19 @@ export class SlipView extends Backbone.View {
     this.$(".parovi").text(parovi());
   }
 
-  // --- switching picks off and on, removing them --------------------------------------------
-
-  tapLeftMark(e: JQuery.TriggeredEvent): void {
-    const el = e.currentTarget as HTMLElement;
-    if (el.classList.contains("zero")) return;
-    this.disableEvent(el, false);
-  }
-
   /** A pick whose checked odd was no odd: switched off for good, its odd shown as "-". */
   failPick(id: string): void {
-    const mark = [...this.el.querySelectorAll<HTMLElement>(".left-mark")].find((m) => m.dataset.id === id);
-    if (this.slip !== true || !mark || mark.closest(".confirmation")) {
-      switchOffItem(id);
-      return;
-    }
-    $(mark).closest(".slip-event").children("div.odd").removeClass("red green").children(".odd").text("-");
-    this.disableEvent(mark, true);
-  }
-
-  /** Switches a pick off (always with `force`, its odd being 0) or toggles it. */
-  disableEvent(mark: HTMLElement, force: boolean): void {
-    const id = mark.dataset.id ?? "";
-    if (!this.el.contains(mark) || !_completeList.some((i) => i.EventId === id)) return;
-    const m = $(mark);
-    let off: boolean;
-    if (force) {
-      m.addClass("zero disabled");
-      off = true;
-    } else {
-      m.toggleClass("disabled");
-      off = m.hasClass("disabled");
-    }
-    if (!off && !switchOnItem(id)) {
-      // a system slip with its system picks full takes no more: the pick stays off
-      m.addClass("disabled");
-      if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) slipHooks.alert(MSG_TOO_MANY_SYSTEM);
-      return;
-    }
-    m.closest(".slip-event").find(".fix").removeClass("selected");
-    if (off) switchOffItem(id);
-    this.updateValues();
-    if (_sysSlip) {
-      dropSystemsAbove(_SystemPlayedEvents.length);
-      CalculateBinoms();
-      this.renderSystem();
-    }
+    this.picks.failPick(id);
   }
 
   /** Live changes switch a pick off by its id when its odd drops to 0. */
   disableEventById(eventId: string): void {
-    const mark = this.leftMark(eventId);
-    if (mark) this.disableEvent(mark, true);
-    else switchOffItem(eventId);
+    this.picks.disableEventById(eventId);
   }
 
-  armRemove(e: JQuery.TriggeredEvent): void {
-    this.keepArmed = true;
-    this.$(".remove-confirm").hide();
-    $(e.currentTarget).siblings(".remove-confirm").show();
-  }
-
-  removePick(e: JQuery.TriggeredEvent): void {
-    const button = e.currentTarget as HTMLElement;
-    const code = button.dataset.code ?? "";
-    // the lists that show the pick take their marks off as they hear the slip change
-    RemoveItem(`&FormattedCode=${code}`);
-    this.render();
+  /** The marks of an applied check reply on the editable slip, then the gate and amounts. */
+  showCheck(result: ApplyResult): void {
+    this.picks.showCheck(result);
   }
 
   tapClear(e: JQuery.TriggeredEvent): void {
@@ -479,48 +412,6 @@ export class SlipView extends Backbone.View {
   /** Keeps "POTVRDI" off while a pay-in of the evaluation on show is unsettled. */
   holdConfirm(): void {
     this.$("#confirm-btn").addClass("disabled").prop("disabled", true);
-  }
-
-  // --- what the slip check and live changes show ----------------------------------------------
-
-  /** A pick changed where it stands: its shading and emptied message line, or its odd and colour. */
-  showItem(item: BetItem, what: "validity" | "odd"): void {
-    const line = this.messageLine(item.EventId);
-    if (!line) return;
-    const row = $(line).closest(".slip-event");
-    if (what === "validity") {
-      row.toggleClass("invalid", item.StillValid !== "1");
-      if (item.StillValid === "1") line.textContent = "";
-      return;
-    }
-    const odd = Number(item.Odd);
-    const cell = row.children("div.odd");
-    cell.removeClass("red green");
-    if (odd > 0 && item.clss) cell.addClass(item.clss);
-    cell.children(".odd").text(odd > 0 ? getThreeDigits(odd / 100) : "-");
-  }
-
-  /** The marks of an applied check reply on the editable slip, then the gate and amounts. */
-  showCheck(result: ApplyResult): void {
-    for (const fx of result.effects) {
-      const line = this.messageLine(fx.eventId);
-      if (!line) continue;
-      const row = $(line).closest(".slip-event");
-      row.removeClass("invalid");
-      if (fx.error) $(line).text(fx.error);
-      if (fx.invalid) row.addClass("invalid");
-      if (fx.odd) {
-        const cell = row.children("div.odd");
-        cell.removeClass("red green");
-        if (fx.odd.mark) cell.addClass(fx.odd.mark);
-        cell.children(".odd").text(formatNumber(RoundValue(fx.odd.hundredths / 100, 2), 2));
-      }
-    }
-    checkSlipValid();
-    if (result.changed) {
-      this.updateValues();
-      ResetAliveTimer();
-    }
   }
 }
 

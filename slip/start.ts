@@ -1,5 +1,9 @@
+import type Backbone from "backbone";
+import $ from "jquery";
 import { listenTo } from "../shell/channel";
+import { registerPanels } from "../shell/panels";
 import { setWaitMessageBox } from "../shell/preloader";
+import { routerChannel } from "../shell/router";
 import { screens } from "../shell/screens";
 import { installSlipCheck } from "./check-start";
 import { DownSlipView } from "./down-slip-view";
@@ -9,7 +13,30 @@ import { installPageHooks } from "./page-hooks";
 import { createSlip, type SlipView } from "./slip-view";
 import { payinWaitEnded } from "./submit";
 
+declare module "../shell/panels" {
+  interface Panels {
+    slip: true;
+  }
+}
+
 export let DownSlip: DownSlipView | undefined;
+
+/**
+ * Every tab switch closes the full slip and shows the bar, drawn afresh, where the tab has it;
+ * a user-panel page takes the whole main area: no slip and no bar until the next tab switch.
+ */
+export function followTabs(bar: Backbone.Events & { render(): void }): void {
+  listenTo(bar, routerChannel, "tab", (_panel, slipBar) => {
+    $("#slip").hide();
+    $("#m-slip").show();
+    bar.render();
+    if (!slipBar) $("#m-slip").hide();
+  });
+  listenTo(bar, routerChannel, "userPanel", () => {
+    $("#slip").hide();
+    $("#m-slip").hide();
+  });
+}
 
 /** The slip bar, then the full slip (which binds the overlay's buttons); both for the page's life. */
 export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } {
@@ -22,6 +49,8 @@ export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } 
   bar.openSlip = () => slip.render();
 
   listenTo(bar, slipChannel, "redraw", () => bar.render());
+  registerPanels({ slip: {} });
+  followTabs(bar);
   slipHooks.quickAmounts = () => [
     userSettings.PredefinedAmount_1,
     userSettings.PredefinedAmount_2,

@@ -1,18 +1,24 @@
 import $ from "jquery";
 import { restoreUser } from "../account";
+import { registerAccount } from "../account/routes";
 import { startAccount } from "../account/start";
+import { registerHistory } from "../history/register";
+import { registerLive } from "../live/register";
 import { registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
+import { registerOffer } from "../offer/register";
 import { bindSportSwipes, createSports } from "../offer/sports";
 import { trackPageView } from "../shell/analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "../shell/chrome";
 import { installGhostTapGuard } from "../shell/ghost-tap";
+import { registerInfo } from "../shell/info-route";
 import { afterFirstPaint, idleAfterFirstPaint, type Later, later } from "../shell/later";
 import { restoreSlip } from "../shell/restore";
 import { createRouter, currentHash, startHistory } from "../shell/router";
-import { type InfoScreen, registerRoute, type SlipHistoryScreen, screens } from "../shell/screens";
+import { registerRoute } from "../shell/routes";
+import { type InfoScreen, type SlipHistoryScreen, screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { AddItems, AddItemsFromLink } from "../slip/engine";
 import { createSettings } from "../slip/settings-view";
@@ -25,8 +31,14 @@ import { createSlipScreens } from "../slip/start";
  * runs before the player is restored.
  */
 export function startPage(): void {
-  // 1. Loto screens: their routes exist before the first route runs (the screens load with it).
+  // 1. Each feature's routes and panels, before the first route runs: screens that load later
+  // (loto, live, the search, the slip history, the info texts) take their routes over then.
+  registerOffer();
   registerLotoRoutes();
+  registerAccount();
+  registerHistory();
+  registerLive();
+  registerInfo();
 
   // 2. Page shell.
   // 2.1 The chrome, before any screen.

@@ -12,8 +12,8 @@ import type { FastifyInstance } from "fastify";
 import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SlipRecord } from "../../slip/engine/record";
+import { LIVE_OFF_MESSAGE as LIVE_OFF } from "../rules";
 import { buildSim } from "../server";
-import { LIVE_OFF } from "../slip/evaluate";
 import { HUB_PATH } from "./index";
 import { LiveSchedule } from "./schedule";
 

@@ -83,8 +83,9 @@ export function liveMarket(ctx: SimContext, req: FastifyRequest, code: string): 
     name: `${match.Home}-${match.Away}`,
     betType: market.BetTypeName,
     odds,
-    open: !off && market.BetStatus && !market.Closed && match.BetStatus && !match.Closed,
-    liveOff: off,
+    open: market.BetStatus && !market.Closed && match.BetStatus && !match.Closed,
+    live: true,
+    liveBettingOff: off,
   };
 }
 

@@ -109,6 +109,12 @@ describe("sim loto slip", () => {
     const per = r.SlipTransactionDetails!.PayoutPerWonEvent!;
     expect(per.map((p) => p.NrOfEvents)).toEqual([2, 3, 4, 5]);
     expect(r.PaymentDetails.IsPlainSlip).toBe(false);
+    // 9,50 kn shared over 10 + 10 combinations, at each system's odd
+    expect(r.SystemsPlayed.map((x) => [x.System_Id, x.NumOfComb, x.StakePerSystem])).toEqual([
+      [2, 10, 4.75],
+      [3, 10, 4.75],
+    ]);
+    expect(r.SystemsPlayed.map((x) => x.Odd)).toEqual([t.keno[0]!.Odds[1], t.keno[0]!.Odds[2]]);
   });
 
   it("evaluates a signed-out slip without offering the pay-in", async () => {

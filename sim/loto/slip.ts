@@ -195,6 +195,15 @@ function evaluateRecord(
     for (let h = Math.min(...q.systems); h <= hits; h++)
       perWon.push({ NrOfEvents: h, MaxPayout: amountText(systemWin(q.input, n, h, q.systems, draw.Odds)) });
   }
+  // a system slip's stake shared evenly over its combinations, per system at the system's odd
+  if (!q.plain) {
+    const total = q.systems.reduce((sum, k) => sum + binom(n, k), 0);
+    r.SystemsPlayed = r.SystemsPlayed.map((sys) => ({
+      ...sys,
+      StakePerSystem: total > 0 ? round2((q.input * binom(n, sys.System_Id)) / total) : 0,
+      Odd: draw.Odds[sys.System_Id - 1] ?? 0,
+    }));
+  }
   r.NextState = canPay ? "Submit" : "Evaluated";
   r.LotoGameName = draw.WebName1;
   r.ShowSubmitButton = canPay;

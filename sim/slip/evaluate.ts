@@ -6,7 +6,17 @@ import type {
   SlipRecord,
   SlipTransactionDetails,
 } from "../../slip/engine/record";
-import { lipa, MIN_PAYIN_LIPA, MIN_PAYIN_MESSAGE, maxStakeLipa, maxStakeMessage, taxText } from "../rules";
+import {
+  LIVE_OFF_MESSAGE,
+  LIVE_OFF_SLIP_MESSAGE,
+  lipa,
+  MIN_PAYIN_LIPA,
+  MIN_PAYIN_MESSAGE,
+  maxStakeLipa,
+  maxStakeMessage,
+  refusedWhileLiveOff,
+  taxText,
+} from "../rules";
 import {
   amountText,
   binom,
@@ -91,7 +101,6 @@ export interface PickState {
 }
 
 export const NOT_ON_OFFER = "Događaj više nije u ponudi.";
-export const LIVE_OFF = "Klađenje uživo trenutno nije moguće.";
 
 export function pickState(
   pick: RequestPick,
@@ -102,7 +111,7 @@ export function pickState(
   const offered = market?.odds[pick.BetOutcome];
   const odd = s?.Odd ?? (offered !== undefined ? Math.round(offered * 100) : pick.Odd);
   // live betting off refuses every live pick, whatever a script or the market says
-  const liveOff = market?.liveOff === true;
+  const liveOff = refusedWhileLiveOff(market?.live === true, market?.liveBettingOff === true);
   const valid =
     !liveOff &&
     s?.StillValid !== "0" &&
@@ -118,7 +127,7 @@ export function pickState(
     name: market?.name ?? null,
     betType: market?.betType ?? "",
     info: s?.Info ?? "",
-    error: liveOff ? LIVE_OFF : valid ? (s?.Error ?? "") : (s?.Error ?? NOT_ON_OFFER),
+    error: liveOff ? LIVE_OFF_MESSAGE : valid ? (s?.Error ?? "") : (s?.Error ?? NOT_ON_OFFER),
     liveOff,
   };
 }
@@ -149,7 +158,7 @@ export const ERR = {
   tooMany: `Na listiću može biti najviše ${MAX_PICKS} događaja.`,
   sameMatch: "Na listiću ne mogu biti dva događaja istog susreta.",
   invalid: "Na listiću ima događaja koji više nisu u ponudi.",
-  liveOff: `${LIVE_OFF} Uklonite događaje uživo s listića.`,
+  liveOff: LIVE_OFF_SLIP_MESSAGE,
   minPayin: MIN_PAYIN_MESSAGE,
   system: "Neispravan sistem na listiću.",
   unreadable: "Listić nije moguće pročitati.",

@@ -35,8 +35,10 @@ export interface MarketInfo {
   odds: Record<string, number>;
   /** False once the market is suspended or closed. */
   open: boolean;
-  /** A live market while the operator has live betting off: it takes no pick. */
-  liveOff?: boolean;
+  /** A market of the live offer. */
+  live?: boolean;
+  /** The operator had live betting off when the market was read. */
+  liveBettingOff?: boolean;
 }
 
 /**

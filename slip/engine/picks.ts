@@ -1,6 +1,7 @@
 import { ResetAliveTimer } from "../../shell/keepalive";
 import { settings } from "../../shell/settings";
 import { cookie } from "../../shell/storage";
+import { countWord } from "../../shell/text";
 import { checkSlipValid, RenderBetSlipTable, setPayIn } from "./amounts";
 import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
@@ -129,9 +130,7 @@ export function ClearEvents(): void {
 }
 
 function pairs(n: number): string {
-  if (n === 1) return "1 par";
-  if (n >= 2 && n <= 4) return `${n} para`;
-  return `${n} parova`;
+  return `${n} ${countWord(n, "par", "para", "parova")}`;
 }
 
 /** The count label: "3 para", "Sistem f2+5 parova". */

@@ -1,0 +1,268 @@
+/**
+ * One row of the live index: a match's header and its index market, following its match in
+ * place; the favourites panel holds a twin of a favourite's row. A closed match's row goes
+ * CLOSED_REMOVAL_MS after it closed.
+ */
+
+import { FormatShortStringDate } from "../shell/dates";
+import { isLivePick } from "../slip/engine/items";
+import { userSettings } from "../slip/engine/settings-model";
+import { _completeList } from "../slip/engine/state";
+import { MARK_MS, marketMarkup, repriceCells } from "./cells";
+import type { IndexView } from "./index-view";
+import type { EventModel, MatchChange } from "./pool";
+import type { BetEvent } from "./records";
+import { live } from "./state";
+import t from "./templates.html?tpl";
+import { clockChangeTexts, liveSportIcon, periodText, resultTexts, rowTexts } from "./texts";
+
+export const CLOSED_REMOVAL_MS = 180_000;
+
+const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
+
+/** A row's first drawing: now, already drawn by the index build, or later by the build's queue. */
+export type RowDraw = "now" | "drawn" | "later";
+
+export class IndexEventView {
+  readonly el: HTMLElement;
+  favView: IndexEventView | null = null;
+  open = false;
+  /** False while the row waits for its first drawing: its element is then empty. */
+  drawn = false;
+  private offs: (() => void)[] = [];
+  private closing = false;
+
+  /** A match with markets but no index market takes its first open market, without a signal. */
+  static ensureBase(model: EventModel): void {
+    const types = model.get("BetTypes");
+    if (types && types.length > 0 && !model.get("BaseType")) {
+      const first = types.find((b) => !b.Closed);
+      if (first) model.setQuiet({ BaseType: first });
+    }
+  }
+
+  /** The row's inner markup. */
+  static markup(model: EventModel, favorite: boolean, open: boolean): string {
+    const m = model.attributes;
+    const base = m.BaseType;
+    const star = favorite || live.data.favorites.includes(String(m.SportEventID));
+    const name = `${m.Home}-${m.Away}`;
+    const texts = rowTexts(m);
+    return t["index-event-template"]!({
+      HasTypes: !!base,
+      Open: open,
+      Star: star,
+      anno: favorite && m.Announced,
+      headerDisabled: m.Closed,
+      icon: favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
+      name,
+      long: name.length >= 30,
+      onSlip: onSlip(m.SportEventID),
+      state: texts.state,
+      score: texts.score,
+      start: FormatShortStringDate(m.EventTime),
+      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
+    });
+  }
+
+  constructor(
+    readonly model: EventModel,
+    readonly index: IndexView,
+    readonly favorite = false,
+    draw: RowDraw = "now",
+  ) {
+    IndexEventView.ensureBase(model);
+    if (favorite) {
+      this.el = document.createElement("div");
+      this.el.className = model.get("Announced") ? "game anno" : "game";
+      this.el.dataset.sporteventid = String(model.id);
+      index.favSection()?.append(this.el);
+    } else {
+      this.el =
+        index.rowElement(model.id) ??
+        Object.assign(document.createElement("div"), { className: "game" }, { dataset: {} });
+    }
+    this.offs.push(
+      model.onChange((c) => this.update(c)),
+      model.onRemove(() => this.del()),
+    );
+    if (draw === "drawn") this.afterRender();
+    else if (draw === "now") this.render();
+  }
+
+  get isTwin(): boolean {
+    return this.favorite;
+  }
+
+  render(): void {
+    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.afterRender();
+  }
+
+  /** The first drawing of a row the build left for later: its element already stands counted. */
+  drawLate(): void {
+    this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.afterRender(false);
+  }
+
+  private afterRender(count = true): void {
+    const m = this.model.attributes;
+    this.drawn = true;
+    this.el.classList.toggle("open", this.open);
+    if (!this.favorite && live.data.favorites.includes(String(m.SportEventID)) && !this.favView) {
+      this.favView = this.index.adoptTwin(this.model) ?? new IndexEventView(this.model, this.index, true);
+    }
+    // the build counts every panel once at its end
+    if (count && !this.index.isBuilding) this.index.countPanel(this.el);
+  }
+
+  private q<T extends HTMLElement>(sel: string): T | null {
+    return this.el.querySelector<T>(sel);
+  }
+
+  private setTexts(tx: { state?: string; score?: string }): void {
+    if (tx.state !== undefined) {
+      const s = this.q(".ev-state");
+      if (s) s.textContent = tx.state;
+    }
+    if (tx.score !== undefined) {
+      const s = this.q(".ev-score");
+      if (s) s.textContent = tx.score;
+    }
+  }
+
+  private curtain(): void {
+    const m = this.model.attributes;
+    const c = this.q(".curtain");
+    if (c) c.hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
+  }
+
+  private pendingPrice: { prev: BetEvent; next: BetEvent } | undefined;
+
+  /** Writes the queued price change. */
+  flush(): void {
+    const p = this.pendingPrice;
+    this.pendingPrice = undefined;
+    if (!p || !this.el.isConnected) return;
+    this.q(".expander")?.classList.remove("disabled");
+    this.curtain();
+    repriceCells(this.el, p.prev, p.next);
+  }
+
+  update(c: MatchChange): void {
+    const ch = c.changed;
+    const m = this.model.attributes;
+    if (!this.drawn) {
+      // its drawing reads the match as it then stands; only leaving and closing cannot wait
+      this.updateUndrawn(c);
+      return;
+    }
+    let resultChanged = false;
+    if ("Result" in ch && m.Result) {
+      resultChanged = true;
+      this.setTexts(resultTexts(m));
+    }
+    if ("BaseType" in ch && m.BaseType) {
+      const prev = c.previous.BaseType;
+      if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
+        // the hot path: written at the next frame, the last change of the frame standing for
+        // the ones before it (each rewrites the same cells and marks)
+        this.pendingPrice = { prev, next: m.BaseType };
+        this.index.queue(this);
+      } else {
+        this.pendingPrice = undefined;
+        this.render();
+      }
+    }
+    if ("BetStatus" in ch) this.curtain();
+    if ("Announced" in ch) {
+      if (this.favorite) this.el.classList.toggle("anno", !!m.Announced);
+      else if (m.Announced) {
+        if (this.favView) this.index.parkTwin(this.model.id, this.favView);
+        this.favView = null;
+        this.index.dropRow(this);
+        this.leave();
+        return;
+      }
+    }
+    if ("EventTime" in ch) {
+      const s = this.q(".ev-time");
+      if (s) s.textContent = FormatShortStringDate(m.EventTime);
+      this.setTexts({ state: `${periodText(m)} ${m.Time}` });
+    }
+    if (m.Closed && !c.previous.Closed) {
+      this.q(".ev-header")?.classList.add("disabled");
+      this.scheduleRemoval();
+    } else if (!m.Closed && c.previous.Closed) {
+      // reopened: the header comes back and the removal is off
+      this.q(".ev-header")?.classList.remove("disabled");
+      this.closing = false;
+    }
+    if (("Time" in ch || "Period" in ch) && (m.Time !== "" || m.Closed || m.CWDisplayStatus)) {
+      const tx = clockChangeTexts(m);
+      if (tx) this.setTexts(tx);
+    }
+    if (resultChanged && userSettings.IndexLight) {
+      const h = this.q(".ev-header");
+      h?.classList.add("blink");
+      live.timers.setTimeout(() => {
+        h?.classList.remove("blink");
+        for (const el of this.el.querySelectorAll(".red, .green")) el.classList.remove("red", "green");
+      }, MARK_MS);
+    }
+  }
+
+  private updateUndrawn(c: MatchChange): void {
+    const m = this.model.attributes;
+    if ("Announced" in c.changed && m.Announced && !this.favorite) {
+      this.index.dropRow(this);
+      this.leave();
+      return;
+    }
+    if (m.Closed && !c.previous.Closed) this.scheduleRemoval();
+    else if (!m.Closed && c.previous.Closed) this.closing = false;
+  }
+
+  private scheduleRemoval(): void {
+    this.closing = true;
+    live.timers.setTimeout(() => {
+      if (!this.closing || !this.model.get("Closed")) return;
+      this.index.removeClosed(this.model);
+    }, CLOSED_REMOVAL_MS);
+  }
+
+  /** The match left the pool. */
+  del(): void {
+    this.leave();
+  }
+
+  /** The row leaves its panel: the panel's count follows, and an emptied sport panel goes. */
+  private leave(): void {
+    const panel = this.el.closest(".live-panel");
+    this.remove();
+    if (!panel) return;
+    const left = panel.querySelectorAll(".section > .game").length;
+    this.index.setCount(panel, left);
+    if (left === 0 && panel.getAttribute("data-sport-id") !== "favorites") this.index.dropPanel(panel);
+  }
+
+  remove(): void {
+    for (const off of this.offs) off();
+    this.offs = [];
+    this.closing = false;
+    this.el.remove();
+  }
+
+  toggleOpen(): void {
+    // an undrawn row's expander will be disabled without an index market
+    const shut = this.drawn
+      ? this.q(".expander")?.classList.contains("disabled")
+      : !this.model.get("BaseType");
+    if (shut || this.el.classList.contains("anno")) return;
+    this.open = !this.open;
+    this.el.classList.toggle("open", this.open);
+    this.q(".expander")?.setAttribute("aria-expanded", String(this.open));
+    const body = this.q(".ev-body");
+    if (body) body.hidden = !this.open;
+  }
+}
