@@ -84,15 +84,19 @@ test.describe("results on the phone host", () => {
     void sim;
     await installHost(page);
     await openScreen(page, { screenId: "round-details", gameId: 90, page: 0, numPages: 1, gameRounds: [1] });
+    const failure = page.locator(".load-failed-text");
+    await expect(failure).toHaveText("Došlo je do pogreške u komunikaciji sa serverom");
     await scriptHttp(page, { GetGameResults: { status: 700, times: 1 } });
     await openScreen(page, { screenId: "game-rounds", gameId: 90 });
-    const alerts = (await hostCalls(page, "NativeAlert", "show")).map(
-      (c) => JSON.parse(c.args[0] as string).text,
-    );
-    expect(alerts).toStrictEqual([
-      "Došlo je do pogreške u komunikaciji sa serverom",
-      "Molimo provjerite vašu Internet vezu",
-    ]);
+    await expect(failure).toHaveText("Molimo provjerite vašu Internet vezu");
+    const alerts = async () =>
+      (await hostCalls(page, "NativeAlert", "show")).map((c) => JSON.parse(c.args[0] as string).text);
+    await expect
+      .poll(alerts)
+      .toStrictEqual([
+        "Došlo je do pogreške u komunikaciji sa serverom",
+        "Molimo provjerite vašu Internet vezu",
+      ]);
   });
 
   test("every page of a round's details shares the newest round's jackpot", async ({ page }) => {

@@ -178,6 +178,24 @@ test.describe("ticket status on the phone host", () => {
     expect(busy.at(-1)!.method).toBe("hide");
   });
 
+  for (const [name, record, method, shown] of [
+    ["the ticket status", { screenId: "ticket-status", code: code(90, 7) }, "GetStatus", ".status-message"],
+    ["the game rounds", { screenId: "game-rounds", gameId: 90 }, "GetGameResults", ".round-row"],
+  ] as const) {
+    test(`${name}: a failed load is asked again when the host brings the screen back`, async ({ page }) => {
+      await installHost(page, { http: { [method]: { status: 700, times: 1 } } });
+      await openScreen(page, record);
+      await expect(page.locator(".load-failed-text")).toHaveText("Molimo provjerite vašu Internet vezu");
+      await page.evaluate(() => (window as unknown as { onscreenback(): void }).onscreenback());
+      await expect(page.locator(shown).first()).toBeVisible();
+      await expect(page.locator(".load-failed")).toHaveCount(0);
+      // Once it shows, coming back asks nothing more.
+      await page.evaluate(() => (window as unknown as { onscreenback(): void }).onscreenback());
+      await page.waitForTimeout(200);
+      expect(await hostCalls(page, "NativeHttpClient", "execute")).toHaveLength(2);
+    });
+  }
+
   test("a follow whose fresh reply already holds the result follows nothing and shows the result", async ({
     page,
     sim,

@@ -260,6 +260,20 @@ test.describe("desktop loto page", () => {
     expect((await ledger(page, sim)).charges).toEqual([]);
   });
 
+  test("a round row left open past its last pay-in is not played when clicked", async ({ page }) => {
+    await page.clock.install();
+    await openPage(page);
+    const row = page
+      .locator("tr.round-row", { hasText: "Njemačka Keno" })
+      .filter({ hasText: "1.1.2027 19:00" });
+    await expect(row).toHaveCount(1);
+    // seven hours on the page's clock: past 18:50
+    await page.clock.fastForward("07:00:00");
+    await row.click();
+    await expect(row).toHaveCount(0);
+    await expect(page.locator(".number-grid")).toHaveCount(0);
+  });
+
   test("a pay-in below 2 kn is not sent: the slip's message says why", async ({ page }) => {
     await openPage(page);
     await chooseRound(page, "Njemačka Keno");

@@ -234,6 +234,23 @@ test.describe("loto slip", () => {
     expect((await ledger(page, sim)).charges).toHaveLength(1);
   });
 
+  test("while a pay-in is still open, UPLATI is off and says why", async ({ page, sim }) => {
+    await page.clock.install();
+    await signedIn(page);
+    await pickAndOpen(page, [5, 9]);
+    await page.locator("#submitLoto").click();
+    await expect(page.locator("#confirm-btn")).toBeEnabled();
+    await sim.fault("LotoSubmitDataToSrv", { delayMs: 8000, times: 1 });
+    await page.locator("#confirm-btn").click();
+    await expect(page.locator("#progress .counter")).toHaveText("90");
+    await page.clock.runFor(90_000);
+    await expect(message(page)).toHaveText(HISTORY);
+    await buttons(page).click();
+    await page.locator("#give-up-btn").click();
+    await expect(page.locator("#submitLoto")).toBeDisabled();
+    await expect(slip(page).locator(".slip-error")).toHaveText("Prethodna uplata još nije završena.");
+  });
+
   test("the same picks after a pay-in whose reply was lost: the history's slip is shown, Da pays again", async ({
     page,
     sim,
