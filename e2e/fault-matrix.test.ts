@@ -144,6 +144,24 @@ faultMatrix([
   },
 ]);
 
+// Live: the hub's handshake. The push client's negotiate is not the shared HTTP client's: it has
+// no read timeout of ours, so a held reply is left out; the overlay is the screen's own word.
+faultMatrix([
+  {
+    name: "negotiate: the live hub's handshake",
+    method: "negotiate",
+    kinds: ["500", "non-json", "empty", "wrong-shape", "reset"],
+    before: (page) => page.goto("/#live"),
+    message: (page) => page.locator("#disconnected .overlay-msg"),
+    text: "Povezivanje s ponudom uživo…",
+    retry: async (page) => {
+      await go(page, "#hp");
+      await go(page, "#live");
+    },
+    working: (page) => page.locator("#index .game").first().waitFor(),
+  },
+]);
+
 // The account
 const signedIn = async (page: Page) => {
   await page.goto("/#hp");
