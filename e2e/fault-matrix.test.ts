@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, test } from "./fixtures";
-import { go, todayQuery } from "./offer-helpers";
+import { go, openCompetition, todayQuery } from "./offer-helpers";
 import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
@@ -40,6 +40,28 @@ faultMatrix([
     act: (page) => page.locator("#days-menu li.day a").nth(1).click(),
     message: (page) => page.locator("#offer-events .load-error"),
     working: (page) => page.locator("#offer-events .hdr.sport.top").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a home event's details",
+    method: "GetInjectionData",
+    before: async (page) => {
+      await page.goto("/#hp");
+      await page.locator("#hp-content .expando").first().waitFor();
+    },
+    act: (page) => page.locator("#hp-content .expando").first().click(),
+    message: (page) => page.locator("#details-panel .load-error"),
+    working: (page) => page.locator("#details-panel li.odd").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a competition's bet type",
+    method: "GetInjectionData",
+    before: openCompetition,
+    act: async (page) => {
+      await page.locator("#group-panel .bettype-line").click();
+      await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    },
+    message: (page) => page.locator("#group-panel .load-error"),
+    working: (page) => expect(page.locator("#group-panel .bettype-current")).toHaveText("TOČAN REZULTAT"),
   },
   {
     name: "GetDataPane: the search results",
