@@ -183,7 +183,12 @@ export function startLive(): void {
           // the two transports the hub serves, WebSockets first
           .start({ withCredentials: false, transport: ["webSockets", "longPolling"] })
           .done(() => resolve())
-          .fail(() => reject(new Error("start failed")));
+          .fail(() => {
+            // a negotiate reply the client cannot read fails the start but leaves the client
+            // "connecting", where every later start would fail at once: it is stopped first
+            if (hub.state !== 4) hub.stop();
+            reject(new Error("start failed"));
+          });
       }),
     invoke: (method, ...args) => {
       if (hub.state !== 1) return;
@@ -191,5 +196,6 @@ export function startLive(): void {
     },
   };
   conn.attach(client);
+  liveChannel.on("wake", () => conn.wake());
   conn.ALive();
 }

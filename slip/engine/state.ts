@@ -2,7 +2,10 @@ import { type SlipRecord, slipData1 } from "./record";
 
 /**
  * The sports slip's state for the life of the page. Other modules import these bindings and read
- * them live; the lists are changed in place (never replaced), the scalars through the setters.
+ * them live: an imported binding cannot be assigned and the lists are read-only views. The lists
+ * change in place (never replaced) through `slipLists`, which only the engine's pick, switch and
+ * system changes use; the scalars change only through the named changes below, so "who changes
+ * `_Input`" is one search.
  */
 
 /** One pick on the slip. */
@@ -36,18 +39,28 @@ export const _MaxSysEvents = 20;
 export const _MaxSysRenderEvents = 15;
 export const _MT = 0.05;
 
+/** The slip's lists as the engine changes them; every other module reads the views below. */
+export const slipLists = {
+  completeList: [] as BetItem[],
+  system: [] as BetItem[],
+  fixed: [] as BetItem[],
+  events: [] as string[],
+  disabled: [] as string[],
+  systems: [] as number[],
+};
+
 /** Every item, disabled ones included, in display order. */
-export const _completeList: BetItem[] = [];
+export const _completeList: readonly BetItem[] = slipLists.completeList;
 /** Active items not marked fixed. */
-export const _SystemPlayedEvents: BetItem[] = [];
+export const _SystemPlayedEvents: readonly BetItem[] = slipLists.system;
 /** Active items marked fixed. */
-export const _FixedPlayedEvents: BetItem[] = [];
+export const _FixedPlayedEvents: readonly BetItem[] = slipLists.fixed;
 /** The EventId of every item of `_completeList`, same order. */
-export const _events: string[] = [];
+export const _events: readonly string[] = slipLists.events;
 /** The EventId of every switched-off item. */
-export const _disabledEvents: string[] = [];
+export const _disabledEvents: readonly string[] = slipLists.disabled;
 /** Chosen systems k, ascending. */
-export const _systems: number[] = [];
+export const _systems: readonly number[] = slipLists.systems;
 
 export interface BinomEntry {
   /** k − 1 */
@@ -93,48 +106,40 @@ export function setPassParam(value: number): void {
   _passParam = value;
 }
 
-export interface Amounts {
-  _DownPayment: number;
-  _MTValue: number;
-  _Input: number;
-  _TotalOdds: number;
-  _Win: number;
-  _WinTax: number;
-  _Payout: number;
+/** The pay-in as entered, its fee and the stake that remains. */
+export function setStakeAmounts(downPayment: number, fee: number, stake: number): void {
+  _DownPayment = downPayment;
+  _MTValue = fee;
+  _Input = stake;
 }
 
-export function setAmounts(a: Partial<Amounts>): void {
-  if (a._DownPayment !== undefined) _DownPayment = a._DownPayment;
-  if (a._MTValue !== undefined) _MTValue = a._MTValue;
-  if (a._Input !== undefined) _Input = a._Input;
-  if (a._TotalOdds !== undefined) _TotalOdds = a._TotalOdds;
-  if (a._Win !== undefined) _Win = a._Win;
-  if (a._WinTax !== undefined) _WinTax = a._WinTax;
-  if (a._Payout !== undefined) _Payout = a._Payout;
+export function setTotalOdds(odds: number): void {
+  _TotalOdds = odds;
+}
+
+/** The possible win, before tax. */
+export function setWin(win: number): void {
+  _Win = win;
+}
+
+export function setWinTax(tax: number): void {
+  _WinTax = tax;
+}
+
+export function setPayout(payout: number): void {
+  _Payout = payout;
 }
 
 /** Test seam: the state of a freshly loaded page. */
 export function resetSlipState(): void {
-  for (const list of [
-    _completeList,
-    _SystemPlayedEvents,
-    _FixedPlayedEvents,
-    _events,
-    _disabledEvents,
-    _systems,
-  ])
-    list.length = 0;
+  for (const list of Object.values(slipLists)) list.length = 0;
   _binoms = undefined;
   _sysSlip = false;
-  setAmounts({
-    _DownPayment: 2,
-    _MTValue: 0.1,
-    _Input: 1.9,
-    _TotalOdds: 1,
-    _Win: 0,
-    _WinTax: 0,
-    _Payout: 0,
-  });
+  setStakeAmounts(2, 0.1, 1.9);
+  setTotalOdds(1);
+  setWin(0);
+  setWinTax(0);
+  setPayout(0);
   _evenShare = true;
   _passParam = 1;
   slipData = slipData1();
