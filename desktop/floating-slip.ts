@@ -30,27 +30,34 @@ export interface SlipPlacement {
   /** The box's height plus its 25-pixel allowance. */
   boxHeight: number;
   windowHeight: number;
+  /**
+   * Where the box's column starts in the page; the upper margin unless told. The page's header
+   * and the gap under it can differ from the upper margin, and the box's bottom is placed by
+   * where the column really is, so that its last lines ("Uplati") stay in the window.
+   */
+  columnTop?: number;
 }
 
 /** Where the box goes for a scroll position: never above its resting offset. */
 export function slipTop(p: SlipPlacement): number {
   const { scroll, menuYloc, upperMargin, columnHeight, boxHeight, windowHeight } = p;
+  const top = p.columnTop ?? upperMargin;
   let y = p.yOffset;
   if (scroll > menuYloc + upperMargin) {
     const down = scroll >= p.lastScroll;
-    const overhang = scroll + windowHeight - (upperMargin + columnHeight);
+    const overhang = scroll + windowHeight - (top + columnHeight);
     const visible =
       overhang > 0 && overhang + columnHeight > windowHeight ? windowHeight - overhang : windowHeight;
-    const bottomAligned = scroll + visible - boxHeight - upperMargin;
+    const bottomAligned = scroll + visible - boxHeight - top;
     const followTop = scroll - upperMargin - menuYloc;
     if (boxHeight > visible) {
       if (down) {
-        if (y + boxHeight + upperMargin < scroll + visible || y + boxHeight > columnHeight) y = bottomAligned;
+        if (y + boxHeight + top < scroll + visible || y + boxHeight > columnHeight) y = bottomAligned;
       } else if (y > followTop) {
         y = followTop;
       }
     } else {
-      y = y + boxHeight + upperMargin > scroll + visible ? bottomAligned : followTop;
+      y = y + boxHeight + top > scroll + visible ? bottomAligned : followTop;
     }
   } else {
     y = menuYloc;
@@ -77,6 +84,7 @@ export function AnimateBetSlip(): void {
     columnHeight: mainColumn().height() ?? 0,
     boxHeight: (box.height() ?? 0) + 25,
     windowHeight: $(window).height() ?? 0,
+    columnTop: box.offsetParent().offset()?.top,
   });
   floatingSlip.yOffset = y;
   box.animate({ top: y, right: floatingSlip.menuXloc }, { duration: 250, queue: false });

@@ -14,6 +14,7 @@ import { setWaitMessageBox, startPayinWait } from "../shell/preloader";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { escapeHtml } from "../shell/text";
+import { moneyText } from "../slip/engine";
 import type { SlipRecord } from "../slip/engine/record";
 import type { TwoStepView } from "../slip/engine/two-step";
 import { adjustPageHeight, floatingSlip } from "./floating-slip";
@@ -645,7 +646,10 @@ function fastSearch(): void {
 function boxHeader(): string {
   const g = loto.chosenLoto;
   if (!g) return "";
-  return `<strong>${escapeHtml(g._lotoName)} ${escapeHtml(g._nrOfDrawnNrs)}/${escapeHtml(g._totalNrs)}<br>${escapeHtml(g._lotoDesc)}</strong> ${escapeHtml(boxRound)}`;
+  const size = `${g._nrOfDrawnNrs}/${g._totalNrs}`;
+  // a description that only names the game's size again is not written twice
+  const desc = g._lotoDesc.trim() === size ? "" : `<br>${escapeHtml(g._lotoDesc)}`;
+  return `<strong>${escapeHtml(g._lotoName)} ${escapeHtml(size)}${desc}</strong> ${escapeHtml(boxRound)}`;
 }
 let boxRound = "";
 
@@ -832,8 +836,12 @@ export function SetCurrStats(): void {
     if (!tile.length) continue;
     tile.find(".stat").remove();
     tile.append(
-      $('<span class="stat stat-drawn">').text(String(s.totalDrawn)).attr("title", "Broj izvlačenja"),
-      $('<span class="stat stat-passed">').text(String(s.passedRounds)).attr("title", "Kola bez izvlačenja"),
+      $('<span class="stat stat-drawn">')
+        .text(String(s.totalDrawn))
+        .attr("title", "Koliko puta je broj do sada bio izvučen"),
+      $('<span class="stat stat-passed">')
+        .text(String(s.passedRounds))
+        .attr("title", "Koliko kola za redom broj nije izvučen"),
     );
   }
 }
@@ -901,9 +909,6 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
 
 let current: SlipRecord = slipDataLoto1;
 
-/** An amount with two decimals and a decimal comma, as the confirmation shows it. */
-const comma = (n: number) => n.toFixed(2).replace(".", ",");
-
 class LotoDialogView implements TwoStepView<SlipRecord> {
   private body(): JQuery {
     return $("#listic .dialog-body");
@@ -918,11 +923,11 @@ class LotoDialogView implements TwoStepView<SlipRecord> {
         end: evaluationEnd({
           lines: [
             ...(f.subscription ? [{ label: "Pretplata", value: `${f.subscription} kola` }] : []),
-            { label: "Uplata", value: `${comma(f.total)} kn` },
-            { label: "M.T.", value: `${f.mt} kn` },
-            { label: "Ev. dobitak", value: `${comma(f.win)} kn` },
-            { label: "Porez", value: `${comma(f.tax)} kn` },
-            { label: "Ev. isplata", value: `${comma(f.netto)} kn`, total: true },
+            { label: "Uplata", value: `${moneyText(f.total)} kn` },
+            { label: "M.T.", value: `${moneyText(f.mtTotal)} kn` },
+            { label: "Ev. dobitak", value: `${moneyText(f.win)} kn` },
+            { label: "Porez", value: `${moneyText(f.tax)} kn` },
+            { label: "Ev. isplata", value: `${moneyText(f.netto)} kn`, total: true },
           ],
           error: r.SlipErrorMessage ?? "",
           confirmable: !!d && Number(d.TemplateId) !== 0 && !r.SlipErrorMessage,

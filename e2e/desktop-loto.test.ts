@@ -107,7 +107,7 @@ test.describe("desktop loto page", () => {
       "Ev. isplata",
     ]);
     await expect(dialog.locator(".amount-line").first().locator("span").last()).toHaveText("3 kola");
-    await expect(dialog.locator(".amount-line.total span").last()).toHaveText(/^\d+,\d\d kn$/);
+    await expect(dialog.locator(".amount-line.total span").last()).toHaveText(/^\d{1,3}(\.\d{3})*,\d\d kn$/);
     await dialog.locator("#confirm-btn").click();
     await expect(dialog.locator(".dialog-message")).toBeVisible();
     const l = await ledger(page, sim);
@@ -158,6 +158,48 @@ test.describe("desktop loto page", () => {
     await dialog.locator(".dialog-buttons button", { hasText: "Da" }).click();
     await expect(dialog.locator(".dialog-message")).toHaveText(/^Listić je uspješno uplaćen/);
     expect((await ledger(page, sim)).charges).toHaveLength(2);
+  });
+
+  test("as a player reads it: closed days, the box header, the grid's tooltips, and a subscription's evaluation", async ({
+    page,
+  }) => {
+    await openPage(page);
+    // the days before today have no offer and cannot be chosen
+    const closed = page.locator("#day-picker li.day-unavailable").first();
+    await expect(closed).toHaveAttribute("class", /day-unavailable/);
+    await expect(closed.locator("a")).toHaveCount(0);
+    await closed.click();
+    await expect(page.locator("#day-picker li.day-current .day-date")).toHaveText("01.01.");
+
+    await chooseRound(page, "Eurojackpot");
+    for (const n of [4, 8, 15, 16, 23]) await tile(page, n).click();
+    await expect(page.locator(".loto-box-header strong")).toHaveText(/^Eurojackpot 5\/50$/);
+    await expect(tile(page, 4).locator(".stat-drawn")).toHaveAttribute(
+      "title",
+      "Koliko puta je broj do sada bio izvučen",
+    );
+    await expect(tile(page, 4).locator(".stat-passed")).toHaveAttribute(
+      "title",
+      "Koliko kola za redom broj nije izvučen",
+    );
+
+    await page.locator("#downpayment").fill("1000");
+    await page.locator("#downpayment").dispatchEvent("keyup");
+    const fee = Number((await page.locator("#MT").innerText()).replace(",", "."));
+    await page.locator("#outdex-rounds .rounds-toggler").click();
+    await page.locator("#outdex-rounds .rounds-list li", { hasText: "3" }).click();
+    await page.locator("#submit-ticket").click();
+    const line = (label: string) =>
+      page.locator("dialog#listic .amount-line", { hasText: label }).locator("span").last();
+    await expect(line("Uplata")).toHaveText("3.000,00 kn");
+    const money = (n: number) =>
+      `${n
+        .toFixed(2)
+        .replace(".", ",")
+        .replace(/\B(?=(\d{3})+(?!\d))/g, ".")} kn`;
+    await expect(line("M.T.")).toHaveText(money(3 * fee));
+    for (const label of ["Ev. dobitak", "Porez", "Ev. isplata"])
+      await expect(line(label)).toHaveText(/^\d{1,3}(\.\d{3})*,\d\d kn$/);
   });
 
   test("by keyboard: a round, a pick, its removal from the box, a subscription and none", async ({

@@ -364,6 +364,41 @@ test.describe("desktop offer page", () => {
     await expect(dialog).toBeHidden();
   });
 
+  test("the slip's evaluation sends every pick's odd as a number", async ({ page }) => {
+    await openPage(page);
+    for (const code of ["1182", "1393"]) {
+      await pane(page).locator(`td.coefficient[code='${code}'] a`).first().click();
+    }
+    await expect(page.locator("#outdex .selected-bets dt")).toHaveCount(2);
+    const sent = page.waitForRequest((r) => r.url().endsWith("/SubmitDataToSrv"));
+    await page.locator("#outdex .button-payment").click();
+    const body = (await sent).postDataJSON() as { slipData: { FixedPlayedEvents: { Odd: unknown }[] } };
+    const odds = body.slipData.FixedPlayedEvents.map((e) => typeof e.Odd);
+    expect(odds).toEqual(["number", "number"]);
+  });
+
+  test("a slip taller than the window shows its whole bottom, with Uplati, when the page scrolls down", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.goto(`${PAGE}#offer/SearchBySport=1&Sport=1`);
+    const rows = pane(page).locator("tr.base");
+    await rows.first().waitFor();
+    for (let i = 0; i < 10; i++)
+      await rows
+        .nth(i * 2)
+        .locator("td.coefficient a")
+        .first()
+        .click();
+    await expect(page.locator("#outdex .selected-bets dt")).toHaveCount(10);
+    const bottom = () =>
+      page.locator("#outdex").evaluate((b) => b.getBoundingClientRect().bottom - innerHeight);
+    for (const dy of [1600, 800, -300, 600]) {
+      await page.mouse.wheel(0, dy);
+      if (dy > 0) await expect.poll(bottom).toBeLessThanOrEqual(0);
+    }
+  });
+
   // the front page and the offer share the pane: only the one chosen last is drawn
   const lateReplies: {
     name: string;

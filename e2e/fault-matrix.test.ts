@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, test } from "./fixtures";
-import { go, todayQuery } from "./offer-helpers";
+import { go, openCompetition, todayQuery } from "./offer-helpers";
 import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
@@ -40,6 +40,28 @@ faultMatrix([
     act: (page) => page.locator("#days-menu li.day a").nth(1).click(),
     message: (page) => page.locator("#offer-events .load-error"),
     working: (page) => page.locator("#offer-events .hdr.sport.top").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a home event's details",
+    method: "GetInjectionData",
+    before: async (page) => {
+      await page.goto("/#hp");
+      await page.locator("#hp-content .expando").first().waitFor();
+    },
+    act: (page) => page.locator("#hp-content .expando").first().click(),
+    message: (page) => page.locator("#details-panel .load-error"),
+    working: (page) => page.locator("#details-panel li.odd").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a competition's bet type",
+    method: "GetInjectionData",
+    before: openCompetition,
+    act: async (page) => {
+      await page.locator("#group-panel .bettype-line").click();
+      await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    },
+    message: (page) => page.locator("#group-panel .load-error"),
+    working: (page) => expect(page.locator("#group-panel .bettype-current")).toHaveText("TOČAN REZULTAT"),
   },
   {
     name: "GetDataPane: the search results",
@@ -141,6 +163,24 @@ faultMatrix([
     message: (page) => page.locator("#container_slip .slip-error"),
     retry: (page) => page.locator("#submitLoto").click(),
     working: (page) => page.locator("#confirm-btn").waitFor(),
+  },
+]);
+
+// Live: the hub's handshake. The push client's negotiate is not the shared HTTP client's: it has
+// no read timeout of ours, so a held reply is left out; the overlay is the screen's own word.
+faultMatrix([
+  {
+    name: "negotiate: the live hub's handshake",
+    method: "negotiate",
+    kinds: ["500", "non-json", "empty", "wrong-shape", "reset"],
+    before: (page) => page.goto("/#live"),
+    message: (page) => page.locator("#disconnected .overlay-msg"),
+    text: "Povezivanje s ponudom uživo…",
+    retry: async (page) => {
+      await go(page, "#hp");
+      await go(page, "#live");
+    },
+    working: (page) => page.locator("#index .game").first().waitFor(),
   },
 ]);
 

@@ -47,26 +47,56 @@ function sweepMarks(): void {
 }
 
 export function markFor(el: Element, colour: string): void {
+  // the mark already on goes at its own time, and would take this one with it
+  if (el.classList.contains(colour)) return;
   el.classList.remove("red", "green");
   el.classList.add(colour);
   markQueue.push({ el, colour, at: live.timers.now() + MARK_MS });
   if (markTimer === undefined) markTimer = live.timers.setTimeout(sweepMarks, MARK_MS);
 }
 
-/** Writes a market's new odds into its drawn cells, marking each change red or green. */
+/** A drawn odds cell and its figure, found once per drawing of the market. */
+interface DrawnCell {
+  cell: HTMLElement;
+  val: HTMLElement | null;
+}
+const drawnCells = new WeakMap<ParentNode, Map<string, DrawnCell>>();
+
+function drawnCell(root: ParentNode, outcome: string): DrawnCell | undefined {
+  let cells = drawnCells.get(root);
+  const known = cells?.get(outcome);
+  // a cell of an earlier drawing has left the page
+  if (known?.cell.isConnected) return known;
+  const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${attrValue(outcome)}"]`);
+  if (!cell) return undefined;
+  const found = { cell, val: cell.querySelector<HTMLElement>(".val") };
+  if (!cells) {
+    cells = new Map();
+    drawnCells.set(root, cells);
+  }
+  cells.set(outcome, found);
+  return found;
+}
+
+/**
+ * Writes a market's new odds into its drawn cells, marking each change red or green; a cell
+ * already showing its odd is not written again.
+ */
 export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
   b.PlayOutcomes.forEach((outcome, i) => {
-    const cell = root.querySelector<HTMLElement>(`li.odd[data-outcome="${attrValue(outcome)}"]`);
-    if (!cell) return;
+    const drawn = drawnCell(root, outcome);
+    if (!drawn) return;
+    const { cell, val } = drawn;
     const odd = b.Odds?.[i] ?? 0;
     const before = prev?.Odds ? (prev.Odds[i] ?? 0) : undefined;
-    const val = cell.querySelector<HTMLElement>(".val");
     const mark = before === undefined ? "" : odd < before ? "red" : odd > before ? "green" : "";
     if (val) {
-      val.textContent = odd > 0 ? getThreeDigits(odd) : "-";
+      const text = odd > 0 ? getThreeDigits(odd) : "-";
+      if (val.textContent !== text) val.textContent = text;
       if (mark) markFor(val, mark);
     }
-    cell.dataset.params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
-    cell.classList.toggle("disabled", odd <= 0);
+    const params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
+    if (cell.dataset.params !== params) cell.dataset.params = params;
+    if (cell.classList.contains("disabled") !== odd <= 0) cell.classList.toggle("disabled", odd <= 0);
   });
 }

@@ -129,6 +129,33 @@ describe("connection start and restarts", () => {
     expect(s.timers.pending()).toEqual([]);
   });
 
+  it("a live route wakes a connection waiting out its backoff, and leaves one up or on its way alone", async () => {
+    const s = setup([false, false, false, true]);
+    s.conn.ALive();
+    await flush();
+    s.conn.connectionStateChanged(0, 4);
+    await s.timers.advance(1000);
+    await flush();
+    s.conn.connectionStateChanged(0, 4);
+    expect(s.timers.pending()).toEqual([2000]);
+    s.conn.wake();
+    await flush();
+    // the wait was cut short: one start now, and the next backoff after it
+    expect(s.starts).toBe(3);
+    expect(s.timers.pending()).toEqual([4000]);
+    s.conn.connectionStateChanged(4, 0);
+    s.conn.wake();
+    expect(s.starts).toBe(3);
+    s.conn.connectionStateChanged(0, 4);
+    s.conn.wake();
+    await flush();
+    s.conn.connectionStateChanged(0, 1);
+    expect(s.starts).toBe(4);
+    expect(s.timers.pending()).toEqual([]);
+    s.conn.wake();
+    expect(s.starts).toBe(4);
+  });
+
   it("a start after a loss, and a reconnect of the client itself, ask for the whole offer and resubscribe", async () => {
     const s = setup();
     s.show(300002);

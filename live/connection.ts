@@ -71,6 +71,8 @@ export class LiveConnection {
   private starting = false;
   private failures = 0;
   private started = false;
+  /** The push client's state as last reported (4: disconnected, before any start). */
+  private state = 4;
 
   constructor(
     private readonly data: LiveData,
@@ -122,6 +124,17 @@ export class LiveConnection {
     if (shown !== undefined) this.invoke("SubscribeToMatch", shown);
   }
 
+  /**
+   * Asks the hub again now, when the connection is down and waits for a restart: the player
+   * came back to a live screen. A connection that is up or on its way is left alone.
+   */
+  wake(): void {
+    if (this.starting || this.state !== 4 || this.restartTimer === undefined) return;
+    this.timers.clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
+    this.ALive();
+  }
+
   /** One pending restart at a time: 1 s after the first failure, then backing off with jitter. */
   private scheduleRestart(): void {
     if (this.restartTimer !== undefined || this.starting) return;
@@ -138,6 +151,7 @@ export class LiveConnection {
 
   connectionStateChanged(oldState: number, newState: number): void {
     this.ports.log(`Live connection: ${STATES[oldState] ?? oldState} -> ${STATES[newState] ?? newState}`);
+    this.state = newState;
     switch (newState) {
       case 0:
       case 2:

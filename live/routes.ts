@@ -8,7 +8,7 @@ import $ from "jquery";
 import { concealPanel, revealPanel } from "../shell/panels";
 import type { Workspace } from "../shell/router";
 import { registerRoute } from "../shell/routes";
-import { live } from "./state";
+import { live, liveChannel } from "./state";
 
 function currentFragment(): string {
   return location.hash || "#";
@@ -22,6 +22,7 @@ function showSections(shown: boolean): void {
 
 export function eventOverview(router: Workspace, s: string | null, id: string | null): void {
   const index = live.Index;
+  liveChannel.trigger("wake");
   if (s === "calendar") {
     router.setTab("#index");
     revealPanel("calendar");

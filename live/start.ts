@@ -20,6 +20,7 @@ import { slipHooks } from "../slip/engine/hooks";
 import { storeSlip } from "../slip/engine/picks";
 import { _completeList } from "../slip/engine/state";
 import { CalendarView, readFavorites, SportsView } from "./calendar";
+import { ChangeBuffer } from "./changes";
 import { LiveConnection, type PushClient } from "./connection";
 import { bindHubMessages } from "./hub-messages";
 import { whenIdle } from "./idle";
@@ -151,16 +152,24 @@ export function startLive(): void {
   if (typeof jq.hubConnection !== "function") return;
   const hub = jq.hubConnection(settings.signalrUrl, { useDefaultPath: false });
   const proxy = hub.createHubProxy("LiveOffer");
+  // odds changes wait for the frame; every other message first applies the ones before it
+  const changes = new ChangeBuffer((b) => rules.onBetEventChanged(b));
+  const after =
+    <T>(run: (payload: T) => void) =>
+    (payload: T) => {
+      changes.flush();
+      run(payload);
+    };
   bindHubMessages(
     (name, fn) => proxy.on(name, fn),
     {
-      SetLiveSportEvents: (list) => rules.SetLiveSportEvents(list),
-      SetLiveBetEventsForIndexRegion: (list) => rules.SetLiveBetEventsForIndexRegion(list),
-      SetLiveBetEventsForSportEvent: (list) => rules.SetLiveBetEventsForSportEvent(list),
-      SetDefaultLiveBetEventForSportEvent: (b) => rules.SetDefaultLiveBetEventForSportEvent(b),
-      onBetEventChanged: (b) => rules.onBetEventChanged(b),
-      onSportEventChanged: (e) => rules.onSportEventChanged(e),
-      onGlobalStateChanged: (on) => conn.onGlobalStateChanged(on),
+      SetLiveSportEvents: after((list) => rules.SetLiveSportEvents(list)),
+      SetLiveBetEventsForIndexRegion: after((list) => rules.SetLiveBetEventsForIndexRegion(list)),
+      SetLiveBetEventsForSportEvent: after((list) => rules.SetLiveBetEventsForSportEvent(list)),
+      SetDefaultLiveBetEventForSportEvent: after((b) => rules.SetDefaultLiveBetEventForSportEvent(b)),
+      onBetEventChanged: (b) => changes.push(b),
+      onSportEventChanged: after((e) => rules.onSportEventChanged(e)),
+      onGlobalStateChanged: after((on) => conn.onGlobalStateChanged(on)),
       watchDogActive: () => conn.watchDogActive(),
       ping: () => conn.ping(),
     },
@@ -174,7 +183,12 @@ export function startLive(): void {
           // the two transports the hub serves, WebSockets first
           .start({ withCredentials: false, transport: ["webSockets", "longPolling"] })
           .done(() => resolve())
-          .fail(() => reject(new Error("start failed")));
+          .fail(() => {
+            // a negotiate reply the client cannot read fails the start but leaves the client
+            // "connecting", where every later start would fail at once: it is stopped first
+            if (hub.state !== 4) hub.stop();
+            reject(new Error("start failed"));
+          });
       }),
     invoke: (method, ...args) => {
       if (hub.state !== 1) return;
@@ -182,5 +196,6 @@ export function startLive(): void {
     },
   };
   conn.attach(client);
+  liveChannel.on("wake", () => conn.wake());
   conn.ALive();
 }

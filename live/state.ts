@@ -65,6 +65,8 @@ export interface LiveEvents {
   mainMatch: [m: EventModel];
   /** The index was built: the sport line is made over its sports. */
   indexBuilt: [];
+  /** A live route: the hub is asked again at once when the connection is down. */
+  wake: [];
 }
 
 export const liveChannel = createChannel<LiveEvents>();

@@ -180,6 +180,8 @@ export interface ConfirmationFigures {
   tax: number;
   win: number;
   mt: string;
+  /** The fee of every round together, as the total pay-in counts them. */
+  mtTotal: number;
   input: string;
 }
 
@@ -196,6 +198,7 @@ export function confirmationFigures(r: SlipRecord): ConfirmationFigures {
     tax,
     win: Math.round((netto + tax) * 100) / 100,
     mt: String(d?.TotalMT ?? ""),
+    mtTotal: Math.round(amount(d?.TotalMT) * rounds * 100) / 100,
     input: String(d?.TotalInput ?? ""),
   };
 }

@@ -1,9 +1,9 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
-import { clearFailure, showFailure } from "../shell/failure";
 import { decodeOnce } from "../shell/text";
 import t from "./days.html?tpl";
+import { LoadOnce, LoadOnceView } from "./load-once";
 import type { OfferDayEntry } from "./records";
 import { GetOfferDays } from "./service";
 
@@ -39,40 +39,22 @@ export function dayItems(days: readonly OfferDayEntry[]): DayItem[] {
 }
 
 /** The days menu at the top of the offer panel. */
-export class DaysView extends Backbone.View {
-  /** The offer-days list, absent until it arrives. */
-  days: OfferDayEntry[] | undefined;
-  /** The latest load; a failed one is asked again by `ensure`. */
-  loaded: Promise<void>;
-  private loading = false;
+export class DaysView extends LoadOnceView<OfferDayEntry[]> {
+  protected readonly list: LoadOnce<OfferDayEntry[]>;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
-    this.loaded = this.load();
+    // a failed load says so in the menu; a tap on it, or the next screen that needs it, asks again
+    this.list = new LoadOnce(this.el, GetOfferDays, () => this.render());
   }
 
-  /** Asks for the list again when a screen needs it and the load at start failed. */
-  ensure(): void {
-    if (!this.loading && !this.days) this.loaded = this.load();
+  /** The offer-days list, absent until it arrives. */
+  get days(): OfferDayEntry[] | undefined {
+    return this.list.value;
   }
 
   override preinitialize(): void {
     this.events = { "click li > a": "selectDay" };
-  }
-
-  /** A failed load says so in the menu; a tap on it, or the next screen that needs it, asks again. */
-  private async load(): Promise<void> {
-    this.loading = true;
-    clearFailure(this.el);
-    const days = await GetOfferDays().finally(() => {
-      this.loading = false;
-    });
-    if (!days) {
-      if (!this.days) showFailure(this.el, { retry: () => this.ensure() });
-      return;
-    }
-    this.days = days;
-    this.render();
   }
 
   override render(): this {

@@ -1,11 +1,11 @@
-import Backbone from "backbone";
+import type Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
-import { clearFailure, showFailure } from "../shell/failure";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
 import { createLeftMenu } from "./left-menu";
+import { LoadOnce, LoadOnceView } from "./load-once";
 import type { OfferSport } from "./records";
 import { GetOfferSports } from "./service";
 import t from "./sports.html?tpl";
@@ -42,22 +42,19 @@ export function stripMove(position: number, pageCount: number, step: 1 | -1): nu
 }
 
 /** The sport strip at the top of the home page. */
-export class SportsView extends Backbone.View {
-  /** The offer-sports list, absent until it arrives. */
-  sports: OfferSport[] | undefined;
+export class SportsView extends LoadOnceView<OfferSport[]> {
   sportlineposition = 0;
-  /** The latest load; a failed one is asked again by `ensure`. */
-  loaded: Promise<void>;
-  private loading = false;
+  protected readonly list: LoadOnce<OfferSport[]>;
 
   constructor(options?: Backbone.ViewOptions) {
     super(options);
-    this.loaded = this.load();
+    // a failed load says so in the strip; a tap on it, or the next screen that needs it, asks again
+    this.list = new LoadOnce(this.el, GetOfferSports, (list) => this.arrived(list));
   }
 
-  /** Asks for the list again when a screen needs it and the load at start failed. */
-  ensure(): void {
-    if (!this.loading && !this.sports) this.loaded = this.load();
+  /** The offer-sports list, absent until it arrives. */
+  get sports(): OfferSport[] | undefined {
+    return this.list.value;
   }
 
   override preinitialize(): void {
@@ -68,18 +65,7 @@ export class SportsView extends Backbone.View {
     };
   }
 
-  /** A failed load says so in the strip; a tap on it, or the next screen that needs it, asks again. */
-  private async load(): Promise<void> {
-    this.loading = true;
-    clearFailure(this.el);
-    const list = await GetOfferSports().finally(() => {
-      this.loading = false;
-    });
-    if (!list) {
-      if (!this.sports) showFailure(this.el, { retry: () => this.ensure() });
-      return;
-    }
-    this.sports = list;
+  private arrived(list: OfferSport[]): void {
     this.render();
     // the search form is not on the first screen: its code loads now, after the strip
     void import("./search").then((m) => m.createSearch(list));

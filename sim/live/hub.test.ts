@@ -212,6 +212,28 @@ describe("sim hub over the push client", () => {
     }
   });
 
+  it.each(["empty", "wrong-shape"])(
+    "a negotiate answered with a %s body fails the start and leaves the client connecting until stopped",
+    async (body) => {
+      const session = `hub-negotiate-${body}`;
+      await fetch(`${origin}/__sim/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-sim-session": session },
+        body: JSON.stringify({ method: "negotiate", body, times: 1 }),
+      });
+      const c = client(session);
+      try {
+        await expect(c.start("webSockets")).rejects.toBeTruthy();
+        expect(c.connection.state).toBe(0);
+        c.connection.stop();
+        await c.start("webSockets");
+        expect(c.connection.state).toBe(1);
+      } finally {
+        c.close();
+      }
+    },
+  );
+
   it("global state, watchdog and scripted calls reach the page", async () => {
     const session = "hub-controls";
     const c = client(session);

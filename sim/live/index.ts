@@ -6,8 +6,8 @@
  * Control endpoints under "/__sim/live/" drive it from the tests.
  */
 
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type SimContext, sessionOf } from "../context";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type SimContext, sendFault, sessionOf } from "../context";
 import type { MarketInfo } from "../slip/ports";
 import { type HubCall, LiveSchedule, type Push } from "./schedule";
 import { type Connection, HubTransport } from "./transport";
@@ -103,8 +103,11 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
       { parseAs: "string" },
       (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(String(text)))),
     );
+    ctx.honour("negotiate");
     const hub = new HubTransport(scope, server, {
       path: HUB_PATH,
+      fault: (req: FastifyRequest, reply: FastifyReply) =>
+        sendFault(reply, ctx.faults(req).take("negotiate"), "json"),
       refuseNegotiate: (session) => {
         const s = liveSession(ctx, session);
         if (s.refuse <= 0) return false;

@@ -43,6 +43,8 @@ export interface TransportOptions {
   path: string;
   /** Per session: whether the next negotiate is refused, the disconnect timeout in seconds. */
   refuseNegotiate(session: string): boolean;
+  /** Applies the negotiate's fault, if one is set; true when the fault answered. */
+  fault(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
   /** The hub cannot be reached from this session's pages for now. */
   unreachable(session: string): boolean;
   disconnectTimeout(session: string): number;
@@ -160,7 +162,8 @@ export class HubTransport {
     return JSON.stringify(init ? { C: `d-${c.messageId}`, S: 1, M } : { C: `d-${c.messageId}`, M });
   }
 
-  private negotiate(req: FastifyRequest, reply: FastifyReply) {
+  private async negotiate(req: FastifyRequest, reply: FastifyReply) {
+    if (await this.o.fault(req, reply)) return reply;
     const session = sessionOf(req);
     if (this.o.unreachable(session) || this.o.refuseNegotiate(session))
       return reply.code(503).type("text/plain").send("Hub unavailable");

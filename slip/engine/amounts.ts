@@ -17,7 +17,11 @@ import {
   _Win,
   _WinTax,
   type BetItem,
-  setAmounts,
+  setPayout,
+  setStakeAmounts,
+  setTotalOdds,
+  setWin,
+  setWinTax,
 } from "./state";
 import { OnTotalSystemDownPaymentChange } from "./systems";
 import { _WinTaxes, taxOfGain, type WinTaxBand } from "./tax";
@@ -37,7 +41,7 @@ export function splitPayIn(payIn: number): { fee: number; stake: number } {
 /** Sets the pay-in and derives fee and stake from it; the caller recalculates. */
 export function setPayIn(payIn: number): void {
   const { fee, stake } = splitPayIn(payIn);
-  setAmounts({ _DownPayment: toCents(payIn) / 100, _MTValue: fee, _Input: stake });
+  setStakeAmounts(toCents(payIn) / 100, fee, stake);
 }
 
 /** Product of the odds of the active items, fixed ones first. */
@@ -74,15 +78,15 @@ export function GetMaxPayIn(maxStake: number = GetMaxInput()): number {
 }
 
 export function calculateTax(): void {
-  setAmounts({ _WinTax: taxOfGain(_Win - _Input, _WinTaxes) });
+  setWinTax(taxOfGain(_Win - _Input, _WinTaxes));
 }
 
 export function calculateAmounts(): void {
-  setAmounts({ _TotalOdds: GetTotalOdd() });
-  if (!_sysSlip) setAmounts({ _Win: _Input * _TotalOdds });
+  setTotalOdds(GetTotalOdd());
+  if (!_sysSlip) setWin(_Input * _TotalOdds);
   else OnTotalSystemDownPaymentChange();
   calculateTax();
-  setAmounts({ _Payout: _Win - _WinTax });
+  setPayout(_Win - _WinTax);
 }
 
 /** Recalculate when the slip holds items, then redraw the slip bar. */

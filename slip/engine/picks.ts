@@ -17,8 +17,9 @@ import {
   _sysSlip,
   _systems,
   type BetItem,
-  setAmounts,
+  setPayout,
   setSysSlip,
+  setTotalOdds,
   slipData,
 } from "./state";
 
@@ -112,7 +113,8 @@ export function RemoveItem(formattedCode: string): void {
 export function ClearEvents(): void {
   const quick = slipHooks.quickAmounts().filter((v) => Number.isFinite(v));
   setPayIn(quick.length > 0 ? Math.min(...quick) : 2);
-  setAmounts({ _Payout: 0, _TotalOdds: 1 });
+  setPayout(0);
+  setTotalOdds(1);
   for (const list of [
     _FixedPlayedEvents,
     _SystemPlayedEvents,

@@ -185,7 +185,8 @@ export function MapToSubmit(item: SubmitItem): PlayedEvent {
     BetOutcome: item.BetOutcome,
     Date: null,
     Time: null,
-    Odd: item.Odd,
+    // an odd the slip check has not answered yet is still the offer's text: every event sends a number
+    Odd: typeof item.Odd === "string" && /^\d+$/.test(item.Odd.trim()) ? Number(item.Odd) : item.Odd,
     StillValid: null,
     OddChange: null,
     TimeChange: null,

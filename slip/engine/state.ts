@@ -2,7 +2,9 @@ import { type SlipRecord, slipData1 } from "./record";
 
 /**
  * The sports slip's state for the life of the page. Other modules import these bindings and read
- * them live; the lists are changed in place (never replaced), the scalars through the setters.
+ * them live (an imported binding cannot be assigned); the lists are changed in place (never
+ * replaced), the scalars only through the named changes below, so each value has its writers
+ * here.
  */
 
 /** One pick on the slip. */
@@ -93,24 +95,28 @@ export function setPassParam(value: number): void {
   _passParam = value;
 }
 
-export interface Amounts {
-  _DownPayment: number;
-  _MTValue: number;
-  _Input: number;
-  _TotalOdds: number;
-  _Win: number;
-  _WinTax: number;
-  _Payout: number;
+/** The pay-in as entered, its fee and the stake that remains. */
+export function setStakeAmounts(downPayment: number, fee: number, stake: number): void {
+  _DownPayment = downPayment;
+  _MTValue = fee;
+  _Input = stake;
 }
 
-export function setAmounts(a: Partial<Amounts>): void {
-  if (a._DownPayment !== undefined) _DownPayment = a._DownPayment;
-  if (a._MTValue !== undefined) _MTValue = a._MTValue;
-  if (a._Input !== undefined) _Input = a._Input;
-  if (a._TotalOdds !== undefined) _TotalOdds = a._TotalOdds;
-  if (a._Win !== undefined) _Win = a._Win;
-  if (a._WinTax !== undefined) _WinTax = a._WinTax;
-  if (a._Payout !== undefined) _Payout = a._Payout;
+export function setTotalOdds(odds: number): void {
+  _TotalOdds = odds;
+}
+
+/** The possible win, before tax. */
+export function setWin(win: number): void {
+  _Win = win;
+}
+
+export function setWinTax(tax: number): void {
+  _WinTax = tax;
+}
+
+export function setPayout(payout: number): void {
+  _Payout = payout;
 }
 
 /** Test seam: the state of a freshly loaded page. */
@@ -126,15 +132,11 @@ export function resetSlipState(): void {
     list.length = 0;
   _binoms = undefined;
   _sysSlip = false;
-  setAmounts({
-    _DownPayment: 2,
-    _MTValue: 0.1,
-    _Input: 1.9,
-    _TotalOdds: 1,
-    _Win: 0,
-    _WinTax: 0,
-    _Payout: 0,
-  });
+  setStakeAmounts(2, 0.1, 1.9);
+  setTotalOdds(1);
+  setWin(0);
+  setWinTax(0);
+  setPayout(0);
   _evenShare = true;
   _passParam = 1;
   slipData = slipData1();

@@ -12,10 +12,10 @@ import {
   _systems,
   type BetItem,
   type BinomEntry,
-  setAmounts,
   setBinoms,
   setEvenShare,
   setPassParam,
+  setWin,
 } from "./state";
 
 /**
@@ -165,7 +165,7 @@ export function systemWin(
 /** Drops every chosen k above n, then the win of what remains shares the stake equally. */
 export function ShareEqual(): void {
   dropSystemsAbove(_SystemPlayedEvents.length);
-  setAmounts({ _Win: systemWin(_FixedPlayedEvents, _SystemPlayedEvents, _systems, _Input) });
+  setWin(systemWin(_FixedPlayedEvents, _SystemPlayedEvents, _systems, _Input));
 }
 
 /** A tap on system k: toggle it, keep the choice sorted, compute the win. */

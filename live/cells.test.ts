@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MARK_MS, marketMarkup, repriceCells } from "./cells";
+import type { Timers } from "./connection";
+import { live } from "./state";
+import { market } from "./test-fixtures";
+
+class Clock implements Timers {
+  t = 0;
+  q: { at: number; fn: () => void }[] = [];
+  setTimeout(fn: () => void, ms: number) {
+    this.q.push({ at: this.t + ms, fn });
+    return this.q.length;
+  }
+  clearTimeout() {}
+  now() {
+    return this.t;
+  }
+  random() {
+    return 0.5;
+  }
+  run(ms: number) {
+    this.t += ms;
+    const due = this.q.filter((x) => x.at <= this.t);
+    this.q = this.q.filter((x) => x.at > this.t);
+    for (const d of due) d.fn();
+  }
+}
+
+const m = (odds: number[]) => market(1, 100, { Odds: odds });
+const vals = (root: Element) =>
+  [...root.querySelectorAll(".val")].map((v) => `${v.textContent}${v.className.replace("val", "")}`);
+
+describe("repriceCells", () => {
+  const saved = live.timers;
+  let clock: Clock;
+  let root: HTMLElement;
+  beforeEach(() => {
+    clock = new Clock();
+    live.timers = clock;
+    root = document.createElement("div");
+    document.body.append(root);
+    root.innerHTML = marketMarkup(m([1.9, 3.2, 4.1]), "A", "B", false);
+  });
+  afterEach(() => {
+    live.timers = saved;
+    root.remove();
+  });
+
+  it("writes each move with its colour; a mark on already goes at its own time", () => {
+    repriceCells(root, m([1.9, 3.2, 4.1]), m([2.0, 3.1, 4.1]));
+    expect(vals(root)).toEqual(["2,00 green", "3,10 red", "4,10"]);
+    clock.run(MARK_MS - 1);
+    repriceCells(root, m([2.0, 3.1, 4.1]), m([2.1, 3.0, 0]));
+    expect(vals(root)).toEqual(["2,10 green", "3,00 red", "- red"]);
+    expect(root.querySelectorAll("li.odd.disabled")).toHaveLength(1);
+    clock.run(1);
+    expect(vals(root)).toEqual(["2,10", "3,00", "- red"]);
+    clock.run(MARK_MS);
+    expect(vals(root)).toEqual(["2,10", "3,00", "-"]);
+  });
+
+  it("a market drawn again is written in its new cells", () => {
+    repriceCells(root, undefined, m([1.5, 3.2, 4.1]));
+    root.innerHTML = marketMarkup(m([1.5, 3.2, 4.1]), "A", "B", false);
+    repriceCells(root, m([1.5, 3.2, 4.1]), m([1.4, 3.2, 4.1]));
+    expect(vals(root)).toEqual(["1,40 red", "3,20", "4,10"]);
+    expect(root.querySelector<HTMLElement>('li.odd[data-outcome="1"]')?.dataset.params).toMatch(/^1\|140/);
+  });
+});
