@@ -565,7 +565,7 @@ test.describe("slip bar and full slip", () => {
       ["win", "4,75"],
       ["tax", "0,28"],
       ["payout", "4,47"],
-    ])
+    ] as const)
       await expect(page.locator(`#slip .${cls}`)).toHaveText(text);
     await expect(page.locator("#slip .taxes")).toHaveText("10% - 0,28 kn");
   });
