@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
+import { FAILURE_TEXT, type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, test } from "./fixtures";
 import { go, openCompetition, todayQuery } from "./offer-helpers";
 import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
@@ -189,6 +189,10 @@ const signedIn = async (page: Page) => {
   await page.goto("/#hp");
   await signIn(page);
 };
+const openHistory = async (page: Page) => {
+  await page.locator("#tabs .opt button").click();
+  await page.locator("#options a[href='#user/myslips']").click();
+};
 const openSettings = async (page: Page) => {
   await page.locator("#user-link").click();
   await page.locator("#user-links a", { hasText: "Postavke" }).click();
@@ -218,6 +222,16 @@ faultMatrix([
     },
     message: (page) => page.locator("#settings .load-error"),
     working: (page) => expect(page.locator("#settings .quick").first()).toHaveValue("2"),
+  },
+  {
+    // the list itself says so; the same menu entry asks again
+    name: "GetGamesHistory: the slip history",
+    method: "GetGamesHistory",
+    before: signedIn,
+    act: openHistory,
+    message: (page) => page.locator("#my-slips .my-slips-list", { hasText: FAILURE_TEXT }),
+    retry: openHistory,
+    working: (page) => page.locator("#my-slips .slip-row").first().waitFor(),
   },
   {
     name: "SetUserSettings: a settings save",
