@@ -77,6 +77,66 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: "the loto list by game, a game's dates open",
+    open: async (page) => {
+      await page.goto("/#loto");
+      await expect(page.locator("#loto .lotomob.day").first()).toBeVisible();
+      await page.goto("/#lotogame");
+      await page.locator("#loto_rows .lotomob.game .clickable").first().click();
+      await expect(page.locator("#loto_rows .lotomob.game .date-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "the loto favourites, one starred",
+    open: async (page) => {
+      await page.goto("/#loto");
+      await page.locator("#loto_rows .header.date").first().click();
+      await page.locator('#loto_rows .star[data-bc="102"]').first().click();
+      await page.goto("/#lotofav");
+      await expect(page.locator("#loto_rows .lotomob.game")).toHaveCount(1);
+    },
+  },
+  {
+    name: "the loto favourites, none starred",
+    open: async (page) => {
+      await page.goto("/#loto");
+      await expect(page.locator("#loto .lotomob.day").first()).toBeVisible();
+      await page.goto("/#lotofav");
+      await expect(page.locator("#loto_favempty")).toBeVisible();
+    },
+  },
+  {
+    name: "a loto game, its rounds open, numbers picked",
+    open: async (page) => {
+      await page.goto("/#lotogame/102");
+      await expect(page.locator("#list_odds .odds").first()).toBeAttached();
+      for (const n of [3, 17]) await page.locator(`#container_numpad .number[data-nr="${n}"]`).click();
+      await page.locator("#selround").click();
+      await expect(page.locator("#container_officialrounds")).toBeVisible();
+    },
+  },
+  {
+    name: "a loto game's statistics",
+    open: async (page) => {
+      await page.goto("/#lotogame/113");
+      await expect(page.locator("#container_numpad .number").first()).toBeVisible();
+      await page.locator("#stats").click();
+      await expect(page.locator("#container_advstats")).toBeVisible();
+    },
+  },
+  {
+    name: "the loto slip, in system play",
+    open: async (page) => {
+      await page.goto("/#lotogame/102");
+      await expect(page.locator("#selround")).toContainText("kolo");
+      for (const n of [3, 17, 22]) await page.locator(`#container_numpad .number[data-nr="${n}"]`).click();
+      await page.locator("#m-slip-loto").click();
+      await expect(page.locator("#container_slip")).toBeVisible();
+      await page.locator("#container_slip .mode.system").click();
+      await expect(page.locator("#container_slip .sys-tile").first()).toBeVisible();
+    },
+  },
+  {
     name: "the live index, with a favourite",
     open: async (page) => {
       await page.goto("/#live");

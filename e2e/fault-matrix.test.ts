@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { type FaultKind, type FaultRow, faultMatrix } from "./faults";
+import { FAILURE_TEXT, type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, test } from "./fixtures";
-import { go, todayQuery } from "./offer-helpers";
+import { go, openCompetition, todayQuery } from "./offer-helpers";
 import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
@@ -40,6 +40,28 @@ faultMatrix([
     act: (page) => page.locator("#days-menu li.day a").nth(1).click(),
     message: (page) => page.locator("#offer-events .load-error"),
     working: (page) => page.locator("#offer-events .hdr.sport.top").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a home event's details",
+    method: "GetInjectionData",
+    before: async (page) => {
+      await page.goto("/#hp");
+      await page.locator("#hp-content .expando").first().waitFor();
+    },
+    act: (page) => page.locator("#hp-content .expando").first().click(),
+    message: (page) => page.locator("#details-panel .load-error"),
+    working: (page) => page.locator("#details-panel li.odd").first().waitFor(),
+  },
+  {
+    name: "GetInjectionData: a competition's bet type",
+    method: "GetInjectionData",
+    before: openCompetition,
+    act: async (page) => {
+      await page.locator("#group-panel .bettype-line").click();
+      await page.locator("#group-panel .sg-entry", { hasText: "TOČAN REZULTAT" }).click();
+    },
+    message: (page) => page.locator("#group-panel .load-error"),
+    working: (page) => expect(page.locator("#group-panel .bettype-current")).toHaveText("TOČAN REZULTAT"),
   },
   {
     name: "GetDataPane: the search results",
@@ -167,6 +189,10 @@ const signedIn = async (page: Page) => {
   await page.goto("/#hp");
   await signIn(page);
 };
+const openHistory = async (page: Page) => {
+  await page.locator("#tabs .opt button").click();
+  await page.locator("#options a[href='#user/myslips']").click();
+};
 const openSettings = async (page: Page) => {
   await page.locator("#user-link").click();
   await page.locator("#user-links a", { hasText: "Postavke" }).click();
@@ -196,6 +222,16 @@ faultMatrix([
     },
     message: (page) => page.locator("#settings .load-error"),
     working: (page) => expect(page.locator("#settings .quick").first()).toHaveValue("2"),
+  },
+  {
+    // the list itself says so; the same menu entry asks again
+    name: "GetGamesHistory: the slip history",
+    method: "GetGamesHistory",
+    before: signedIn,
+    act: openHistory,
+    message: (page) => page.locator("#my-slips .my-slips-list", { hasText: FAILURE_TEXT }),
+    retry: openHistory,
+    working: (page) => page.locator("#my-slips .slip-row").first().waitFor(),
   },
   {
     name: "SetUserSettings: a settings save",

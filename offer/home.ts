@@ -160,7 +160,12 @@ export class HomepageView extends Backbone.View {
       () => this.detailsRender({ subgroups: displayGroup(d, group), sportid: group.SportId }),
       // once the player has left, the shared panel may show another screen's event
       () => seq === this.detailsSeq && !!routa?.lastHash.startsWith("#hp"),
-      () => this.clearExpanders(),
+      () => {
+        this.clearExpanders();
+        // the details panel says so; a tap on the line, or the same route again, asks again
+        if (seq === this.detailsSeq && routa?.lastHash.startsWith("#hp"))
+          this.detailsView.showFailed(() => Backbone.history.loadUrl());
+      },
     );
   }
 

@@ -457,8 +457,8 @@ export class OfferDataView extends Backbone.View {
   /** A failed load says so where the route shows; the same fragment, or a tap on its day, asks again. */
   private showFailure(): void {
     const r = this.route;
-    if (r?.kind === "expanded" || r?.d) this.detailsView.showState(LOAD_FAILED);
-    else if (r?.g) this.groupView.showState(LOAD_FAILED);
+    if (r?.kind === "expanded" || r?.d) this.detailsView.showFailed(() => Backbone.history.loadUrl());
+    else if (r?.g) this.groupView.showFailed(() => Backbone.history.loadUrl());
     else showFailure(this.el, { text: LOAD_FAILED, retry: () => Backbone.history.loadUrl() });
   }
 
@@ -497,7 +497,7 @@ export class OfferDataView extends Backbone.View {
       current,
       () => {
         this.clearExpanders();
-        if (current()) this.detailsView.showState(LOAD_FAILED);
+        if (current()) this.detailsView.showFailed(() => Backbone.history.loadUrl());
       },
     );
   }

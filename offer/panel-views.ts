@@ -5,6 +5,7 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
+import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { routa } from "../shell/router";
 import type { MarkIndex, SlipPort } from "./marks";
@@ -12,6 +13,7 @@ import { eventTimeText, firstLoadedSubGroup, type OfferSubGroup } from "./record
 import {
   type CompetitionRecord,
   type DetailsRecord,
+  LOAD_FAILED,
   NO_OFFER,
   rowsHtml,
   selectedDayTitle,
@@ -98,6 +100,13 @@ export class DetailsView extends Backbone.View {
     setLoading(this.el, false);
     this.$el.html(T("panel-state-template")({ back: "Natrag", text }));
     this.marks.index("details-panel", this.el, []);
+  }
+
+  /** A failed load: the back bar and the failure line, where a tap asks again. */
+  showFailed(retry: () => void): void {
+    this.showState();
+    this.$(".empty-note").remove();
+    showFailure(this.el, { text: LOAD_FAILED, retry, at: "end" });
   }
 
   setBackLabel(text: string): void {
@@ -188,6 +197,13 @@ export class GroupView extends Backbone.View {
     this.marks.index("group-panel", this.el, []);
   }
 
+  /** A failed load: the back bar and the failure line, where a tap asks again. */
+  showFailed(retry: () => void): void {
+    this.showState();
+    this.$(".empty-note").remove();
+    showFailure(this.el, { text: LOAD_FAILED, retry, at: "end" });
+  }
+
   private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {
     return T<Omit<SubGroupBlock, "header">>("group-panel-inner-template")({
       footer: sg.FooterComment ?? "",
@@ -231,10 +247,16 @@ export class GroupView extends Backbone.View {
       return;
     }
     entry?.addClass("active");
+    clearFailure(this.el);
     void GetInjectionData(sg.FWD_Param).then((reply) => {
       entry?.removeClass("active");
-      // a failed load shows nothing, and the line keeps naming the bet type on show
-      if (!reply) return;
+      // a failed load keeps the bet type on show, and its line keeps naming it; the panel
+      // says so at its top, where a tap asks again
+      if (!reply) {
+        if (seq === this.loadSeq && this.current()?.group === comp)
+          showFailure(this.el, { text: LOAD_FAILED, retry: () => this.loadSubGroup(rec, sg, name, entry) });
+        return;
+      }
       if (sg.Id === -1) comp.SubGroups = reply;
       else if (reply[0]) {
         const at = comp.SubGroups.indexOf(sg);

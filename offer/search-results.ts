@@ -136,7 +136,13 @@ export class SearchResultsView extends Backbone.View {
       () => this.detailsRender(displayGroup(d, group), group.SportId),
       // the player may have gone back to the results or to another screen meanwhile
       () => seq === this.detailsSeq && !!routa?.lastHash.startsWith("#search"),
-      () => this.clearExpanders(),
+      () => {
+        this.clearExpanders();
+        // the details panel says so; a tap on the line, or the same route again, asks again
+        if (seq !== this.detailsSeq || !routa?.lastHash.startsWith("#search")) return;
+        this.app.detailsView.showFailed(() => Backbone.history.loadUrl());
+        showPanel("details-panel");
+      },
     );
   }
 
