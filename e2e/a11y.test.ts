@@ -7,6 +7,9 @@ import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
 const SEARCH =
   "#search/FromDate=01.01.2027&FromTime=00:00&ToDate=01.01.2028&ToTime=00:00&SearchString=dinamo";
 
+/** Taps on a phone: the target size too, which axe leaves off and Lighthouse's mobile run holds. */
+const PHONE_RULES = ["target-size"];
+
 const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: "the home page",
@@ -134,6 +137,23 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.locator("#container_slip")).toBeVisible();
       await page.locator("#container_slip .mode.system").click();
       await expect(page.locator("#container_slip .sys-tile").first()).toBeVisible();
+      await page.locator("#container_slip .subs-head").click();
+      await expect(page.locator('#container_slip .subs-entry[data-n="3"]')).toBeVisible();
+    },
+  },
+  {
+    name: "the loto slip's confirmation over three rounds",
+    open: async (page) => {
+      await page.goto("/#hp");
+      await signIn(page);
+      await page.goto("/#lotogame/102");
+      await expect(page.locator("#selround")).toContainText("kolo");
+      for (const n of [3, 17, 22]) await page.locator(`#container_numpad .number[data-nr="${n}"]`).click();
+      await page.locator("#m-slip-loto").click();
+      await page.locator("#container_slip .subs-head").click();
+      await page.locator('#container_slip .subs-entry[data-n="3"]').click();
+      await page.locator("#submitLoto").click();
+      await expect(page.locator("#container_slip .confirmation")).toBeVisible();
     },
   },
   {
@@ -172,7 +192,7 @@ test.describe("accessibility audit", () => {
   for (const { name, open } of screens) {
     test(`${name} has no serious or critical findings`, async ({ page }) => {
       await open(page);
-      expect(await seriousFindings(page)).toEqual([]);
+      expect(await seriousFindings(page, PHONE_RULES)).toEqual([]);
     });
   }
 });

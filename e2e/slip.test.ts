@@ -110,6 +110,20 @@ test.describe("slip bar and full slip", () => {
       taxes: "10% - 1,14 kn",
     },
     {
+      // a tax below 1 kn is cut as the amount text cuts: 4,75 less 0,28 reads 4,47
+      odd: 250,
+      bar: ["1 par", "Uplata: 2,00 kn", "Koef.: 2,500000", "Ev. isplata: 4,47 kn"],
+      slip: {
+        fee: "0,10",
+        stake: "1,90",
+        win: "4,75",
+        tax: "0,28",
+        payout: "4,47",
+        "max-payin": "21.052,63",
+      },
+      taxes: "10% - 0,28 kn",
+    },
+    {
       odd: 100_000,
       bar: ["1 par", "Uplata: 2,00 kn", "Koef.: 1.000,000000", "Ev. isplata: 1.710,19 kn"],
       slip: {
@@ -540,6 +554,20 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#confirm-btn")).toBeVisible();
     await expect(page.locator("#slip .win")).toHaveText("2,19");
     await expect(page.locator("#slip .payout")).toHaveText("2,16");
+  });
+
+  test("one pick at 2,50: the confirmation's figures add up as the slip's do", async ({ page }) => {
+    await startWithPicks(page, [storedPick("9001", 250)]);
+    await openSlip(page);
+    await page.locator("#payin-btn").click();
+    await expect(page.locator("#confirm-btn")).toBeVisible();
+    for (const [cls, text] of [
+      ["win", "4,75"],
+      ["tax", "0,28"],
+      ["payout", "4,47"],
+    ] as const)
+      await expect(page.locator(`#slip .${cls}`)).toHaveText(text);
+    await expect(page.locator("#slip .taxes")).toHaveText("10% - 0,28 kn");
   });
 
   test("quick amounts and the odds-change toggles show only for a signed-in player", async ({

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { ChangeBuffer, FALLBACK_MS, nextFrame } from "./changes";
+import { describe, expect, it } from "vitest";
+import { ChangeBuffer } from "./changes";
 import { market } from "./test-fixtures";
 
 const odds = (first: number) => market(1, 100, { Odds: [first, 3.2, 4.1] });
@@ -51,24 +51,14 @@ describe("ChangeBuffer", () => {
     expect(applied).toEqual(["1/100:1.5"]);
   });
 
-  it("the next frame, or the fallback timer when no frame comes, runs once", () => {
-    vi.useFakeTimers();
-    try {
-      const frames: FrameRequestCallback[] = [];
-      vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-      const run = vi.fn();
-      nextFrame(run);
-      vi.advanceTimersByTime(FALLBACK_MS);
-      expect(run).toHaveBeenCalledTimes(1);
-      frames[0]!(0);
-      expect(run).toHaveBeenCalledTimes(1);
-      nextFrame(run);
-      frames[1]!(0);
-      vi.advanceTimersByTime(FALLBACK_MS);
-      expect(run).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
+  it("by default applies in a task after the messages on hand", async () => {
+    const applied: number[] = [];
+    const b = new ChangeBuffer((m) => applied.push(m.Odds?.[0] ?? 0));
+    b.push(odds(1.5));
+    b.push(odds(1.6));
+    b.push(odds(1.7));
+    expect(applied).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(applied).toEqual([1.6, 1.7]);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The odds changes of a frame, applied together: a storm of thousands a second costs the pool,
- * the screens and the slip one change per market per frame rather than one per message. The
+ * The odds changes that come together, applied together: a storm of thousands a second costs
+ * the pool, the screens and the slip one change per market per batch rather than one per message. The
  * last change of a market wins; the one before it is applied first, so the change the screens
  * see (and mark red or green) is the market's last move. A message of another kind applies the
  * changes waiting before it, so no later message is overwritten by an earlier change.
@@ -8,21 +8,15 @@
 
 import type { BetEvent } from "./records";
 
-/** How the waiting changes get their turn: the next frame, or a timer for a page in the background. */
+/** How the waiting changes get their turn. */
 export type Schedule = (run: () => void) => void;
 
-export const FALLBACK_MS = 100;
-
-/** The next animation frame, or FALLBACK_MS later where frames do not come (a hidden page). */
-export const nextFrame: Schedule = (run) => {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(once);
-  setTimeout(once, FALLBACK_MS);
+/**
+ * A task after the messages already waiting: the further behind the page is, the more changes
+ * a task finds to fold together. The frame then writes the cells, with no change work of its own.
+ */
+export const soon: Schedule = (run) => {
+  setTimeout(run, 0);
 };
 
 export class ChangeBuffer {
@@ -31,7 +25,7 @@ export class ChangeBuffer {
 
   constructor(
     private readonly apply: (b: BetEvent) => void,
-    private readonly schedule: Schedule = nextFrame,
+    private readonly schedule: Schedule = soon,
   ) {}
 
   push(b: BetEvent): void {

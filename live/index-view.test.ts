@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { _completeList, type BetItem } from "../slip/engine/state";
+import { type BetItem, slipLists } from "../slip/engine/state";
 import type { Timers } from "./connection";
 import { CLOSED_REMOVAL_MS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
@@ -231,13 +231,13 @@ describe("rows drawn after the build", () => {
       Basecode: "2",
       Tiptext: "X",
     };
-    _completeList.push(item);
+    slipLists.completeList.push(item);
     try {
       clock.settle();
       expect(row(2)!.querySelector('li.odd[data-outcome="X"]')!.classList).toContain("marked");
       expect(row(2)!.querySelector(".on-slip")!.classList).toContain("on");
     } finally {
-      _completeList.splice(0);
+      slipLists.completeList.splice(0);
     }
   });
 

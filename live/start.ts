@@ -152,7 +152,7 @@ export function startLive(): void {
   if (typeof jq.hubConnection !== "function") return;
   const hub = jq.hubConnection(settings.signalrUrl, { useDefaultPath: false });
   const proxy = hub.createHubProxy("LiveOffer");
-  // odds changes wait for the frame; every other message first applies the ones before it
+  // odds changes wait to be folded together; every other message first applies the ones before it
   const changes = new ChangeBuffer((b) => rules.onBetEventChanged(b));
   const after =
     <T>(run: (payload: T) => void) =>

@@ -19,9 +19,6 @@ export interface InfoScreen {
   /** Shows one of the sections (INFO_SECTIONS of the info panel), or none for another name. */
   show(section: string): void;
 }
-export interface SlipBarScreen {
-  render(): void;
-}
 export interface FullSlipScreen {
   render(): unknown;
   /** Recalculates and shows the amounts (the slip check and live changes call it). */
@@ -72,7 +69,6 @@ export interface Screens {
   MySlips?: SlipHistoryScreen;
   Settings?: SettingsScreen;
   Info?: InfoScreen;
-  DownSlip?: SlipBarScreen;
   Slip?: FullSlipScreen;
   /** The live index and the live match on show. */
   Index?: OfferScreen;

@@ -4,7 +4,6 @@ import "./slip.css";
 import { listenTo } from "../shell/channel";
 import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
-import { screens } from "../shell/screens";
 import {
   _completeList,
   _DownPayment,
@@ -351,7 +350,8 @@ export class SlipView extends Backbone.View {
     else hidePanels();
     routa?.returnTo(routa.lastHash);
     window.scrollTo(0, y);
-    screens.DownSlip?.render();
+    // the bar draws itself afresh on the slip's channel
+    slipChannel.trigger("redraw");
   }
 
   goToLogin(): void {

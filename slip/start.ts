@@ -43,7 +43,6 @@ export function createSlipScreens(): { DownSlip: DownSlipView; Slip: SlipView } 
   installPageHooks();
   const bar = new DownSlipView({ el: "#m-slip" });
   DownSlip = bar;
-  screens.DownSlip = bar;
   const slip = createSlip();
   screens.Slip = slip;
   bar.openSlip = () => slip.render();

@@ -1,11 +1,10 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  _disabledEvents,
   _Input,
   _Payout,
   _SystemPlayedEvents,
-  _systems,
   _TotalOdds,
   _Win,
   _WinTax,
@@ -27,6 +26,7 @@ import {
   taxOfGain,
   winTaxesFor,
 } from "./index";
+import { slipLists } from "./state";
 import { _WinTaxes, chooseWinTaxes } from "./tax";
 import { freshSlip, pick } from "./test-fixtures";
 
@@ -81,8 +81,8 @@ describe("amounts of an ordinary slip", () => {
     slipOf(200, 150, 300);
     _SystemPlayedEvents[0]!.StillValid = "0";
     expect(GetTotalOdd()).toBeCloseTo(9, 12);
-    const [off] = _SystemPlayedEvents.splice(2, 1);
-    _disabledEvents.push(off!.EventId);
+    const [off] = slipLists.system.splice(2, 1);
+    slipLists.disabled.push(off!.EventId);
     expect(GetTotalOdd()).toBeCloseTo(3, 12);
     calculateAmounts();
     expect([_TotalOdds, _Win]).toEqual([3, 1.9 * 3]);
@@ -125,8 +125,8 @@ describe("maximum stake", () => {
     slipOf(100, 100, 100, 100);
     _SystemPlayedEvents[0]!.StillValid = "0";
     expect(GetMaxInput()).toBe(100_000);
-    const [off] = _SystemPlayedEvents.splice(0, 1);
-    _disabledEvents.push(off!.EventId);
+    const [off] = slipLists.system.splice(0, 1);
+    slipLists.disabled.push(off!.EventId);
     expect(GetMaxInput()).toBe(50_000);
   });
 });
@@ -166,8 +166,8 @@ describe("pay-in gate", () => {
     slipOf(185, 200);
     _SystemPlayedEvents[1]!.StillValid = "0";
     expect(checkSlipValid()).toBe(false);
-    const [off] = _SystemPlayedEvents.splice(1, 1);
-    _disabledEvents.push(off!.EventId);
+    const [off] = slipLists.system.splice(1, 1);
+    slipLists.disabled.push(off!.EventId);
     expect(checkSlipValid()).toBe(true);
   });
 
@@ -177,7 +177,7 @@ describe("pay-in gate", () => {
     setSysSlip(true);
     expect(checkSlipValid()).toBe(false);
     AddItem(...pick("2000", "1", 150));
-    _systems.push(1);
+    slipLists.systems.push(1);
     expect(checkSlipValid()).toBe(true);
   });
 });

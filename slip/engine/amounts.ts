@@ -116,7 +116,7 @@ export function checkSlipValid(): boolean {
 }
 
 export interface SlipSnapshot {
-  List: BetItem[];
+  List: readonly BetItem[];
   Stake: number;
   Payin: number;
   Payout: number;

@@ -118,7 +118,7 @@ function changeMark(v: string): string | undefined {
  * items now on the slip; a reply of another length answers an older request and is dropped.
  */
 export function UpdateSlipContent(
-  items: CheckItem[],
+  items: readonly CheckItem[],
   activeCount: number,
   reply: CheckReplyEntry[] | null,
   force: boolean,
@@ -166,8 +166,8 @@ export function UpdateSlipContent(
 
 /** What the check needs of the slip and the page. */
 export interface CheckDeps {
-  fixed(): CheckItem[];
-  system(): CheckItem[];
+  fixed(): readonly CheckItem[];
+  system(): readonly CheckItem[];
   hasChanged(): boolean;
   clearHasChanged(): void;
   /** Posts the request; resolves with the parsed reply, rejects on any failure. */

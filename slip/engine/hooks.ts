@@ -19,7 +19,7 @@ export interface SlipHooks {
   /** Cancel the check's wait and disarm it. */
   stopLightCheck(): void;
   /** Apply a check reply to the items. */
-  updateSlipContent(items: BetItem[], reply: unknown, forced: boolean): void;
+  updateSlipContent(items: readonly BetItem[], reply: unknown, forced: boolean): void;
   /** The player's three quick amounts; the smallest is the pay-in of a cleared slip. */
   quickAmounts(): number[];
 }

@@ -42,11 +42,11 @@ export function GetNrOfSysBetEvents(): number {
 
 export const GetNumberOfVariableBetEvents = GetNrOfSysBetEvents;
 
-export function GetVariabileBetEvents(): BetItem[] {
+export function GetVariabileBetEvents(): readonly BetItem[] {
   return _SystemPlayedEvents;
 }
 
-export function GetFixedBetEvents(): BetItem[] {
+export function GetFixedBetEvents(): readonly BetItem[] {
   return _FixedPlayedEvents;
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { cookie } from "../../shell/storage";
 import {
@@ -26,6 +27,7 @@ import {
   slipData,
   slipHooks,
 } from "./index";
+import { slipLists } from "./state";
 import { freshSlip, pick } from "./test-fixtures";
 
 let calls: ReturnType<typeof freshSlip>;
@@ -50,11 +52,11 @@ function expectInvariants() {
 
 /** Switches an item off as the full slip does. */
 function disable(eventId: string) {
-  for (const list of [_SystemPlayedEvents, _FixedPlayedEvents]) {
+  for (const list of [slipLists.system, slipLists.fixed]) {
     const at = list.findIndex((i) => i.EventId === eventId);
     if (at >= 0) list.splice(at, 1);
   }
-  _disabledEvents.push(eventId);
+  slipLists.disabled.push(eventId);
 }
 
 describe("building an item", () => {
@@ -208,7 +210,7 @@ describe("clearing the slip", () => {
     AddItem(...pick("1000", "1", 150));
     AddItem(...pick("1182", "1", 185));
     disable("1000");
-    _systems.push(1);
+    slipLists.systems.push(1);
     setSysSlip(true);
     slipHooks.quickAmounts = () => [10, 5, 20];
     ClearEvents();

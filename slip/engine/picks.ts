@@ -15,12 +15,12 @@ import {
   _MaxEvents,
   _SystemPlayedEvents,
   _sysSlip,
-  _systems,
   type BetItem,
   setPayout,
   setSysSlip,
   setTotalOdds,
   slipData,
+  slipLists,
 } from "./state";
 
 export const _err2 = "Može se odabrati do 30 događaja!";
@@ -46,10 +46,10 @@ export function SwapItem(item: BetItem): string | undefined {
   else if (inSystem) message = `Promjena: ${old.BetOutcome} u ${item.BetOutcome}`;
   else message = `Promjena:  / ${old.BetOutcome} u ${item.BetOutcome}`;
   const at = _completeList.indexOf(old);
-  if (at >= 0 && _events[at] === old.EventId) _events[at] = item.EventId;
-  else replaceAt(_events, old.EventId, item.EventId);
-  replaceAt(_completeList, old, item);
-  replaceAt(inSystem ? _SystemPlayedEvents : _FixedPlayedEvents, old, item);
+  if (at >= 0 && _events[at] === old.EventId) slipLists.events[at] = item.EventId;
+  else replaceAt(slipLists.events, old.EventId, item.EventId);
+  replaceAt(slipLists.completeList, old, item);
+  replaceAt(inSystem ? slipLists.system : slipLists.fixed, old, item);
   return message;
 }
 
@@ -70,9 +70,9 @@ export function AddItem(
   let message: string | undefined;
   if (!TestForNewItem(item, _completeList)) message = SwapItem(item);
   else {
-    _SystemPlayedEvents.push(item);
-    _completeList.push(item);
-    _events.push(item.EventId);
+    slipLists.system.push(item);
+    slipLists.completeList.push(item);
+    slipLists.events.push(item.EventId);
   }
   slipChannel.trigger("change");
   RenderBetSlipTable();
@@ -98,10 +98,10 @@ function removeAll<T>(list: T[], drop: (v: T) => boolean): void {
 export function RemoveItem(formattedCode: string): void {
   const eq = formattedCode.indexOf("=");
   const eventId = eq < 0 ? formattedCode : formattedCode.slice(eq + 1);
-  if (!removeFirst(_SystemPlayedEvents, eventId)) removeFirst(_FixedPlayedEvents, eventId);
-  removeAll(_events, (id) => id === eventId);
-  removeAll(_completeList, (i) => i.EventId === eventId);
-  removeAll(_disabledEvents, (id) => id === eventId);
+  if (!removeFirst(slipLists.system, eventId)) removeFirst(slipLists.fixed, eventId);
+  removeAll(slipLists.events, (id) => id === eventId);
+  removeAll(slipLists.completeList, (i) => i.EventId === eventId);
+  removeAll(slipLists.disabled, (id) => id === eventId);
   slipChannel.trigger("change");
   RenderBetSlipTable();
   slipData.HasChanged = true;
@@ -115,15 +115,7 @@ export function ClearEvents(): void {
   setPayIn(quick.length > 0 ? Math.min(...quick) : 2);
   setPayout(0);
   setTotalOdds(1);
-  for (const list of [
-    _FixedPlayedEvents,
-    _SystemPlayedEvents,
-    _completeList,
-    _events,
-    _disabledEvents,
-    _systems,
-  ])
-    list.length = 0;
+  for (const list of Object.values(slipLists)) list.length = 0;
   setSysSlip(false);
   slipChannel.trigger("clear");
   slipHooks.stopLightCheck();
@@ -154,10 +146,10 @@ export function AddItems(text: string): void {
   for (const item of readSlipText(text)) {
     if (_completeList.length >= _MaxEvents) break;
     if (!TestForNewItem(item, _completeList) || _events.includes(item.EventId)) continue;
-    _completeList.push(item);
-    _events.push(item.EventId);
-    if (restoredOddPlayable(item.Odd)) _SystemPlayedEvents.push(item);
-    else _disabledEvents.push(item.EventId);
+    slipLists.completeList.push(item);
+    slipLists.events.push(item.EventId);
+    if (restoredOddPlayable(item.Odd)) slipLists.system.push(item);
+    else slipLists.disabled.push(item.EventId);
   }
   slipChannel.trigger("change");
   RenderBetSlipTable();

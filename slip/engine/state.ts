@@ -2,9 +2,10 @@ import { type SlipRecord, slipData1 } from "./record";
 
 /**
  * The sports slip's state for the life of the page. Other modules import these bindings and read
- * them live (an imported binding cannot be assigned); the lists are changed in place (never
- * replaced), the scalars only through the named changes below, so each value has its writers
- * here.
+ * them live: an imported binding cannot be assigned and the lists are read-only views. The lists
+ * change in place (never replaced) through `slipLists`, which only the engine's pick, switch and
+ * system changes use; the scalars change only through the named changes below, so "who changes
+ * `_Input`" is one search.
  */
 
 /** One pick on the slip. */
@@ -38,18 +39,28 @@ export const _MaxSysEvents = 20;
 export const _MaxSysRenderEvents = 15;
 export const _MT = 0.05;
 
+/** The slip's lists as the engine changes them; every other module reads the views below. */
+export const slipLists = {
+  completeList: [] as BetItem[],
+  system: [] as BetItem[],
+  fixed: [] as BetItem[],
+  events: [] as string[],
+  disabled: [] as string[],
+  systems: [] as number[],
+};
+
 /** Every item, disabled ones included, in display order. */
-export const _completeList: BetItem[] = [];
+export const _completeList: readonly BetItem[] = slipLists.completeList;
 /** Active items not marked fixed. */
-export const _SystemPlayedEvents: BetItem[] = [];
+export const _SystemPlayedEvents: readonly BetItem[] = slipLists.system;
 /** Active items marked fixed. */
-export const _FixedPlayedEvents: BetItem[] = [];
+export const _FixedPlayedEvents: readonly BetItem[] = slipLists.fixed;
 /** The EventId of every item of `_completeList`, same order. */
-export const _events: string[] = [];
+export const _events: readonly string[] = slipLists.events;
 /** The EventId of every switched-off item. */
-export const _disabledEvents: string[] = [];
+export const _disabledEvents: readonly string[] = slipLists.disabled;
 /** Chosen systems k, ascending. */
-export const _systems: number[] = [];
+export const _systems: readonly number[] = slipLists.systems;
 
 export interface BinomEntry {
   /** k − 1 */
@@ -121,15 +132,7 @@ export function setPayout(payout: number): void {
 
 /** Test seam: the state of a freshly loaded page. */
 export function resetSlipState(): void {
-  for (const list of [
-    _completeList,
-    _SystemPlayedEvents,
-    _FixedPlayedEvents,
-    _events,
-    _disabledEvents,
-    _systems,
-  ])
-    list.length = 0;
+  for (const list of Object.values(slipLists)) list.length = 0;
   _binoms = undefined;
   _sysSlip = false;
   setStakeAmounts(2, 0.1, 1.9);

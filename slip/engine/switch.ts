@@ -1,13 +1,6 @@
-import {
-  _completeList,
-  _disabledEvents,
-  _FixedPlayedEvents,
-  _MaxSysEvents,
-  _SystemPlayedEvents,
-  _sysSlip,
-  _systems,
-} from "./";
+import { _completeList, _disabledEvents, _MaxSysEvents, _SystemPlayedEvents, _sysSlip, _systems } from "./";
 import { slipChannel } from "./channel";
+import { slipLists } from "./state";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
@@ -21,9 +14,9 @@ function take<T>(list: T[], test: (v: T) => boolean): void {
 
 export function switchOffItem(eventId: string): void {
   if (_disabledEvents.includes(eventId)) return;
-  _disabledEvents.push(eventId);
-  take(_FixedPlayedEvents, (i) => i.EventId === eventId);
-  take(_SystemPlayedEvents, (i) => i.EventId === eventId);
+  slipLists.disabled.push(eventId);
+  take(slipLists.fixed, (i) => i.EventId === eventId);
+  take(slipLists.system, (i) => i.EventId === eventId);
   slipChannel.trigger("change");
 }
 
@@ -32,13 +25,13 @@ export function switchOnItem(eventId: string): boolean {
   const item = _completeList.find((i) => i.EventId === eventId);
   if (!item || !_disabledEvents.includes(eventId)) return false;
   if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
-  take(_disabledEvents, (id) => id === eventId);
-  _SystemPlayedEvents.push(item);
+  take(slipLists.disabled, (id) => id === eventId);
+  slipLists.system.push(item);
   slipChannel.trigger("change");
   return true;
 }
 
 /** Drops every chosen system above n, as a lower count of system picks requires. */
 export function dropSystemsAbove(n: number): void {
-  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) _systems.splice(i, 1);
+  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) slipLists.systems.splice(i, 1);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
@@ -29,6 +30,7 @@ import {
   systemChoices,
   systemWin,
 } from "./index";
+import { slipLists } from "./state";
 import { switchOffItem, switchOnItem } from "./switch";
 import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
 import { freshSlip, pick } from "./test-fixtures";
@@ -159,7 +161,7 @@ describe("system win", () => {
   it("drops a chosen system above n when the win is computed", () => {
     picks([200, 300, 400]);
     enterSystemSlip();
-    _systems.push(2, 5);
+    slipLists.systems.push(2, 5);
     calculateAmounts();
     expect([..._systems]).toEqual([2]);
   });

@@ -16,6 +16,7 @@ import {
   setEvenShare,
   setPassParam,
   setWin,
+  slipLists,
 } from "./state";
 
 /**
@@ -69,7 +70,7 @@ export function systemChoices(): SystemChoice[] {
 }
 
 function dropSystemsAbove(n: number): void {
-  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) _systems.splice(i, 1);
+  for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) slipLists.systems.splice(i, 1);
 }
 
 /** Moves a pick between the fixed and the system list (to the end of the other). */
@@ -81,11 +82,11 @@ export function ChangeFixType(eventId: string): boolean {
   const f = _FixedPlayedEvents.findIndex((i) => i.EventId === eventId);
   if (f >= 0) {
     if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
-    _SystemPlayedEvents.push(..._FixedPlayedEvents.splice(f, 1));
+    slipLists.system.push(...slipLists.fixed.splice(f, 1));
   } else {
     const s = _SystemPlayedEvents.findIndex((i) => i.EventId === eventId);
     if (s < 0) return false;
-    _FixedPlayedEvents.push(..._SystemPlayedEvents.splice(s, 1));
+    slipLists.fixed.push(...slipLists.system.splice(s, 1));
   }
   dropSystemsAbove(_SystemPlayedEvents.length);
   CalculateBinoms();
@@ -172,9 +173,9 @@ export function ShareEqual(): void {
 export function RecalcSys(k: number, keepSystems = false): void {
   if (!keepSystems) {
     const at = _systems.indexOf(k);
-    if (at >= 0) _systems.splice(at, 1);
-    else _systems.push(k);
-    _systems.sort((a, b) => a - b);
+    if (at >= 0) slipLists.systems.splice(at, 1);
+    else slipLists.systems.push(k);
+    slipLists.systems.sort((a, b) => a - b);
   }
   ShareEqual();
   setEvenShare(true);
