@@ -1,16 +1,10 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GenerateslipDataLoto, toggleSystem } from "../loto";
-import {
-  disableDays,
-  loto,
-  lotoGlobals,
-  SetNumbers,
-  SetStatistics,
-  setSubscription,
-  statsTimer,
-} from "./loto-page";
+import { disableDays } from "./loto-menus";
+import { SetNumbers, SetStatistics, setSubscription } from "./loto-picking";
 import { RenderArchiveContent, RenderSlip } from "./loto-slip";
+import { loto, lotoGlobals, statsTimer } from "./loto-state";
 import { EUROJACKPOT } from "./test-fixtures";
 
 const game = EUROJACKPOT;

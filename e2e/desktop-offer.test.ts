@@ -399,6 +399,20 @@ test.describe("desktop offer page", () => {
     }
   });
 
+  test("a pay-in that is not a number is refused with a word why, and a number takes the word away", async ({
+    page,
+  }) => {
+    await openPage(page);
+    await pane(page).locator("td.coefficient[code='1182'] a").first().click();
+    const field = page.locator("#desktop-payin");
+    const before = await field.inputValue();
+    await field.pressSequentially("x");
+    await expect(field).toHaveValue(before);
+    await expect(page.locator("#outdex .payin-error")).toHaveText("Ulog mora biti numerička vrijednost");
+    await field.fill("5");
+    await expect(page.locator("#outdex .payin-error")).toBeHidden();
+  });
+
   // the front page and the offer share the pane: only the one chosen last is drawn
   const lateReplies: {
     name: string;

@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAILURE_TEXT } from "../shell/errors";
 import { announceSession, setTokenId } from "../shell/session";
 import { resetSlipHooks, slipHooks } from "./engine/hooks";
 import { defaultUserSettings, preferences, setUserSettings, userSettings } from "./engine/settings-model";
@@ -94,13 +95,20 @@ describe("betting settings panel", () => {
   it.each([
     { name: "fails", reply: { ok: false, body: "" } },
     { name: "has the wrong shape", reply: { ok: true, body: { Unexpected: true } } },
-  ])("a load that $name changes nothing and shows the settings as they were", async ({ reply }) => {
+  ])("a load that $name changes nothing, shows the settings as they were and says so", async ({ reply }) => {
     replies.push(reply);
     view.handle();
     await flush();
     expect(userSettings).toEqual(defaultUserSettings());
     expect(_DownPayment).toBe(2);
     expect(amounts()).toEqual(["2", "10", "100"]);
+    expect($("#settings .load-error").text()).toBe(FAILURE_TEXT);
+    // the next opening asks again, and a good reply takes the line away
+    replies.push({ ok: true, body: { ...defaultUserSettings(), PredefinedAmount_1: 7 } });
+    view.open();
+    await flush();
+    expect(userSettings.PredefinedAmount_1).toBe(7);
+    expect($("#settings .load-error")).toHaveLength(0);
   });
 
   it("sends nothing while signed out", () => {
@@ -142,6 +150,18 @@ describe("betting settings panel", () => {
       body: { tokenId: "T", userSettings: { ...defaultUserSettings(), AllowAnyOddChanges: true } },
     });
     expect(preferences.AcceptAnyOddChange).toBe(true);
+  });
+
+  it.each([
+    { name: "an error status", reply: { ok: false, body: true } },
+    { name: "a body of another shape", reply: { ok: true, body: { Unexpected: true } } },
+    { name: "an empty JSON", reply: { ok: true, body: null } },
+  ])("a save answered with $name says so and keeps the screen", async ({ reply }) => {
+    view.open();
+    replies.push(reply);
+    $("#settings .settings-save").trigger("click");
+    await flush();
+    expect(alerts).toEqual([FAILURE_TEXT]);
   });
 
   it("a failed save keeps the new values but not the preferences", async () => {
