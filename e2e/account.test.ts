@@ -428,17 +428,6 @@ test.describe("account pages", () => {
     await expect(page.locator("#user-payin")).toBeVisible();
     await expect(page.locator("#user-error")).toHaveCount(0);
 
-    // a cash-in the service answers with an error page
-    await sim.fault("CashInQVKod", { status: 500, times: 1 });
-    await page.locator("#card").fill("QVBON00050");
-    await page.locator("#card").dispatchEvent("keyup");
-    await page.locator("#cashinQVKodBtn").click();
-    await expect(page.locator("#cashinQVKodErr")).toHaveText(FAILED);
-    // an empty cash-in reply
-    await sim.fault("CashInQVKod", { body: "empty", times: 1 });
-    await page.locator("#cashinQVKodBtn").click();
-    await expect(page.locator("#cashinQVKodErr")).toHaveText(FAILED);
-
     // a password change that fails keeps the form and says so
     await page.evaluate(() => {
       location.hash = "#user/changepwd";

@@ -233,6 +233,31 @@ faultMatrix([
     retry: openHistory,
     working: (page) => page.locator("#my-slips .slip-row").first().waitFor(),
   },
+  ...(() => {
+    // a reply that is an object but no cash-in reads as the service's generic error
+    const row = (kinds: readonly FaultKind[], text: string): FaultRow => ({
+      name: `CashInQVKod: a voucher cash-in${kinds.length === 1 ? `, ${kinds[0]}` : ""}`,
+      method: "CashInQVKod",
+      url: "/cashin/qvkod",
+      kinds,
+      text,
+      before: async (page) => {
+        await signedIn(page);
+        await go(page, "#user/payin");
+        await page.locator("#card").fill("QVBON00050");
+        await page.locator("#card").dispatchEvent("keyup");
+      },
+      act: (page) => page.locator("#cashinQVKodBtn").click(),
+      message: (page) => page.locator("#cashinQVKodErr", { hasText: text }),
+      retry: (page) => page.locator("#cashinQVKodBtn").click(),
+      working: (page) =>
+        expect(page.locator("#cashinQVKodOk")).toHaveText("Uspješno ste na Vaš QV račun uplatili 50 kn."),
+    });
+    return [
+      row(["500", "non-json", "empty", "held", "reset"], FAILURE_TEXT),
+      row(["wrong-shape"], "Generička pogreška."),
+    ];
+  })(),
   {
     name: "SetUserSettings: a settings save",
     method: "SetUserSettings",

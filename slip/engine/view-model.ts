@@ -37,7 +37,8 @@ export function slipOddText(odd: string | number): string {
   return v === 0 || !Number.isFinite(v) ? "-" : getThreeDigits(v / 100);
 }
 
-export interface SlipItemView {
+/** What a line of one pick shows, on the slip and in the pay-in confirmation. */
+export interface PickLineView {
   eventId: string;
   name: string;
   live: boolean;
@@ -45,6 +46,9 @@ export interface SlipItemView {
   bettype: string;
   tip: string;
   oddText: string;
+}
+
+export interface SlipItemView extends PickLineView {
   clss: string;
   invalid: boolean;
   disabled: boolean;
@@ -117,14 +121,7 @@ export function itemOfEvent(items: readonly BetItem[], event: PlayedEvent): BetI
   return items.find((i) => i.EventId.replace("-", "") === id);
 }
 
-export interface ConfirmationEventView {
-  eventId: string;
-  name: string;
-  live: boolean;
-  timeText: string;
-  bettype: string;
-  tip: string;
-  oddText: string;
+export interface ConfirmationEventView extends PickLineView {
   mark: string;
   fixed: boolean;
   invalid: boolean;
