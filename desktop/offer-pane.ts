@@ -92,7 +92,12 @@ export class OfferDataView extends Backbone.View {
           if (!events) return;
           events.innerHTML = tableHtml([sg]);
           if (g.SubGroups.length === 1)
-            for (const div of events.querySelectorAll("td.match div")) div.classList.add("no-expand");
+            for (const div of events.querySelectorAll("td.match div")) {
+              // a match with one bet type has no details to open
+              div.classList.add("no-expand");
+              div.removeAttribute("role");
+              div.removeAttribute("tabindex");
+            }
         };
         if (rows < FIRST_OFFER_ROWS) draw();
         else this.undrawn.set(id, draw);

@@ -343,6 +343,28 @@ test.describe("desktop offer page", () => {
     expect((await ledger(page, sim)).charges).toHaveLength(1);
   });
 
+  test("by keyboard: a match's details open, and the navigation menu's entries are reached and chosen", async ({
+    page,
+  }) => {
+    await openPage(page);
+    const match = pane(page).locator("tr.base td.match div[role=button]").first();
+    await match.focus();
+    await match.press("Enter");
+    const row = pane(page).locator("tr.base.selected").first();
+    await expect(row.locator("xpath=following-sibling::tr[1]//table").first()).toBeVisible();
+
+    await page.goto(`${PAGE}#offer/SearchBySport=1&Sport=2`);
+    const menu = page.locator("#navigation-path-menu .selective", { hasText: "NATJECANJE" });
+    await menu.locator(".np-label").focus();
+    await page.keyboard.press("Tab");
+    const entry = menu.locator(".np-menu-container li a").first();
+    await expect(entry).toBeFocused();
+    const group = (await entry.getAttribute("fwd"))!.match(/Group=(\d+)/)![1]!;
+    await page.keyboard.press("Enter");
+    await expect(page.locator(`#offer-data .booking-box:visible:not(.group${group})`)).toHaveCount(0);
+    await expect(visibleBlocks(page).first()).toBeVisible();
+  });
+
   test("by keyboard: Enter in the win-check field checks the code, and Tab stays inside the dialog", async ({
     page,
   }) => {

@@ -43,7 +43,10 @@ export interface FaultRow {
   name: string;
   /** The request's fault name in the sim. */
   method: string;
-  /** The request's address ends so (for the held kind, which waits for it); `/<method>` unless told. */
+  /**
+   * How the request's address ends: the cell waits for it to go out, and for its good answer
+   * after the retry; `/<method>` unless told.
+   */
   url?: string;
   /** The columns this row takes; all unless told (say in the row why a kind is left out). */
   kinds?: readonly FaultKind[];
@@ -54,7 +57,7 @@ export interface FaultRow {
   /** Where the failure shows; "alert" for the page's alert dialog (a retry must then be given). */
   message(page: Page): Locator | "alert";
   /** Its text; the shared failure text unless the screen names its own. */
-  text?: string | RegExp;
+  text?: string;
   /** Asks again once the fault is gone; a tap on the message unless told. */
   retry?(page: Page): Promise<unknown>;
   /** The screen works: what it shows once its request is answered. */
