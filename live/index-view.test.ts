@@ -253,3 +253,57 @@ describe("rows drawn after the build", () => {
     expect(row(2)).toBeNull();
   });
 });
+
+describe("the build in steps", () => {
+  const row = (id: number) =>
+    document.querySelector<HTMLElement>(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
+  const three = () => [match(1), match(2, { SportID: 4 }), match(3, { SportID: 4 })];
+
+  function stepped(hash: string) {
+    document.body.innerHTML = '<section id="index"></section>';
+    const navigations: string[] = [];
+    const router = {
+      navigate: (f: string) => {
+        navigations.push(f);
+      },
+      setHashPart: () => {},
+      getHashPart: (i: number) => hash.split("/")[i],
+    };
+    const pool = new EventCollection(three());
+    for (const m of pool.models()) m.set({ BaseType: market(m.id, m.id * 10 + 1) });
+    const index = new IndexView(document.getElementById("index")!, pool, router);
+    const built: string[] = [];
+    index.renderInSteps();
+    index.whenBuilt(() => built.push("built"));
+    return { index, pool, navigations, built };
+  }
+
+  it.each(["#live", "#loto"])("on %s leaves the message's task at once and builds in later tasks", (hash) => {
+    const { navigations, built } = stepped(hash);
+    expect(document.querySelector(".live-panel")).toBeNull();
+    expect(live.LiveSports).toEqual([]);
+    clock.run(0);
+    // the panels first, the route's panel drawn with them only on a live route
+    expect(document.querySelectorAll(".live-panel:not(.favorites)")).toHaveLength(2);
+    expect(row(1)!.childElementCount > 0).toBe(hash === "#live");
+    expect(built).toEqual([]);
+    clock.settle();
+    expect(built).toEqual(["built"]);
+    expect(live.LiveSports.map((s) => s.sportid)).toEqual([1, 4]);
+    expect(navigations).toEqual(hash === "#live" ? ["#live/1"] : []);
+    for (const id of [1, 2, 3]) expect(row(id)!.querySelector(".ev-header")).not.toBeNull();
+  });
+
+  it("a route before the build builds it at once and draws its panel; a match added meanwhile is in it", () => {
+    const { index, pool, built } = stepped("#loto");
+    pool.add(match(4, { SportID: 4 }));
+    index.show("4");
+    expect(built).toEqual(["built"]);
+    expect(document.querySelector('.live-panel[data-sport-id="4"] .count')!.textContent).toBe("(3)");
+    for (const id of [2, 3, 4]) expect(row(id)!.querySelector(".ev-header")).not.toBeNull();
+    expect(document.querySelector<HTMLElement>('.live-panel[data-sport-id="4"]')!.hidden).toBe(false);
+    clock.settle();
+    expect(index.views.map((v) => v.model.id)).toEqual([1, 2, 3, 4]);
+    expect(document.querySelectorAll('.game[data-sporteventid="4"]')).toHaveLength(1);
+  });
+});

@@ -35,6 +35,12 @@ export class IndexView implements IndexScreen {
   private building: Map<number, HTMLElement> | undefined;
   favViews: { id: number; view: IndexEventView }[] = [];
   collapsed = false;
+  /** The build's steps still to run, whether the panels stand, and what waits for the build. */
+  private pending: ("skeleton" | "finish")[] = [];
+  private made = false;
+  /** Whether the stepped build draws the first panel's rows with the panels. */
+  private early = true;
+  private onBuilt: (() => void)[] = [];
 
   constructor(
     readonly el: HTMLElement,
@@ -79,21 +85,79 @@ export class IndexView implements IndexScreen {
   }
 
   /**
-   * Builds the index. The rows of the panel that opens first and of the favourite matches are
-   * drawn with the panels; the other rows stand empty, counted, and are drawn in later tasks (a
-   * panel shown before then draws its rows at once).
+   * Builds the index at once. The rows of the panel that opens first and of the favourite
+   * matches are drawn with the panels; the other rows stand empty, counted, and are drawn in
+   * later tasks (a panel shown before then draws its rows at once).
    */
   render(): void {
+    this.pending = [];
+    this.skeleton(true);
+    this.finish(true);
+    this.drawLater();
+  }
+
+  /**
+   * Builds the index in tasks of its own, so that the hub's message that brought the lists is
+   * not held up by it: on a live route the panels come in the next task and the route's panel
+   * in the one after; elsewhere both wait for idle time, with no row drawn until then. A route,
+   * a new match or a star that needs the index meanwhile builds the rest at once.
+   */
+  renderInSteps(): void {
+    const onLive = this.router.getHashPart(0) === "#live";
+    this.early = onLive;
+    this.pending = ["skeleton", "finish"];
+    const next = () => {
+      const run = () => {
+        const step = this.pending.shift();
+        if (!step) return;
+        this.runStep(step, true);
+        if (this.pending.length > 0) next();
+        else this.built();
+      };
+      if (onLive) live.timers.setTimeout(run, 0);
+      else whenIdle(run, DRAW_SLICE_MS);
+    };
+    next();
+  }
+
+  /** Runs `fn` once the build is done (at once when it is). */
+  whenBuilt(fn: () => void): void {
+    if (this.pending.length === 0 && this.made) fn();
+    else this.onBuilt.push(fn);
+  }
+
+  /** Runs the build's steps still waiting, here and now; the caller then shows its own panel. */
+  private ensureBuilt(): void {
+    if (this.pending.length === 0) return;
+    for (const step of this.pending.splice(0)) this.runStep(step, false);
+    this.built();
+  }
+
+  private runStep(step: "skeleton" | "finish", routed: boolean): void {
+    if (step === "skeleton") this.skeleton(this.early);
+    else this.finish(routed);
+  }
+
+  private built(): void {
+    const fns = this.onBuilt.splice(0);
+    for (const fn of fns) fn();
+    this.drawLater();
+  }
+
+  /** The panels with every row's element; early rows (the first panel's, the favourites') drawn. */
+  private skeleton(early: boolean): void {
+    if (this.made) return;
+    this.made = true;
     const sports = live.LiveSports;
     sports.splice(0, sports.length);
     const models = this.pool.models();
-    const firstSport = this.firstSport();
+    const firstSport = early ? this.firstSport() : undefined;
     const panels: string[] = [];
     let cur:
       | { sportId: number; rows: { id: number; closed: boolean; inner: string }[]; name: string }
       | undefined;
     let firstPanel: typeof cur;
-    const early = new Set<number>();
+    const drawnNow = new Set<number>();
     const flush = () => {
       if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
     };
@@ -112,8 +176,8 @@ export class IndexView implements IndexScreen {
       }
       IndexEventView.ensureBase(m);
       // every early row drawn in one pass with its panel, not one element at a time
-      const now = cur === firstPanel || live.data.favorites.includes(String(m.id));
-      if (now) early.add(m.id);
+      const now = early && (cur === firstPanel || live.data.favorites.includes(String(m.id)));
+      if (now) drawnNow.add(m.id);
       cur.rows.push({
         id: m.id,
         closed: !!m.get("Closed"),
@@ -127,7 +191,7 @@ export class IndexView implements IndexScreen {
       this.building.set(Number(row.dataset.sporteventid), row);
     for (const m of models) {
       if (m.get("Announced")) continue;
-      const drawn = early.has(m.id);
+      const drawn = drawnNow.has(m.id);
       const view = new IndexEventView(m, this, false, drawn ? "drawn" : "later");
       this.views.push(view);
       if (!drawn) this.later.push(view);
@@ -138,19 +202,24 @@ export class IndexView implements IndexScreen {
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
+  }
+
+  /** The sport line, each panel's first row unfolded, and the route's panel on show. */
+  private finish(routed: boolean): void {
     liveChannel.trigger("indexBuilt");
+    const models = this.pool.models();
     const first = this.router.getHashPart(0);
     if (!models.some((m) => !m.get("Announced"))) {
-      if (first === "#live") this.router.navigate("#live/calendar", { trigger: true, replace: true });
+      if (first === "#live" && routed)
+        this.router.navigate("#live/calendar", { trigger: true, replace: true });
     } else {
       for (const p of this.el.querySelectorAll(".live-panel")) {
         const row = p.querySelector<HTMLElement>(".section > .game");
         const view = row && this.viewOf(row);
-        if (view) view.toggleOpen();
+        if (view && !view.open) view.toggleOpen();
       }
     }
-    if (first === "#live") this.show();
-    this.drawLater();
+    if (first === "#live" && routed) this.show();
   }
 
   /** The sport whose panel the index opens on: the route's sport when it has live matches. */
@@ -252,6 +321,8 @@ export class IndexView implements IndexScreen {
   }
 
   parkNewTwin(m: EventModel): void {
+    // the panels, once made, take the favourites as they then stand
+    if (!this.made) return;
     this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
   }
 
@@ -304,6 +375,8 @@ export class IndexView implements IndexScreen {
 
   /** The pool's added match, or a match gone live. */
   add(m: EventModel): void {
+    // the panels, once made, take every match the pool then holds
+    if (!this.made) return;
     if (m.get("Announced") || this.views.some((v) => v.model === m)) return;
     const sid = m.get("SportID");
     const tag = sportTag(sid).toLowerCase();
@@ -330,6 +403,7 @@ export class IndexView implements IndexScreen {
 
   /** Shows one sport panel, or the favourites panel; falls back to the first sport or the calendar. */
   show(sport?: string): void {
+    this.ensureBuilt();
     let s = sport ?? this.router.getHashPart(1);
     const first = live.LiveSports[0];
     if ((!s || (s === "favorites" && live.data.favorites.length === 0)) && first) {

@@ -127,14 +127,15 @@ export function startLive(): void {
       const index = new IndexView(document.getElementById("index")!, pool, router);
       live.Index = index;
       screens.Index = index;
-      index.render();
-      overlay.reattach();
+      // the hub's message goes on at once; the index builds in tasks of its own
+      index.renderInSteps();
+      index.whenBuilt(() => overlay.reattach());
     },
     hasMainEvent: () => !!live.MainSingleEvent,
     createMainEvent: makeMainEvent,
     filterCalendar: () => calendar.requestFilter(),
     // the side menu stands off screen while the index draws its first panel
-    renderLeftMenu: () => whenIdle(() => screens.LeftMenu?.render(), 0),
+    renderLeftMenu: () => live.Index?.whenBuilt(() => whenIdle(() => screens.LeftMenu?.render(), 0)),
     lightCheckIfIdle,
     storeFavorites,
     favoritesDropped: (ids) => live.Index?.dropFavorites(ids),

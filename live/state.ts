@@ -42,6 +42,8 @@ export interface IndexScreen {
   parkNewTwin(m: EventModel): void;
   setFavCount(n: number): void;
   dropFavorites(ids: readonly string[]): void;
+  /** Runs `fn` once the index is built (at once when it is). */
+  whenBuilt(fn: () => void): void;
 }
 
 export const live = {
