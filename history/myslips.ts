@@ -283,15 +283,13 @@ export class MySlipsView extends Backbone.View implements HistoryQuery {
   }
 }
 
-export let MySlips: MySlipsView | undefined;
-
 export function createMySlips(): MySlipsView {
-  MySlips = new MySlipsView({ el: "#my-slips" });
-  screens.MySlips = MySlips;
+  const view = new MySlipsView({ el: "#my-slips" });
+  screens.MySlips = view;
   // A link to the history while its fragment is already current changes nothing in the
   // address, so no route runs: run it here, which also retries a request that failed.
   $(document).on("click", `a[href="${HISTORY}"]`, () => {
     if (currentHash() === HISTORY) routa?.run("user/myslips");
   });
-  return MySlips;
+  return view;
 }

@@ -9,7 +9,6 @@ import { isLivePick } from "../slip/engine/items";
 import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
 import { MARK_MS, marketMarkup, repriceCells } from "./cells";
-import type { IndexView } from "./index-view";
 import type { EventModel, MatchChange } from "./pool";
 import type { BetEvent } from "./records";
 import { live } from "./state";
@@ -17,6 +16,21 @@ import t from "./templates.html?tpl";
 import { clockChangeTexts, liveSportIcon, periodText, resultTexts, rowTexts } from "./texts";
 
 export const CLOSED_REMOVAL_MS = 180_000;
+
+/** What a row asks of the index that holds it. */
+export interface RowHost {
+  readonly isBuilding: boolean;
+  queue(v: IndexEventView): void;
+  favSection(): HTMLElement | null;
+  rowElement(id: number): HTMLElement | null;
+  countPanel(el: Element): void;
+  setCount(panel: Element, n: number): void;
+  adoptTwin(m: EventModel): IndexEventView | undefined;
+  parkTwin(id: number, view: IndexEventView): void;
+  dropRow(v: IndexEventView): void;
+  dropPanel(panel: Element): void;
+  removeClosed(m: EventModel): void;
+}
 
 const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
 
@@ -67,7 +81,7 @@ export class IndexEventView {
 
   constructor(
     readonly model: EventModel,
-    readonly index: IndexView,
+    readonly index: RowHost,
     readonly favorite = false,
     draw: RowDraw = "now",
   ) {

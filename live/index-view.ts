@@ -6,7 +6,7 @@
 
 import { _completeList } from "../slip/engine/state";
 import { whenIdle } from "./idle";
-import { IndexEventView } from "./index-row";
+import { IndexEventView, type RowHost } from "./index-row";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel } from "./pool";
 import { type IndexScreen, live, liveChannel } from "./state";
@@ -24,7 +24,7 @@ export interface IndexRouter {
   getHashPart(i: number): string | undefined;
 }
 
-export class IndexView implements IndexScreen {
+export class IndexView implements IndexScreen, RowHost {
   views: IndexEventView[] = [];
   private queued = new Set<IndexEventView>();
   private frame = false;

@@ -106,7 +106,6 @@ export function startLive(): void {
   liveChannel.on("invoke", (method, ...args) => conn.invoke(method, ...args));
   const makeMainEvent = (m: EventModel) => {
     live.MainSingleEvent = new MainSingleEventView(single, m, router);
-    screens.MainSingleEvent = live.MainSingleEvent;
   };
   liveChannel.on("mainMatch", makeMainEvent);
   liveChannel.on("indexBuilt", () => {
@@ -126,7 +125,6 @@ export function startLive(): void {
     createIndex: (pool) => {
       const index = new IndexView(document.getElementById("index")!, pool, router);
       live.Index = index;
-      screens.Index = index;
       // the hub's message goes on at once; the index builds in tasks of its own
       index.renderInSteps();
       index.whenBuilt(() => overlay.reattach());

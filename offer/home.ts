@@ -14,7 +14,7 @@ import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { GetDataPane, withWholeCompetition } from "./service";
-import { Sports } from "./sports";
+import { sportsStrip } from "./sports";
 import rowTemplates from "./templates.html?tpl";
 
 /** Rows shown of a "najigraniji" section before "Prikaži sve". */
@@ -116,7 +116,7 @@ export class HomepageView extends Backbone.View {
 
   showOffer(d: string | null): void {
     // the sport strip above the home offer
-    Sports?.ensure();
+    sportsStrip()?.ensure();
     if (!d) {
       concealPanel("details-panel");
       revealPanel("hp");

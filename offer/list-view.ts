@@ -1,7 +1,7 @@
 /**
- * The offer list (`OfferDataView`, one instance `App` on `offer-events`): the one-day, all-days
- * and expanded layouts, the offer routes, and the odd tap of every pre-match list. The query
- * logic is in state.ts, the rows in rows.ts, the pick marks in marks.ts and the competition and
+ * The offer list (`OfferDataView`, one instance `App` on `offer-events`): the offer routes, the
+ * data they load and the odd tap of every pre-match list. The layouts are drawn in list-draw.ts,
+ * the query logic is in state.ts, the rows in rows.ts, the pick marks in marks.ts and the competition and
  * details panels in panel-views.ts.
  */
 
@@ -10,75 +10,20 @@ import $ from "jquery";
 import "./offer.css";
 import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
-import { whenIdle } from "../shell/idle";
-import { currentHash, mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { currentHash, routa, setMainPanelScroll } from "../shell/router";
 import { decodeOnce } from "../shell/text";
+import { type DrawnList, OfferListDrawing } from "./list-draw";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
 import { OfferPane } from "./pane";
 import { DetailsView, GroupView } from "./panel-views";
-import {
-  displayGroup,
-  eventKey,
-  firstLoadedSubGroup,
-  type OfferData,
-  type OfferDay,
-  type OfferGroup,
-  type OfferSubGroup,
-} from "./records";
-import {
-  type CompetitionRecord,
-  LOAD_FAILED,
-  pageTop,
-  rowsHtml,
-  scrollToElement,
-  scrollToY,
-  setLoading,
-  showIcons,
-  showOnly,
-  sportIcon,
-  T,
-} from "./render";
-import type { RowInfo } from "./rows";
+import { displayGroup, type OfferData, type OfferDay, type OfferGroup, type OfferSubGroup } from "./records";
+import { type CompetitionRecord, LOAD_FAILED, scrollToY, setLoading, showIcons, showOnly } from "./render";
 import { GetOfferPane, withWholeCompetition } from "./service";
 import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
 
-// --- offer list -------------------------------------------------------------------------
-
-/** Drawing time per idle task for the days of the all-days layout. */
-const FILL_TASK_MS = 10;
-
-interface SportBlock {
-  sportId: number;
-  name: string;
-  icon: string;
-  groups: { id: number; name: string }[];
-}
-
-/** Consecutive competitions of the same sport name form one block; `later`: icons set when shown. */
-export function sportBlocks(groups: readonly OfferGroup[], later = false): SportBlock[] {
-  const out: SportBlock[] = [];
-  let last: SportBlock | undefined;
-  let lastName: string | undefined;
-  for (const g of groups) {
-    if (!last || g.SportName !== lastName) {
-      last = { sportId: g.SportId, name: g.SportName, icon: sportIcon(g.SportId, later), groups: [] };
-      lastName = g.SportName;
-      out.push(last);
-    }
-    last.groups.push({ id: g.Id, name: g.Name });
-  }
-  return out;
-}
-
 /** The list on show and what belongs to it, while a new list's days are being read. */
 interface ListBefore {
-  nodes: DocumentFragment;
-  filled: boolean;
-  pane: OfferPane | undefined;
-  unfilled: Map<string, number>;
-  sportHeaders: Map<string, HTMLElement[]>;
-  sportAnchor: HTMLElement | undefined;
-  rows: ReturnType<MarkIndex["take"]>;
+  list: DrawnList;
   offerData: OfferData | undefined;
   dataState: OfferState | undefined;
   groupid: string | null | undefined;
@@ -115,27 +60,23 @@ export class OfferDataView extends Backbone.View {
   private route: OfferRoute | undefined;
   /** Sequence of event-details requests and renders. */
   private detailsSeq = 0;
-  /** The first fold of the route's sport: where the list comes back to. */
-  private sportAnchor: HTMLElement | undefined;
-  /** The reply the list is drawn from. */
-  private pane: OfferPane | undefined;
-  /** Days of the all-days layout whose folds are not drawn yet: their place in the reply, by date. */
-  private unfilled = new Map<string, number>();
+  /** The list drawn in `el`. */
+  private readonly list: OfferListDrawing;
   /**
    * While the days of the list on show are still being read: the list it replaced, which
    * comes back should a day turn out not to be of the offer's shape.
    */
   private before: ListBefore | undefined;
-  /** Counts the lists drawn: a later list's draw stops the days of an earlier one. */
-  private drawSeq = 0;
-  /** Sport headers and competition entries of the list on show. */
-  private sportHeaders = new Map<string, HTMLElement[]>();
   private tapping = false;
 
   constructor(options: Backbone.ViewOptions & { port: SlipPort; groupEl?: string; detailsEl?: string }) {
     super(options);
     this.port = options.port;
     this.marks = new MarkIndex();
+    this.list = new OfferListDrawing(this.el, this.marks, {
+      unread: () => this.putBack(),
+      filled: () => this.settle(),
+    });
     const current = () => this.group;
     this.groupView = new GroupView({
       el: options.groupEl ?? "#group-panel",
@@ -171,125 +112,14 @@ export class OfferDataView extends Backbone.View {
 
   /** As `render`; the days of the all-days layout need not be read yet. */
   private drawPane(pane: OfferPane | undefined): this {
-    const heads = pane?.heads ?? [];
-    this.pane = pane;
-    this.unfilled = new Map();
-    const seq = ++this.drawSeq;
-    // plain innerHTML: jQuery's html() would first walk every node of the old list
-    if (heads.length > 1) {
-      // what is on screen first: the day headers; each day's folded sports follow in later
-      // tasks, or at once when a tap or a route needs them
-      this.el.innerHTML = T<{ days: { name: string; date: string }[] }>("all-offer-data-template")({
-        days: heads.map((d) => ({ name: d.Name, date: d.Date })),
-      });
-      heads.forEach((d, i) => {
-        this.unfilled.set(d.Date, i);
-      });
-      this.el.classList.remove("filled");
-      whenIdle((left) => this.fillLater(seq, left), FILL_TASK_MS);
-    } else {
-      const days = pane?.data()?.OfferDays ?? [];
-      this.el.innerHTML = T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
-        empty: days.length === 0,
-        sports: sportBlocks(days.flatMap((d) => d.Groups)),
-      });
-      this.el.classList.add("filled");
-    }
-    this.indexList();
-    this.marks.index("offer", this.el, []);
-    ghostTaps.drawn();
+    this.list.draw(pane);
     return this;
-  }
-
-  /** Draws the sports of one day of the all-days layout into its fold, once. */
-  private fillDay(date: string): void {
-    const at = this.unfilled.get(date);
-    if (at === undefined) return;
-    const day = this.pane?.day(at);
-    if (!day) {
-      this.putBack();
-      return;
-    }
-    this.unfilled.delete(date);
-    const fold = Array.from(this.el.querySelectorAll<HTMLElement>(".day-fold")).find(
-      (f) => f.dataset.date === date,
-    );
-    if (!fold) return;
-    fold.innerHTML = T<{ date: string; sports: SportBlock[] }>("all-offer-day-template")({
-      date: day.Date,
-      sports: sportBlocks(day.Groups, true),
-    });
-    this.indexHeaders(fold);
-    if (this.unfilled.size === 0) {
-      this.el.classList.add("filled");
-      this.settle();
-    }
-  }
-
-  /** Every day drawn at once, for a route that opens sports or a competition in them. */
-  private fillAll(): void {
-    for (const date of [...this.unfilled.keys()]) this.fillDay(date);
-  }
-
-  /** Days in page order while the page is idle (one at least), until every day is drawn. */
-  private fillLater(seq: number, left: () => number): void {
-    for (const date of this.unfilled.keys()) {
-      if (seq !== this.drawSeq) return;
-      this.fillDay(date);
-      if (left() <= 0) break;
-    }
-    if (seq === this.drawSeq && this.unfilled.size > 0)
-      whenIdle((more) => this.fillLater(seq, more), FILL_TASK_MS);
   }
 
   /** The expanded layout of a special offer, with each competition's first loaded bet type. */
   renderResults(data: OfferData): this {
-    this.unfilled = new Map();
-    this.drawSeq++;
-    const infos: RowInfo[] = [];
-    const days = data.OfferDays?.map((d) => ({
-      name: d.Name,
-      date: d.Date,
-      groups: d.Groups.flatMap((g) => {
-        const sg = firstLoadedSubGroup(g);
-        if (!sg) return [];
-        return [
-          {
-            id: g.Id,
-            sportId: g.SportId,
-            name: g.Name,
-            header: sg.Header,
-            footer: sg.FooterComment ?? "",
-            rows: rowsHtml(sg, "expanded", g.SubGroups.length, this.port, infos, (item) =>
-              eventKey(g, d.Date, item.Code),
-            ),
-          },
-        ];
-      }),
-    }));
-    this.$el.html(T<{ days: typeof days }>("expanded-style-template")({ days }));
-    this.indexList();
-    this.marks.index("offer", this.el, infos);
-    ghostTaps.drawn();
+    this.list.drawExpanded(data, this.port);
     return this;
-  }
-
-  private indexList(): void {
-    this.sportHeaders = new Map();
-    this.sportAnchor = undefined;
-    this.indexHeaders(this.el);
-  }
-
-  private indexHeaders(root: ParentNode): void {
-    for (const h of root.querySelectorAll<HTMLElement>(".hdr.sport")) {
-      const key = h.dataset.sport ?? "";
-      const list = this.sportHeaders.get(key);
-      if (list) {
-        list.push(h);
-        // days drawn out of order (a tapped day first) still list their headers in page order
-        list.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
-      } else this.sportHeaders.set(key, [h]);
-    }
   }
 
   // --- routes ---------------------------------------------------------------------------
@@ -302,7 +132,7 @@ export class OfferDataView extends Backbone.View {
       scrollToY(0);
     } else if (g) {
       setMainPanelScroll(window.scrollY);
-      this.sportAnchor = undefined;
+      this.list.sportAnchor = undefined;
       showOnly("#group-panel");
       scrollToY(0);
     } else {
@@ -390,16 +220,8 @@ export class OfferDataView extends Backbone.View {
 
   /** The list on show, taken out of the page with what belongs to it. */
   private takeList(): ListBefore {
-    const nodes = document.createDocumentFragment();
-    nodes.append(...this.el.childNodes);
     return {
-      nodes,
-      filled: this.el.classList.contains("filled"),
-      pane: this.pane,
-      unfilled: this.unfilled,
-      sportHeaders: this.sportHeaders,
-      sportAnchor: this.sportAnchor,
-      rows: this.marks.take("offer"),
+      list: this.list.take(),
       offerData: this.offerData,
       dataState: this.dataState,
       groupid: this.groupid,
@@ -413,7 +235,7 @@ export class OfferDataView extends Backbone.View {
    */
   private settle(): void {
     if (!this.before) return;
-    const data = this.pane?.data();
+    const data = this.list.pane?.data();
     if (!data) {
       this.putBack();
       return;
@@ -427,19 +249,11 @@ export class OfferDataView extends Backbone.View {
     const b = this.before;
     if (!b) return;
     this.before = undefined;
-    this.el.replaceChildren(b.nodes);
-    this.el.classList.toggle("filled", b.filled);
-    this.pane = b.pane;
-    this.unfilled = b.unfilled;
-    this.sportHeaders = b.sportHeaders;
-    this.sportAnchor = b.sportAnchor;
-    this.marks.restore("offer", b.rows);
+    this.list.restore(b.list);
     this.offerData = b.offerData;
     this.dataState = b.dataState;
     this.groupid = b.groupid;
     this.detailsid = b.detailsid;
-    const seq = ++this.drawSeq;
-    if (this.unfilled.size > 0) whenIdle((left) => this.fillLater(seq, left), FILL_TASK_MS);
     syncMarks(this.marks, this.port);
     ghostTaps.drawn();
     this.failed();
@@ -503,7 +317,7 @@ export class OfferDataView extends Backbone.View {
   }
 
   handlePanels(q: string, s: string | null, g: string | null, d: string | null): void {
-    if (s || g) this.fillAll();
+    if (s || g) this.list.fillAll();
     this.markDay(q);
     if (s) this.setSport(s);
     let found = g !== null && g === this.groupid && this.group !== undefined;
@@ -516,7 +330,7 @@ export class OfferDataView extends Backbone.View {
       if (d) this.detailsView.showState();
       else this.groupView.showState();
     }
-    if (!g) this.comeBack(this.groupid == null);
+    if (!g) this.list.comeBack(this.groupid == null);
     this.groupid = g;
     this.detailsid = d;
     this.$(".group-entry.active").removeClass("active");
@@ -568,60 +382,7 @@ export class OfferDataView extends Backbone.View {
 
   /** Opens the fold of sport s (in every day), closing another open top-level sport. */
   setSport(s: string): void {
-    for (const [key, headers] of this.sportHeaders) {
-      if (key === s) continue;
-      for (const h of headers) {
-        if (h.classList.contains("top") && h.classList.contains("selected")) {
-          h.classList.remove("selected");
-          $(h).next(".fold").slideUp();
-        }
-      }
-    }
-    const headers = this.sportHeaders.get(s) ?? [];
-    if (!headers.some((h) => h.classList.contains("selected"))) {
-      for (const h of headers) {
-        h.classList.toggle("selected");
-        $(h).next(".fold").slideToggle();
-      }
-    }
-    const dayHeaders = [
-      ...new Set(
-        headers.map((h) => h.closest(".day-fold")?.previousElementSibling).filter((x): x is Element => !!x),
-      ),
-    ];
-    if (!dayHeaders.some((h) => h.classList.contains("selected"))) {
-      for (const h of dayHeaders) {
-        h.classList.add("selected");
-        showIcons(h.nextElementSibling);
-        $(h).next(".fold").slideToggle();
-      }
-    }
-    const anchor = headers[0]?.nextElementSibling as HTMLElement | null | undefined;
-    if (anchor) {
-      this.sportAnchor = anchor;
-      if (anchor.offsetParent !== null) setMainPanelScroll(pageTop(anchor));
-    }
-  }
-
-  /**
-   * Back on the list: to the route's sport, else to the remembered position. A sport opened
-   * from the strip or the menu (`opened`) shows its header; back from a competition the list
-   * stands at the top of the sport's fold.
-   */
-  private comeBack(opened: boolean): void {
-    const anchor = this.sportAnchor;
-    this.sportAnchor = undefined;
-    const y = mainPanelScroll;
-    setMainPanelScroll(0);
-    const go = () => {
-      const header = anchor?.previousElementSibling;
-      if (anchor && anchor.offsetParent !== null) scrollToElement(opened && header ? header : anchor);
-      else scrollToY(y);
-    };
-    // folds that are still moving change the place of the sport: scroll when they are done
-    const moving = this.$(".fold:animated");
-    if (moving.length > 0) moving.promise().done(go);
-    else go();
+    this.list.openSport(s);
   }
 
   detailsRender(subgroups: OfferSubGroup[], rec: CompetitionRecord | undefined = this.group): void {
@@ -646,7 +407,7 @@ export class OfferDataView extends Backbone.View {
       ? (e.currentTarget as HTMLElement).dataset.date
       : undefined;
     if (date) {
-      this.fillDay(date);
+      this.list.fillDay(date);
       showIcons((e.currentTarget as HTMLElement).nextElementSibling);
     }
     const h = $(e.currentTarget);

@@ -3,7 +3,7 @@ import { routa } from "../shell/router";
 import { decodeOnce } from "../shell/text";
 import { Days } from "./days";
 import type { OfferDataView } from "./list-view";
-import { Sports } from "./sports";
+import { sportsStrip } from "./sports";
 import { isExpandedRoute, shortcutQuery } from "./state";
 
 /** The addresses of the days menu's links as drawn, decoded once. */
@@ -28,7 +28,7 @@ export function offerRoute(
   if (!r) return;
   // the offer's menus came once at start: a failed load is asked again where they are needed
   Days?.ensure();
-  Sports?.ensure();
+  sportsStrip()?.ensure();
   if (!q) {
     const first = Days?.days?.find((e) => e.FWD_Param.startsWith("SearchBySport"));
     // in place of "#offer", so that Back leaves the tab instead of landing on "#offer" again
@@ -37,7 +37,7 @@ export function offerRoute(
   }
   let query = q;
   if (query === "-") {
-    const sport = Sports?.sports?.find((x) => String(x.SportId) === s);
+    const sport = sportsStrip()?.sports?.find((x) => String(x.SportId) === s);
     query = shortcutQuery(sport?.FirstOccurrence, dayMenuLinks());
     r.navigate(`offer/${query}${s ? `/${s}` : ""}`, { replace: true });
   }

@@ -122,12 +122,16 @@ export class SportsView extends LoadOnceView<OfferSport[]> {
   }
 }
 
-export let Sports: SportsView | undefined;
-
 export function createSports(): SportsView {
-  Sports = new SportsView({ el: "#sport-line" });
-  screens.Sports = Sports;
-  return Sports;
+  const strip = new SportsView({ el: "#sport-line" });
+  screens.Sports = strip;
+  return strip;
+}
+
+/** The sport strip, held in the page's screens; absent before the start-up made it. */
+export function sportsStrip(): SportsView | undefined {
+  const strip = screens.Sports;
+  return strip instanceof SportsView ? strip : undefined;
 }
 
 /** On iPhone, iPad and iPod the strip also pages by swiping over its items. */

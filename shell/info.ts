@@ -43,10 +43,8 @@ export class InfoView extends Backbone.View {
   }
 }
 
-export let Info: InfoView | undefined;
-
 export function createInfo(): InfoView {
-  Info = new InfoView({ el: "#info" });
-  screens.Info = Info;
-  return Info;
+  const view = new InfoView({ el: "#info" });
+  screens.Info = view;
+  return view;
 }

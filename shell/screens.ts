@@ -29,16 +29,6 @@ export interface FullSlipScreen {
   /** Closes the overlay and the full slip and opens the sign-in page. */
   goToLogin(): void;
 }
-/**
- * A screen whose odd cells put picks on the slip and take them off: the offer view (its odd tap
- * serves every pre-match list) and the live index. Changes made elsewhere reach them on the
- * slip's channel (`slipChannel` of the slip engine).
- */
-export interface OfferScreen {
-  /** The tapped cell, or with `remove` a button carrying the pick's `data-code`. */
-  markEvent(target: HTMLElement, remove?: boolean): void;
-}
-
 /** The sport strip, whose sports list the search form and the side menu are built from. */
 export interface SportsScreen {
   /** Asks for the list again when it is missing (its load at start failed). */
@@ -70,9 +60,6 @@ export interface Screens {
   Settings?: SettingsScreen;
   Info?: InfoScreen;
   Slip?: FullSlipScreen;
-  /** The live index and the live match on show. */
-  Index?: OfferScreen;
-  MainSingleEvent?: unknown;
 }
 
 export const screens: Screens = {};

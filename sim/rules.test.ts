@@ -7,7 +7,13 @@ import { GenerateslipDataLoto, setLotoPayIn, splitLotoPayIn } from "../loto/slip
 import { submitBlock } from "../loto/submit-record";
 import { stakeLimit as clientStakeLimit, MIN_PAYIN, splitPayIn } from "../slip/engine/amounts";
 import { moneyText as clientMoneyText, stakeWithinMax, toCents } from "../slip/engine/numbers";
+import {
+  AMOUNT_FIELDS,
+  BOOLEAN_FIELDS,
+  defaultUserSettings as clientUserSettings,
+} from "../slip/engine/settings-model";
 import { taxText as clientTaxText, MSG_BELOW_MIN } from "../slip/engine/view-model";
+import { defaultUserSettings, QUICK_AMOUNTS, SETTING_FLAGS } from "./account/settings";
 import { Rng } from "./data/rng";
 import { drawsText } from "./desktop/loto";
 import { salesDraws } from "./loto/games";
@@ -167,5 +173,13 @@ describe("live betting off", () => {
     expect(refusedWhileLiveOff(true, off)).toBe(off);
     // a pre-match pick is not the live side's
     expect(refusedWhileLiveOff(false, off)).toBe(false);
+  });
+});
+
+describe("user settings: the service's record is the one the pages keep", () => {
+  it("has the same fields, of the same kinds, with the same defaults", () => {
+    expect(defaultUserSettings()).toEqual(clientUserSettings());
+    expect([...SETTING_FLAGS].sort()).toEqual([...BOOLEAN_FIELDS].sort());
+    expect([...QUICK_AMOUNTS]).toEqual([...AMOUNT_FIELDS]);
   });
 });

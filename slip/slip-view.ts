@@ -411,9 +411,6 @@ export class SlipView extends Backbone.View {
   }
 }
 
-export let Slip: SlipView | undefined;
-
 export function createSlip(): SlipView {
-  Slip = new SlipView({ el: "#slip" });
-  return Slip;
+  return new SlipView({ el: "#slip" });
 }

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type SimContext, sendFault } from "../context";
+import { escapeHtml } from "../html";
 import { accountBook } from "./players";
 
 /**
@@ -26,10 +27,6 @@ const fileName = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 function page(path: string): string {
   return readFileSync(resolve(IGRAJ, path), "utf8");
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The portal's checks of a password change, in its own words; empty when the change is good. */

@@ -4,7 +4,7 @@
  * the page must insert it without running either.
  */
 
-import { escapeHtml } from "../../shell/text";
+import { escapeHtml } from "../html";
 
 export const FRONT_PAGE_DOCUMENTS: Readonly<Record<string, string>> = {
   "BetHome.aspx": `<div class="front-home">

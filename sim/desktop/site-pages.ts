@@ -3,7 +3,7 @@
  * PDF rules documents, the loto links page and the news-and-tips pop-up of an offer entry.
  */
 
-import { escapeHtml } from "../../shell/text";
+import { escapeHtml } from "../html";
 
 /**
  * A one-page PDF with a line of text, built by hand so the sim needs no PDF library. The text is
