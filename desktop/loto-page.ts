@@ -8,10 +8,11 @@ import {
   bindPicking,
   drawBox,
   hideBetSlip,
+  requestFailed,
   SetNumbers,
-  SetStatistics,
   setSlipMsg,
   setSubscription,
+  statisticsCame,
 } from "./loto-picking";
 import { lotoPage, RenderArchiveContent } from "./loto-slip";
 import { clock, lotoGlobals } from "./loto-state";
@@ -30,9 +31,10 @@ export async function zavedazovoLotoInit(): Promise<void> {
     system: () => lotoGlobals._system,
     hideBetSlip,
     setSubscription,
-    SetStatistics,
+    SetStatistics: statisticsCame,
     SetNumbers,
     setSlipMsg,
+    failed: requestFailed,
   });
   const dialog = document.getElementById("listic");
   if (dialog) dialog.style.width = "400px";

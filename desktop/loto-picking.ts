@@ -1,6 +1,7 @@
 import $ from "jquery";
 import { type PickNumber, takesPayins } from "../loto";
-import { getText } from "../shell/http";
+import { clearFailure, showFailure } from "../shell/failure";
+import { getJson } from "../shell/http";
 import { settings } from "../shell/settings";
 import { escapeHtml } from "../shell/text";
 import { adjustPageHeight } from "./floating-slip";
@@ -15,6 +16,7 @@ import {
   OnSystemStateChange,
   OnUKChange,
   OnUSChange,
+  readStats,
   rebuildSlip,
   removeFromSlip,
 } from "./loto-slip";
@@ -87,7 +89,10 @@ export function chooseLotoRound(code: number, round: number, row: Element, text:
     boxRound = `${row.querySelector("td:nth-child(2)")?.textContent ?? ""} kolo ${text}`;
   }
   loto.chosenRound = round;
-  if (changed) loto.selected = [];
+  if (changed) {
+    loto.selected = [];
+    statsFailed.clear();
+  }
   if (loto.chosenLoto) rebuildSlip(loto.selected, loto.chosenLoto, round);
   $("table.zavedazovo-loto-details tr").removeClass("loto-details-selected-row");
   drawGrid(row);
@@ -192,6 +197,8 @@ export function setSlipMsg(text: string): void {
 }
 
 export function setSubscription(max: number): void {
+  const rounds = document.getElementById("outdex-rounds");
+  if (rounds) clearFailure(rounds);
   const { counts, chosen } = subscriptionItems(max, lotoGlobals._subscription);
   lotoGlobals._subscription = chosen;
   const list = $("#outdex-rounds .rounds-list").empty();
@@ -265,16 +272,65 @@ export function SetNumbers(numbers: number[], gameId: number): boolean {
   return true;
 }
 
-/** The statistics panel of the chosen game; a reply for a game left since is dropped. */
-export async function GetStatistics(_changed: boolean, code: number): Promise<void> {
-  const r = await getText(`${settings.prefix2}/GetStats.aspx?lotoid=${encodeURIComponent(String(code))}`);
-  if (!r.ok || loto.chosenLoto?._lotoGameId !== code) return;
-  let stats: PickNumber[];
-  try {
-    stats = (JSON.parse(r.value) as PickNumber[]).filter((s) => Number.isInteger(s.nr));
-  } catch {
+// --- failures ---------------------------------------------------------------------------------
+
+/**
+ * The chosen game's statistics that failed to come, each with its request: the panel's own and
+ * the marks on the grid. The panel says so while any is missing, and a tap asks for them again.
+ */
+const statsFailed = new Map<"panel" | "marks", () => void>();
+
+function showStatsFailure(): void {
+  const panel = document.getElementById("loto-statistics");
+  if (!panel) return;
+  if (statsFailed.size === 0) {
+    clearFailure(panel);
     return;
   }
+  showFailure(panel, {
+    retry: () => {
+      const again = [...statsFailed.values()];
+      statsFailed.clear();
+      for (const ask of again) ask();
+    },
+  });
+  $(panel).show();
+  adjustPageHeight();
+}
+
+/** A slip request that failed, told where its answer shows. */
+export function requestFailed(part: "statistics" | "subscription", retry: () => void): void {
+  if (part === "statistics") {
+    statsFailed.set("marks", retry);
+    showStatsFailure();
+    return;
+  }
+  const rounds = document.getElementById("outdex-rounds");
+  if (rounds) showFailure(rounds, { retry, at: "end" });
+}
+
+/** The grid's statistics as the slip engine brings them. */
+export function statisticsCame(stats: PickNumber[]): void {
+  if (statsFailed.delete("marks")) showStatsFailure();
+  SetStatistics(stats);
+}
+
+/** The statistics panel of the chosen game; a reply for a game left since is dropped. */
+export async function GetStatistics(_changed: boolean, code: number): Promise<void> {
+  const r = await getJson(
+    `${settings.prefix2}/GetStats.aspx?lotoid=${encodeURIComponent(String(code))}`,
+    readStats,
+  );
+  const panel = document.getElementById("loto-statistics");
+  if (loto.chosenLoto?._lotoGameId !== code || !panel) return;
+  if (!r.ok) {
+    // the panel may hold another game's statistics: they go with the failure
+    panel.replaceChildren();
+    statsFailed.set("panel", () => void GetStatistics(false, code));
+    showStatsFailure();
+    return;
+  }
+  const stats = r.value;
   const hot = [...stats]
     .sort((a, b) => b.totalDrawn - a.totalDrawn || a.nr - b.nr)
     .slice(0, loto.chosenLoto._nrOfDrawnNrs)
@@ -283,10 +339,10 @@ export async function GetStatistics(_changed: boolean, code: number): Promise<vo
     .sort((a, b) => b.passedRounds - a.passedRounds || a.nr - b.nr)
     .slice(0, loto.chosenLoto._nrOfDrawnNrs)
     .map((s) => s.nr);
-  const panel = document.getElementById("loto-statistics");
-  if (!panel) return;
+  statsFailed.delete("panel");
   renderOne(panel, tpl.stats, { name: loto.chosenLoto._lotoName, hot, cold, code });
   $(panel).show();
+  showStatsFailure();
 }
 
 /** The round rows, the number grid, the box with its tabs, the slip's fields, the statistics and the subscription. */
@@ -342,7 +398,8 @@ export function bindPicking(): void {
     e.preventDefault();
     const toggler = $(e.currentTarget);
     const open = toggler.hasClass("section-toggler-expanded");
-    toggler.parent().siblings().toggle(!open);
+    // a failure line stays on show whether the counts are open or not
+    toggler.parent().siblings().not(".load-error").toggle(!open);
     toggler.toggleClass("section-toggler-expanded");
     adjustPageHeight();
   });

@@ -25,7 +25,7 @@ import {
   winAdvice,
 } from "../loto";
 import { getJson, getText } from "../shell/http";
-import { list } from "../shell/reply";
+import { list, whole } from "../shell/reply";
 import { settings } from "../shell/settings";
 import { template } from "../shell/templates";
 import { CreateUUID } from "../shell/text";
@@ -49,6 +49,8 @@ export interface LotoPageCallbacks {
   SetStatistics(stats: PickNumber[]): void;
   SetNumbers(numbers: number[], gameId: number): boolean;
   setSlipMsg(text: string): void;
+  /** A request for the slip failed: the page says so where its answer shows, and `retry` asks again. */
+  failed(part: "statistics" | "subscription", retry: () => void): void;
 }
 
 export const lotoPage: LotoPageCallbacks = {
@@ -58,6 +60,7 @@ export const lotoPage: LotoPageCallbacks = {
   SetStatistics: () => {},
   SetNumbers: () => false,
   setSlipMsg: () => {},
+  failed: () => {},
 };
 
 const tpl = {
@@ -287,14 +290,18 @@ export function ResetValues(): void {
 export async function SetMaxSubscription(lotoBettingCode: number, roundID: number): Promise<void> {
   const q = `IEF=${CreateUUID()}&bettingcode=${encodeURIComponent(String(lotoBettingCode))}&roundId=${encodeURIComponent(String(roundID))}`;
   const r = await getText(`${settings.prefix2}/GetLotoGamesCount.aspx?${q}`);
-  if (!r.ok) return;
   // a round-count reply for a round no longer chosen says nothing about the slip on show
   if (
     slipDataLoto &&
     (slipDataLoto._lotoObj._lotoGameId !== lotoBettingCode || slipDataLoto._roundID !== roundID)
   )
     return;
-  lotoPage.setSubscription(Number.parseInt(r.value.trim(), 10));
+  const max = r.ok ? whole(r.value.trim()) : undefined;
+  if (max === undefined) {
+    lotoPage.failed("subscription", () => void SetMaxSubscription(lotoBettingCode, roundID));
+    return;
+  }
+  lotoPage.setSubscription(max);
 }
 
 function readStat(e: unknown): PickNumber | undefined {
@@ -305,17 +312,17 @@ function readStat(e: unknown): PickNumber | undefined {
   return { nr, totalDrawn: Number(r.totalDrawn) || 0, passedRounds: Number(r.passedRounds) || 0 };
 }
 
-const readStats = (v: unknown): PickNumber[] | undefined => list(v, readStat);
+export const readStats = (v: unknown): PickNumber[] | undefined => list(v, readStat);
 
 export async function GetStatsForLotoGame(lotoId: number): Promise<void> {
   const r = await getJson(
     `${settings.prefix2}/GetStats.aspx?lotoid=${encodeURIComponent(String(lotoId))}`,
     readStats,
   );
-  if (!r.ok) return;
   // statistics of a game the player has left are not drawn on the new game's grid
   if (slipDataLoto && slipDataLoto._lotoObj._lotoGameId !== lotoId) return;
-  lotoPage.SetStatistics(r.value);
+  if (r.ok) lotoPage.SetStatistics(r.value);
+  else lotoPage.failed("statistics", () => void GetStatsForLotoGame(lotoId));
 }
 
 export async function GetStats(lotoId: number, statId: number): Promise<void> {

@@ -127,6 +127,37 @@ faultMatrix([
         .waitFor(),
   },
   {
+    // the panel's statistics and the grid's marks ask at once: the panel speaks for both
+    name: "GetStats.aspx: the statistics of the chosen game",
+    method: "GetStats.aspx",
+    before: async (page) => {
+      await page.goto(LOTO);
+      await page.locator("tr.round-row").first().waitFor();
+    },
+    act: (page) => page.locator("tr.round-row").first().click(),
+    message: (page) => page.locator("#loto-statistics .load-error"),
+    working: async (page) => {
+      await expect(page.locator("#loto-statistics .stat-numbers.hot")).toHaveText(/^\d+(, \d+)+$/);
+      await page.locator(".number-grid .number-tile .stat-drawn").first().waitFor();
+    },
+  },
+  {
+    name: "GetLotoGamesCount.aspx: the slip's subscription",
+    method: "GetLotoGamesCount.aspx",
+    before: async (page) => {
+      await page.goto(LOTO);
+      await page.locator("tr.round-row").first().click();
+      await page.locator('.number-grid .number-tile[data-nr="3"]').waitFor();
+    },
+    act: (page) => page.locator('.number-grid .number-tile[data-nr="3"]').click(),
+    message: (page) => page.locator("#outdex-rounds .load-error"),
+    working: async (page) => {
+      await expect(page.locator("#outdex-rounds .rounds-label")).toHaveText(/^Pretplata \(\d+\)$/);
+      await page.locator("#outdex-rounds .rounds-toggler").click();
+      await page.locator("#outdex-rounds .rounds-list li").first().waitFor();
+    },
+  },
+  {
     name: "LotoSubmitDataToSrv: the loto slip's evaluation",
     method: "LotoSubmitDataToSrv",
     url: "/SubmitDataToSrv",
