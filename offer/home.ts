@@ -12,6 +12,7 @@ import type { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
+import { openEventRow } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { GetDataPane, withWholeCompetition } from "./service";
 import { sportsStrip } from "./sports";
@@ -217,10 +218,7 @@ export class HomepageView extends Backbone.View {
   }
 
   openEvent(e: JQuery.TriggeredEvent): void {
-    const expander = (e.currentTarget as HTMLElement).querySelector<HTMLElement>(".expander");
-    if (!expander) return;
-    expander.classList.add("active");
-    routa?.setHashPart(expander.dataset.event ?? "", 1);
+    openEventRow(e.currentTarget as HTMLElement, 1);
   }
 
   toggleMore(e: JQuery.TriggeredEvent): void {

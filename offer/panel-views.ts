@@ -15,6 +15,7 @@ import {
   type DetailsRecord,
   LOAD_FAILED,
   NO_OFFER,
+  openEventRow,
   rowsHtml,
   selectedDayTitle,
   setLoading,
@@ -44,6 +45,19 @@ interface GroupPanelModel {
   menu: { id: number; header: string }[] | null;
   /** Markup of the events block. */
   inner: string;
+}
+
+/** A panel's back bar and a line saying why it holds nothing to tap. */
+function drawState(el: HTMLElement, marks: MarkIndex, panel: string, text: string): void {
+  setLoading(el, false);
+  $(el).html(T("panel-state-template")({ back: "Natrag", text }));
+  marks.index(panel, el, []);
+}
+
+/** A failed load over the panel's state: the failure line in place of the note, where a tap asks again. */
+function drawFailure(el: HTMLElement, retry: () => void): void {
+  $(el).find(".empty-note").remove();
+  showFailure(el, { text: LOAD_FAILED, retry, at: "end" });
 }
 
 export class DetailsView extends Backbone.View {
@@ -97,16 +111,13 @@ export class DetailsView extends Backbone.View {
   /** The panel with its back bar and a line saying why it holds no event (nothing to tap). */
   showState(text: string = NO_OFFER): void {
     this.renders++;
-    setLoading(this.el, false);
-    this.$el.html(T("panel-state-template")({ back: "Natrag", text }));
-    this.marks.index("details-panel", this.el, []);
+    drawState(this.el, this.marks, "details-panel", text);
   }
 
   /** A failed load: the back bar and the failure line, where a tap asks again. */
   showFailed(retry: () => void): void {
     this.showState();
-    this.$(".empty-note").remove();
-    showFailure(this.el, { text: LOAD_FAILED, retry, at: "end" });
+    drawFailure(this.el, retry);
   }
 
   setBackLabel(text: string): void {
@@ -192,16 +203,13 @@ export class GroupView extends Backbone.View {
   /** The panel with its back bar and a line saying why it holds no competition. */
   showState(text: string = NO_OFFER): void {
     this.loadSeq++;
-    setLoading(this.el, false);
-    this.$el.html(T("panel-state-template")({ back: "Natrag", text }));
-    this.marks.index("group-panel", this.el, []);
+    drawState(this.el, this.marks, "group-panel", text);
   }
 
   /** A failed load: the back bar and the failure line, where a tap asks again. */
   showFailed(retry: () => void): void {
     this.showState();
-    this.$(".empty-note").remove();
-    showFailure(this.el, { text: LOAD_FAILED, retry, at: "end" });
+    drawFailure(this.el, retry);
   }
 
   private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {
@@ -282,10 +290,7 @@ export class GroupView extends Backbone.View {
   }
 
   openEvent(e: JQuery.TriggeredEvent): void {
-    const expander = $(e.currentTarget).find(".expander");
-    if (expander.length === 0) return;
-    expander.addClass("active");
-    routa?.setHashPart(expander.attr("data-event") ?? "", 4);
+    openEventRow(e.currentTarget as HTMLElement, 4);
   }
 
   back(): void {

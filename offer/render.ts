@@ -6,6 +6,7 @@
 
 import $ from "jquery";
 import { type PanelId, showPanel } from "../shell/panels";
+import { routa } from "../shell/router";
 import { sportSlug } from "../shell/tables";
 import { type Render, template } from "../shell/templates";
 import { escapeHtml } from "../shell/text";
@@ -110,6 +111,14 @@ export const LOAD_FAILED = "Došlo je do pogreške. Pokušajte ponovno.";
  * Marks a panel as loading: it says so, and what it still shows cannot be tapped (its back bar
  * excepted), so a late list never takes a tap meant for the one on its way.
  */
+/** A tap on an event row with an expander: the expander marked, its event's key into the fragment at `part`. */
+export function openEventRow(row: HTMLElement, part: number): void {
+  const expander = row.querySelector<HTMLElement>(".expander");
+  if (!expander) return;
+  expander.classList.add("active");
+  routa?.setHashPart(expander.dataset.event ?? "", part);
+}
+
 export function setLoading(el: HTMLElement, on: boolean): void {
   el.classList.toggle("loading", on);
   if (on) el.setAttribute("aria-busy", "true");

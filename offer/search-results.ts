@@ -9,7 +9,7 @@ import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import type { OfferDataView } from "./list-view";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./records";
-import { sportIcon } from "./render";
+import { openEventRow, sportIcon } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { Search } from "./search";
 import t from "./search.html?tpl";
@@ -250,10 +250,7 @@ export class SearchResultsView extends Backbone.View {
   }
 
   openEvent(e: JQuery.TriggeredEvent): void {
-    const expander = (e.currentTarget as HTMLElement).querySelector<HTMLElement>(".expander");
-    if (!expander) return;
-    expander.classList.add("active");
-    routa?.setHashPart(expander.dataset.event ?? "", 2);
+    openEventRow(e.currentTarget as HTMLElement, 2);
   }
 
   tapOdd(e: JQuery.TriggeredEvent): void {

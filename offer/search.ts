@@ -185,21 +185,32 @@ export class SearchView extends Backbone.View {
     return String(this.list(level).find("input:checked").val() ?? "");
   }
 
+  /**
+   * A box of a level ticked or unticked: the level's label follows it, and a ticked box's value
+   * is the options. True when it was ticked.
+   */
+  private pickBox(level: Level, box: HTMLInputElement): boolean {
+    if (box.checked) {
+      this.tickOnly(level, box);
+      this.options = box.value;
+      this.setPicked(level, $(box).siblings(".srch-label").text());
+      return true;
+    }
+    $(box).siblings(".srch-label").removeClass("picked");
+    this.setPicked(level, "");
+    return false;
+  }
+
   pickSport(e: JQuery.TriggeredEvent): void {
     const box = e.currentTarget as HTMLInputElement;
     const seq = ++this.paneSeq;
-    if (box.checked) {
-      this.tickOnly("sport", box);
-      this.options = box.value;
-      this.setPicked("sport", $(box).siblings(".srch-label").text());
+    if (this.pickBox("sport", box)) {
       this.fold("sport", false);
       void GetControlPane(box.value).then((pane) => {
         if (pane && seq === this.paneSeq) this.renderDays(pane.ControlItems[1]);
       });
       return;
     }
-    $(box).siblings(".srch-label").removeClass("picked");
-    this.setPicked("sport", "");
     this.$("#sport-button").prop("disabled", true);
     this.emptyLevel("day");
     this.emptyLevel("bettype");
@@ -209,33 +220,20 @@ export class SearchView extends Backbone.View {
   pickDay(e: JQuery.TriggeredEvent): void {
     const box = e.currentTarget as HTMLInputElement;
     const seq = ++this.paneSeq;
-    if (box.checked) {
-      this.tickOnly("day", box);
-      this.options = box.value;
-      this.setPicked("day", $(box).siblings(".srch-label").text());
+    if (this.pickBox("day", box)) {
       this.fold("day", false);
       void GetControlPane(box.value).then((pane) => {
         if (pane && seq === this.paneSeq) this.renderBettypes(pane.ControlItems[3]);
       });
       return;
     }
-    $(box).siblings(".srch-label").removeClass("picked");
-    this.setPicked("day", "");
     this.emptyLevel("bettype");
     this.options = this.checkedValue("sport");
   }
 
   pickBetType(e: JQuery.TriggeredEvent): void {
     const box = e.currentTarget as HTMLInputElement;
-    if (box.checked) {
-      this.tickOnly("bettype", box);
-      this.options = box.value;
-      this.setPicked("bettype", $(box).siblings(".srch-label").text());
-      return;
-    }
-    $(box).siblings(".srch-label").removeClass("picked");
-    this.setPicked("bettype", "");
-    this.options = this.checkedValue("day");
+    if (!this.pickBox("bettype", box)) this.options = this.checkedValue("day");
   }
 
   private entries(item: ControlItem | undefined): { label: string; FwdParam: string }[] {
