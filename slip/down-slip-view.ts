@@ -4,8 +4,8 @@ import "./slip.css";
 import { hidePanels, isPanelShown } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
+import t from "./bar.html?tpl";
 import { formatNumber, getData, moneyText, parovi } from "./engine";
-import t from "./templates.html?tpl";
 
 interface SlipBarModel {
   count: string;

@@ -4,7 +4,6 @@ import { stepBack } from "../shell/back";
 import { listenTo } from "../shell/channel";
 import { FAILURE_TEXT } from "../shell/errors";
 import { clearFailure, showFailure } from "../shell/failure";
-import { screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
 import { template } from "../shell/templates";
 import { RenderBetSlipTable, setPayIn } from "./engine/amounts";
@@ -15,7 +14,6 @@ import {
   belowMinimum,
   medianOf,
   mirrorPreferences,
-  quickAmounts,
   setPreferences,
   setUserSettings,
   TOGGLE_FIELDS,
@@ -163,13 +161,7 @@ export class SettingsView extends Backbone.View {
   }
 }
 
-/** The settings screen, created by live betting's start step. */
-export let Settings: SettingsView | undefined;
-
-export function createSettings(): SettingsView {
-  Settings = new SettingsView({ el: "#settings" });
-  slipHooks.quickAmounts = () => quickAmounts();
-  screens.Settings = Settings;
-  if (tokenId) Settings.handle();
-  return Settings;
+/** The settings screen, made by its stand-in (`settings-start.ts`) once its chunk is there. */
+export function createSettingsView(): SettingsView {
+  return new SettingsView({ el: "#settings" });
 }

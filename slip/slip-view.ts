@@ -53,7 +53,7 @@ import {
   slipTaxLines,
   taxText,
 } from "./engine/view-model";
-import { askQuestion, bindOverlay, hideOverlay, preloader, showInfoScreen } from "./overlay";
+import { askQuestion, hideOverlay, preloader, showInfoScreen } from "./overlay";
 import {
   confirmationHtml,
   PREFERENCE_KEYS,
@@ -97,11 +97,6 @@ export class SlipView extends Backbone.View {
     super(options);
     listenTo(this, slipChannel, "gate", (disabled) => this.$("#payin-btn").toggleClass("disabled", disabled));
     listenTo(this, slipChannel, "item", (item, what) => this.picks.showItem(item, what));
-    bindOverlay({
-      closed: () => this.focusButtons(),
-      clearSlip: () => this.clearSlip(),
-      goToLogin: () => this.goToLogin(),
-    });
   }
 
   override preinitialize(): void {
@@ -372,7 +367,8 @@ export class SlipView extends Backbone.View {
     askQuestion(text, yes);
   }
 
-  private focusButtons(): void {
+  /** The overlay closed: the slip's own button takes the focus back. */
+  focusButtons(): void {
     const b = this.$("#confirm-btn, #payin-btn").first();
     if (b.length) b.trigger("focus");
   }

@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { restoreUser } from "../account";
 import { registerAccount } from "../account/routes";
-import { startAccount } from "../account/start";
+import { loadAccountPages, startAccount } from "../account/start";
 import { registerHistory } from "../history/register";
 import { registerLive } from "../live/register";
 import { registerLotoRoutes } from "../loto/routes";
@@ -21,8 +21,8 @@ import { registerRoute } from "../shell/routes";
 import { type InfoScreen, type SlipHistoryScreen, screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { AddItems, AddItemsFromLink } from "../slip/engine";
-import { createSettings } from "../slip/settings-view";
-import { createSlipScreens } from "../slip/start";
+import { createSettings, loadSettingsScreen } from "../slip/settings-start";
+import { createSlipScreens, loadFullSlip } from "../slip/start";
 
 /**
  * The page's start: what used to be the ready handlers of the page's scripts, in their order.
@@ -97,6 +97,9 @@ export function startPage(): void {
   // 6. The screens the first one does not need, while the page is idle after its first paint.
   idleAfterFirstPaint(() => {
     for (const chunk of [search, history, info]) void chunk.load();
+    loadFullSlip().catch(() => {});
+    loadAccountPages().catch(() => {});
+    loadSettingsScreen().catch(() => {});
   });
 }
 

@@ -5,6 +5,9 @@
  */
 
 import { isObject } from "../../shell/reply";
+import { slipData1 } from "./start-record";
+
+export { slipData1 };
 
 /** A money or odds total as the service sends it: a number or a display text ("1.234,56"). */
 export type ServiceAmount = number | string;
@@ -127,30 +130,6 @@ export interface SlipRecord {
   LotoDrawDate?: string;
   LotoDrawTime?: string;
   WinningNumbers?: unknown;
-}
-
-/** The record the page starts with, before the first submit reply replaces it. */
-export function slipData1(): SlipRecord {
-  return {
-    SlipId: "1",
-    Tokenid: null,
-    Action: "",
-    HasChanged: true,
-    NextState: "next",
-    Channel: 9,
-    PaymentDetails: { IsPlainSlip: true, EvenShare: true, PassParam: 0, Input: 0, DownPayment: 0 },
-    FixedPlayedEvents: [],
-    SystemPlayedEvents: [],
-    SystemsPlayed: [],
-    Preferences: null,
-    SlipTransactionDetails: null,
-    FWD_Param: "",
-    ShowPrintButton: true,
-    ShowCloseButton: true,
-    ShowSubmitButton: true,
-    SlipErrorMessage: "",
-    SlipInfoMessage: "",
-  };
 }
 
 /**

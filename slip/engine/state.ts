@@ -1,4 +1,5 @@
-import { type SlipRecord, slipData1 } from "./record";
+import type { SlipRecord } from "./record";
+import { slipData1 } from "./start-record";
 
 /**
  * The sports slip's state for the life of the page. Other modules import these bindings and read
