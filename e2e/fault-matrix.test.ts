@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { FAILURE_TEXT, type FaultKind, type FaultRow, faultMatrix } from "./faults";
-import { expect, test } from "./fixtures";
+import { expect, type SimControl, test } from "./fixtures";
 import { go, openCompetition, todayQuery } from "./offer-helpers";
-import { openSlip, PICKS, signIn, startWithPicks } from "./slip-helpers";
+import { openSlip, PICKS, scriptPicks, signIn, startWithPicks, tapOdds } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
   await page.goto("/#hp");
@@ -92,6 +92,34 @@ faultMatrix([
     retry: (page) => page.locator("#payin-btn").click(),
     working: (page) => page.locator("#confirm-btn").waitFor(),
   },
+  (() => {
+    // A failed check tells the player nothing and leaves the slip as it was; the next pick
+    // change checks again, and its answer (an odd the service has moved) reaches the slip. An
+    // empty answer is one with no content, not a failure: the check goes on at its interval.
+    // The live hub's deliveries start checks of their own: live betting is kept out.
+    const { dinamo, rijeka } = PICKS;
+    const moved = dinamo.odd + 75;
+    const koef = (...odds: number[]) =>
+      `Koef.: ${odds
+        .reduce((a, o) => (a * o) / 100, 1)
+        .toFixed(6)
+        .replace(".", ",")}`;
+    return {
+      name: "CheckSlip: the slip check of a pick change",
+      method: "CheckSlip",
+      kinds: ["500", "non-json", "wrong-shape", "held", "reset"] as const,
+      before: async (page: Page, sim: SimControl) => {
+        await sim.post("/__sim/live/refuse", { times: 1000 });
+        await scriptPicks(sim, [{ EventId: dinamo.code, Odd: moved }]);
+        await openCompetition(page);
+      },
+      act: (page: Page) => tapOdds(page, [dinamo]),
+      message: () => "none" as const,
+      kept: (page: Page) => expect(page.locator("#m-slip .total-odd")).toHaveText(koef(dinamo.odd)),
+      retry: (page: Page) => tapOdds(page, [rijeka]),
+      working: (page: Page) => expect(page.locator("#m-slip .total-odd")).toHaveText(koef(moved, rijeka.odd)),
+    };
+  })(),
 ]);
 
 // Loto

@@ -54,8 +54,13 @@ export interface FaultRow {
   before(page: Page, sim: SimControl): Promise<unknown>;
   /** Makes the request, now faulted; the first request of the page when `before` only loads it. */
   act?(page: Page): Promise<unknown>;
-  /** Where the failure shows; "alert" for the page's alert dialog (a retry must then be given). */
-  message(page: Page): Locator | "alert";
+  /**
+   * Where the failure shows; "alert" for the page's alert dialog, "none" where the screen's own
+   * rule tells the player nothing (a retry must be given for both).
+   */
+  message(page: Page): Locator | "alert" | "none";
+  /** What the screen still shows while the fault holds: a failed request left it as it was. */
+  kept?(page: Page): Promise<unknown>;
   /** Its text; the shared failure text unless the screen names its own. */
   text?: string;
   /** Asks again once the fault is gone; a tap on the message unless told. */
@@ -79,37 +84,46 @@ export async function runCell(page: Page, sim: SimControl, row: FaultRow, kind: 
   });
   if (kind === "held") await page.clock.install();
   const fault = faultOf(kind);
+  let request: Request;
   if (row.act) {
     await row.before(page, sim);
     await sim.fault(row.method, fault);
     const sent = sentTo(page, row.url ?? `/${row.method}`);
     await row.act(page);
-    await sent;
+    request = await sent;
   } else {
     // the request goes out as the page loads
     await sim.fault(row.method, fault);
     const sent = sentTo(page, row.url ?? `/${row.method}`);
     await row.before(page, sim);
-    await sent;
+    request = await sent;
   }
   if (kind === "held") await page.clock.runFor(READ_TIMEOUT_MS);
   const message = row.message(page);
-  if (message === "alert") await expect.poll(() => alerts).toEqual([row.text ?? FAILURE_TEXT]);
+  if (message === "none") await request.response();
+  else if (message === "alert") await expect.poll(() => alerts).toEqual([row.text ?? FAILURE_TEXT]);
   else {
     await expect(message).toHaveText(row.text ?? FAILURE_TEXT);
     expect(await message.innerText()).not.toMatch(/undefined|null|\b[45]\d\d\b/);
     await expect(message).toBeVisible();
   }
   expect(await page.locator("body").innerText()).not.toMatch(RAW);
+  await row.kept?.(page);
+  if (message === "none") {
+    // the failure is in and the screen is as it was: nothing was said
+    await expect(page.locator(".load-error")).toHaveCount(0);
+    expect(alerts).toEqual([]);
+  }
   await sim.clearFaults();
   // the retry asks the service again, and its answer is what the screen shows
   const end = row.url ?? `/${row.method}`;
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(end) && r.ok());
   if (row.retry) await row.retry(page);
-  else if (message !== "alert") await message.click();
+  else if (typeof message !== "string") await message.click();
   await answered;
   await row.working(page);
   if (message === "alert") expect(alerts).toHaveLength(1);
+  else if (message === "none") expect(alerts).toEqual([]);
   else await expect(message).toBeHidden();
   expect(errors).toEqual([]);
 }
