@@ -363,6 +363,8 @@ export function fastSearch(): void {
 /** The menus, the week and day pickers, the game table, the offer lists, the documents and the fast search. */
 export function bindViews(): void {
   const doc = $(document);
+  // the content area's data says when late results came in: the view on show is drawn again
+  content().on("resultsIn", () => showView());
   doc.on("click", "#content-menu > ul > li > a, #content-menu > ul > li > div > a", menuChoice);
   doc.on("click", "#date-picker a", chooseWeek);
   doc.on("click", "table.loto-countries a", markGame);

@@ -13,7 +13,6 @@ import {
   ParseLotoGames,
 } from "./loto-data";
 import { calendarDay, plusDays, sameDay, thisMonday } from "./loto-dates";
-import { pageInit, showView } from "./loto-menus";
 import { isOfferMode } from "./loto-modes";
 import { clock, data, lotoGlobals, offerFailed, resultsFailed, tpl } from "./loto-state";
 
@@ -235,7 +234,7 @@ async function loadResults(): Promise<void> {
   data.resultsPending = false;
   // results asked for while they were on their way
   const mode = lotoGlobals.mode;
-  if (mode !== "" && !isOfferMode(mode) && $("#fast-search").is(":hidden")) showView();
+  if (mode !== "" && !isOfferMode(mode) && $("#fast-search").is(":hidden")) content().trigger("resultsIn");
 }
 
 /**
@@ -251,4 +250,4 @@ function dataFailed(again: () => void): void {
 }
 
 /** The mode on show drawn again from the data, as its menu entry does. */
-const modeAgain = () => pageInit(lotoGlobals.mode || "offerDay");
+const modeAgain = () => content().trigger("initContent", lotoGlobals.mode || "offerDay");
