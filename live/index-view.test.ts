@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type BetItem, slipLists } from "../slip/engine/state";
 import type { Timers } from "./connection";
-import { CLOSED_REMOVAL_MS, IndexView } from "./index-view";
+import { CLOSED_REMOVAL_MS, FIRST_ROWS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
 import { live } from "./state";
 import { market, match } from "./test-fixtures";
@@ -173,6 +173,16 @@ describe("rows drawn after the build", () => {
     expect(row(3)!.querySelector<HTMLElement>(".ev-body")!.hidden).toBe(true);
   });
 
+  it("a long first panel draws a screenful at once and its other rows first after it", () => {
+    const many = Array.from({ length: FIRST_ROWS + 2 }, (_, i) => match(i + 1));
+    build([...many, match(50, { SportID: 4 })], "#live", false);
+    const drawn = () => many.filter((m) => row(m.SportEventID)!.childElementCount > 0).length;
+    expect(drawn()).toBe(FIRST_ROWS);
+    clock.settle();
+    expect(drawn()).toBe(FIRST_ROWS + 2);
+    expect(row(50)!.querySelector(".ev-header")).not.toBeNull();
+  });
+
   it("a route to another sport draws that panel first", () => {
     build(three(), "#live/4", false);
     expect(row(2)!.querySelector(".ev-header")).not.toBeNull();
@@ -259,7 +269,8 @@ describe("the build in steps", () => {
     document.querySelector<HTMLElement>(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`);
   const three = () => [match(1), match(2, { SportID: 4 }), match(3, { SportID: 4 })];
 
-  function stepped(hash: string) {
+  function stepped(start: string) {
+    let hash = start;
     document.body.innerHTML = '<section id="index"></section>';
     const navigations: string[] = [];
     const router = {
@@ -275,7 +286,7 @@ describe("the build in steps", () => {
     const built: string[] = [];
     index.renderInSteps();
     index.whenBuilt(() => built.push("built"));
-    return { index, pool, navigations, built };
+    return { index, pool, navigations, built, go: (h: string) => (hash = h) };
   }
 
   it.each(["#live", "#loto"])("on %s leaves the message's task at once and builds in later tasks", (hash) => {
@@ -305,5 +316,13 @@ describe("the build in steps", () => {
     clock.settle();
     expect(index.views.map((v) => v.model.id)).toEqual([1, 2, 3, 4]);
     expect(document.querySelectorAll('.game[data-sporteventid="4"]')).toHaveLength(1);
+  });
+
+  it("a route taken between the build's tasks keeps its screen", () => {
+    const { navigations, go } = stepped("#live");
+    clock.run(0);
+    go("#live/calendar");
+    clock.settle();
+    expect(navigations).toEqual([]);
   });
 });

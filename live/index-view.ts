@@ -18,11 +18,16 @@ export { CLOSED_REMOVAL_MS } from "./index-row";
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
+/** The rows of the first panel drawn with the panels: a phone's screenful; the rest come next. */
+export const FIRST_ROWS = 8;
+
 export interface IndexRouter {
   navigate(fragment: string, options?: { trigger?: boolean; replace?: boolean }): void;
   setHashPart(value: string, n?: number): void;
   getHashPart(i: number): string | undefined;
 }
+
+type BuildStep = "skeleton" | "line" | "route";
 
 export class IndexView implements IndexScreen, RowHost {
   views: IndexEventView[] = [];
@@ -36,7 +41,11 @@ export class IndexView implements IndexScreen, RowHost {
   favViews: { id: number; view: IndexEventView }[] = [];
   collapsed = false;
   /** The build's steps still to run, whether the panels stand, and what waits for the build. */
-  private pending: ("skeleton" | "finish")[] = [];
+  private pending: BuildStep[] = [];
+  /** True while the build's own route runs: the panel's waiting rows are next in the queue. */
+  private routing = false;
+  /** The route the stepped build began on: a route taken since then has shown its own screen. */
+  private builtAt: string | undefined;
   private made = false;
   /** Whether the stepped build draws the first panel's rows with the panels. */
   private early = true;
@@ -92,20 +101,23 @@ export class IndexView implements IndexScreen, RowHost {
   render(): void {
     this.pending = [];
     this.skeleton(true);
-    this.finish(true);
+    this.line();
+    this.route(true);
     this.drawLater();
   }
 
   /**
    * Builds the index in tasks of its own, so that the hub's message that brought the lists is
-   * not held up by it: on a live route the panels come in the next task and the route's panel
-   * in the one after; elsewhere both wait for idle time, with no row drawn until then. A route,
+   * not held up by it: on a live route the panels come in the next task, the sport line and the
+   * route's panel in the ones after; elsewhere they wait for idle time, with no row drawn until
+   * then. A route,
    * a new match or a star that needs the index meanwhile builds the rest at once.
    */
   renderInSteps(): void {
     const onLive = this.router.getHashPart(0) === "#live";
     this.early = onLive;
-    this.pending = ["skeleton", "finish"];
+    this.pending = ["skeleton", "line", "route"];
+    this.builtAt = this.hash();
     const next = () => {
       const run = () => {
         const step = this.pending.shift();
@@ -133,9 +145,10 @@ export class IndexView implements IndexScreen, RowHost {
     this.built();
   }
 
-  private runStep(step: "skeleton" | "finish", routed: boolean): void {
+  private runStep(step: BuildStep, routed: boolean): void {
     if (step === "skeleton") this.skeleton(this.early);
-    else this.finish(routed);
+    else if (step === "line") this.line();
+    else this.route(routed);
   }
 
   private built(): void {
@@ -158,6 +171,8 @@ export class IndexView implements IndexScreen, RowHost {
       | undefined;
     let firstPanel: typeof cur;
     const drawnNow = new Set<number>();
+    const front = new Set<number>();
+    let firstRows = 0;
     const flush = () => {
       if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
     };
@@ -176,8 +191,11 @@ export class IndexView implements IndexScreen, RowHost {
       }
       IndexEventView.ensureBase(m);
       // every early row drawn in one pass with its panel, not one element at a time
-      const now = early && (cur === firstPanel || live.data.favorites.includes(String(m.id)));
+      const first = cur === firstPanel;
+      const now =
+        early && ((first && firstRows++ < FIRST_ROWS) || live.data.favorites.includes(String(m.id)));
       if (now) drawnNow.add(m.id);
+      else if (first) front.add(m.id);
       cur.rows.push({
         id: m.id,
         closed: !!m.get("Closed"),
@@ -189,13 +207,17 @@ export class IndexView implements IndexScreen, RowHost {
     this.building = new Map();
     for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
       this.building.set(Number(row.dataset.sporteventid), row);
+    const next: IndexEventView[] = [];
     for (const m of models) {
       if (m.get("Announced")) continue;
       const drawn = drawnNow.has(m.id);
       const view = new IndexEventView(m, this, false, drawn ? "drawn" : "later");
       this.views.push(view);
-      if (!drawn) this.later.push(view);
+      if (front.has(m.id)) next.push(view);
+      else if (!drawn) this.later.push(view);
     }
+    // the first panel's other rows go first
+    this.later.unshift(...next);
     this.building = undefined;
     for (const m of models) {
       if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
@@ -204,22 +226,32 @@ export class IndexView implements IndexScreen, RowHost {
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
   }
 
-  /** The sport line, each panel's first row unfolded, and the route's panel on show. */
-  private finish(routed: boolean): void {
+  /** The sport line, and each panel's first row unfolded. */
+  private line(): void {
     liveChannel.trigger("indexBuilt");
-    const models = this.pool.models();
-    const first = this.router.getHashPart(0);
-    if (!models.some((m) => !m.get("Announced"))) {
-      if (first === "#live" && routed)
-        this.router.navigate("#live/calendar", { trigger: true, replace: true });
-    } else {
-      for (const p of this.el.querySelectorAll(".live-panel")) {
-        const row = p.querySelector<HTMLElement>(".section > .game");
-        const view = row && this.viewOf(row);
-        if (view && !view.open) view.toggleOpen();
-      }
+    for (const p of this.el.querySelectorAll(".live-panel")) {
+      const row = p.querySelector<HTMLElement>(".section > .game");
+      const view = row && this.viewOf(row);
+      if (view && !view.open) view.toggleOpen();
     }
-    if (first === "#live" && routed) this.show();
+  }
+
+  /** The route's panel on show, or the calendar without live matches. */
+  private route(routed: boolean): void {
+    if (!routed || this.router.getHashPart(0) !== "#live") return;
+    if (this.builtAt !== undefined && this.builtAt !== this.hash()) return;
+    if (!this.pool.models().some((m) => !m.get("Announced")))
+      this.router.navigate("#live/calendar", { trigger: true, replace: true });
+    this.routing = true;
+    try {
+      this.show();
+    } finally {
+      this.routing = false;
+    }
+  }
+
+  private hash(): string {
+    return [0, 1, 2].map((i) => this.router.getHashPart(i) ?? "").join("/");
   }
 
   /** The sport whose panel the index opens on: the route's sport when it has live matches. */
@@ -246,7 +278,7 @@ export class IndexView implements IndexScreen, RowHost {
 
   /** Draws at once the rows of a panel that are still waiting. */
   private drawPanel(panel: Element): void {
-    if (this.later.length === 0) return;
+    if (this.later.length === 0 || this.routing) return;
     const rest: IndexEventView[] = [];
     for (const v of this.later) {
       if (v.drawn || !v.el.isConnected) continue;
