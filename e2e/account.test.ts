@@ -96,20 +96,6 @@ test.describe("sign-in and session", () => {
     });
   }
 
-  test("a sign-in reply that succeeds with an unreadable body keeps the form filled", async ({
-    page,
-    sim,
-    secrets,
-  }) => {
-    await sim.fault("Token", { body: "non-json", times: 1 });
-    await openSignIn(page);
-    await typeCredentials(page, secrets, ANA);
-    await expect(page.locator("#user-login .errorText")).toHaveText("Generička pogreška.");
-    await expect(page.locator("#password")).toHaveValue(ANA.password);
-    await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
-    expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
-  });
-
   test("a reload keeps the player signed in; sign-out removes the session keys and a reload stays out", async ({
     page,
     secrets,
@@ -405,14 +391,7 @@ test.describe("account pages", () => {
 
   test("failures read as the player's words, never the reply's raw text", async ({ page, sim, secrets }) => {
     const FAILED = "Došlo je do pogreške. Pokušajte ponovno.";
-    // a sign-in with no connection
-    await openSignIn(page);
-    await page.route("**/oauth/authentication/token", (r) => r.abort("internetdisconnected"));
-    await typeCredentials(page, secrets, ANA);
-    await expect(page.locator("#user-login .errorText")).toHaveText(FAILED);
-    await page.unroute("**/oauth/authentication/token");
-    await typeCredentials(page, secrets, ANA);
-    await expect(page.locator("#user-link .user-name")).toHaveText(ANA.username);
+    await signIn(page, secrets);
 
     // an account page that fails to load says so, and nothing of the reply stays
     await sim.fault("cashin.html", { status: 500, times: 1 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { FAILURE_TEXT, type FaultKind, type FaultRow, faultMatrix } from "./faults";
 import { expect, type SimControl, test } from "./fixtures";
 import { go, openCompetition, todayQuery } from "./offer-helpers";
-import { openSlip, PICKS, scriptPicks, signIn, startWithPicks, tapOdds } from "./slip-helpers";
+import { ANA, openSlip, PICKS, scriptPicks, signIn, startWithPicks, tapOdds } from "./slip-helpers";
 
 async function offerList(page: Page): Promise<void> {
   await page.goto("/#hp");
@@ -227,7 +227,66 @@ const openSettings = async (page: Page) => {
   await page.locator("#settings").waitFor();
 };
 
+const slipRow = (page: Page, title: string) =>
+  page.locator("#my-slips .slip-row", { has: page.locator(".slip-title", { hasText: title }) }).first();
+
 faultMatrix([
+  ...(() => {
+    // The form keeps what the player typed and signs no one in; a 200 that holds no token reads
+    // as the service's generic error, no answer or an error status as the shared text.
+    const row = (kinds: readonly FaultKind[], text: string): FaultRow => ({
+      name: `Token: the sign-in form${kinds.length === 3 && kinds[0] === "non-json" ? ", a 200 without a token" : ""}`,
+      method: "Token",
+      url: "/oauth/authentication/token",
+      kinds,
+      text,
+      before: async (page) => {
+        await page.goto("/#hp");
+        await page.locator("#user-link").click();
+        await page.locator("#username").fill(ANA.username);
+        await page.locator("#password").fill(ANA.password);
+      },
+      act: (page) => page.locator("#loginBtn").click(),
+      message: (page) => page.locator("#user-login .errorText", { hasText: text }),
+      kept: async (page) => {
+        await expect(page.locator("#password")).toHaveValue(ANA.password);
+        await expect(page.locator("#user-link .user-name")).toHaveText("PRIJAVA");
+        expect(await page.evaluate(() => localStorage.getItem("sso"))).toBeNull();
+      },
+      retry: (page) => page.locator("#loginBtn").click(),
+      working: (page) => expect(page.locator("#user-link .user-name")).toHaveText(ANA.username),
+    });
+    return [
+      row(["500", "held", "reset"], FAILURE_TEXT),
+      row(["non-json", "empty", "wrong-shape"], "Generička pogreška."),
+    ];
+  })(),
+  ...(
+    [
+      ["GetSlipDetails", "/JSONOfferService.svc/GetSlipDetails", "Sportsko klađenje"],
+      ["GetLotoSlipDetails", "/LotoBettingService.svc/GetSlipDetails", "Loto klađenje"],
+    ] as const
+  ).map(
+    ([method, url, title]): FaultRow => ({
+      // the details say so in an alert and the list stays; a tap on the same slip asks again
+      name: `${method}: the details of a slip of "${title}" in the history`,
+      method,
+      url,
+      before: async (page) => {
+        await signedIn(page);
+        await go(page, "#user/myslips");
+        await expect(page.locator("#my-slips .slip-row")).toHaveCount(50);
+      },
+      act: (page) => slipRow(page, title).click(),
+      message: () => "alert",
+      kept: (page) => expect(page.locator("#my-slips")).toBeVisible(),
+      retry: (page) => slipRow(page, title).click(),
+      working: async (page) => {
+        await expect(page.locator("#one-slip .slip-title")).toBeVisible();
+        await expect(page.locator("#my-slips")).toBeHidden();
+      },
+    }),
+  ),
   {
     name: "WalletDetails: the balance in the header",
     method: "WalletDetails",

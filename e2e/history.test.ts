@@ -153,17 +153,6 @@ test.describe("slip history", () => {
     await expect(page.locator("#my-slips")).toBeVisible();
     await expect(rows(page)).toHaveCount(50);
 
-    // details that fail to load say so, and the list stays
-    await sim.fault("GetLotoSlipDetails", { status: 500 });
-    await sim.fault("GetSlipDetails", { status: 500 });
-    await rows(page).nth(1).click();
-    await expect.poll(() => alerts).toEqual(["Došlo je do pogreške. Pokušajte ponovno."]);
-    await expect(page.locator("#my-slips")).toBeVisible();
-    await sim.clearFaults();
-    alerts.length = 0;
-    await page.goBack();
-    await expect(page).toHaveURL(/#user\/myslips$/);
-
     await sim.post("/__sim/account/tokens", { username: "ana.horvat", state: "expired" });
     await rows(page).nth(1).click();
     await expect.poll(() => alerts).toEqual(["Vaša prijava je istekla. Prijavite se ponovno."]);
