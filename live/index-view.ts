@@ -44,6 +44,7 @@ export class IndexView implements IndexScreen, RowHost {
   private pending: BuildStep[] = [];
   /** True while the build's own route runs: the panel's waiting rows are next in the queue. */
   private routing = false;
+  private lined = false;
   /** The route the stepped build began on: a route taken since then has shown its own screen. */
   private builtAt: string | undefined;
   private made = false;
@@ -147,6 +148,7 @@ export class IndexView implements IndexScreen, RowHost {
 
   private runStep(step: BuildStep, routed: boolean): void {
     if (step === "skeleton") this.skeleton(this.early);
+    // on a live route the panels came with their line, as one screen that does not shift
     else if (step === "line") this.line();
     else this.route(routed);
   }
@@ -224,10 +226,17 @@ export class IndexView implements IndexScreen, RowHost {
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
     for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
+    if (!early || this.builtAt === undefined) return;
+    // the route's panel alone on show until the route runs, with the line above it
+    for (const p of this.el.querySelectorAll<HTMLElement>(".live-panel"))
+      if (firstSport === undefined || p.getAttribute("data-sport-id") !== String(firstSport)) p.hidden = true;
+    this.line();
   }
 
   /** The sport line, and each panel's first row unfolded. */
   private line(): void {
+    if (this.lined) return;
+    this.lined = true;
     liveChannel.trigger("indexBuilt");
     for (const p of this.el.querySelectorAll(".live-panel")) {
       const row = p.querySelector<HTMLElement>(".section > .game");
