@@ -219,6 +219,10 @@ const signedIn = async (page: Page) => {
 };
 const openHistory = async (page: Page) => {
   await page.locator("#tabs .opt button").click();
+  // the menu closes on a tap only once it stands open; a tap while it slides in leaves it open
+  await expect
+    .poll(() => page.locator("#options-container").evaluate((e) => getComputedStyle(e).left))
+    .toBe("0px");
   await page.locator("#options a[href='#user/myslips']").click();
 };
 const openSettings = async (page: Page) => {

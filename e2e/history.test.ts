@@ -16,6 +16,10 @@ async function openHistoryFromUserMenu(page: Page): Promise<void> {
 
 async function openHistoryFromSideMenu(page: Page): Promise<void> {
   await page.locator("#tabs .opt button").click();
+  // the menu closes on a tap only once it stands open
+  await expect
+    .poll(() => page.locator("#options-container").evaluate((e) => getComputedStyle(e).left))
+    .toBe("0px");
   await page.locator("#options a[href='#user/myslips']").click();
 }
 
