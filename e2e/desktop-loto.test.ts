@@ -1,5 +1,5 @@
 import { devices, type Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, simNow, test } from "./fixtures";
 import { ledger, signIn } from "./slip-helpers";
 
 test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } });
@@ -261,7 +261,7 @@ test.describe("desktop loto page", () => {
   });
 
   test("a round row left open past its last pay-in is not played when clicked", async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     await openPage(page);
     const row = page
       .locator("tr.round-row", { hasText: "Njemačka Keno" })

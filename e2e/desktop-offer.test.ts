@@ -1,5 +1,5 @@
 import { devices, type Page, type Request } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, simNow, test } from "./fixtures";
 import { followReplies } from "./replies";
 import { ledger, scriptPicks, signIn } from "./slip-helpers";
 
@@ -215,7 +215,7 @@ test.describe("desktop offer page", () => {
     page,
     sim,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     await openPage(page);
     await scriptPicks(sim, [{ EventId: "1182", Odd: 777 }]);
     const first = page.waitForResponse("**/CheckSlip");

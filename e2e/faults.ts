@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from "@playwright/test";
-import { expect, type SimControl, type SimFault, test } from "./fixtures";
+import { expect, type SimControl, type SimFault, simNow, test } from "./fixtures";
 
 /**
  * The fault matrix: one row per service method and the screen that shows it, one column per
@@ -82,7 +82,7 @@ export async function runCell(page: Page, sim: SimControl, row: FaultRow, kind: 
     alerts.push(d.message());
     void d.accept();
   });
-  if (kind === "held") await page.clock.install();
+  if (kind === "held") await page.clock.install({ time: simNow() });
   const fault = faultOf(kind);
   let request: Request;
   if (row.act) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type SimControl, test } from "./fixtures";
+import { expect, type SimControl, simNow, test } from "./fixtures";
 import { ledger, signIn } from "./slip-helpers";
 
 const HISTORY = "Molimo provjerite u Povijesti igara jeste li uspješno uplatili listić!";
@@ -207,7 +207,7 @@ test.describe("loto slip", () => {
     page,
     sim,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     const payins = countPayins(page);
     await signedIn(page);
     await pickAndOpen(page, [5, 9]);
@@ -235,7 +235,7 @@ test.describe("loto slip", () => {
   });
 
   test("while a pay-in is still open, UPLATI is off and says why", async ({ page, sim }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     await signedIn(page);
     await pickAndOpen(page, [5, 9]);
     await page.locator("#submitLoto").click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type SimControl, test } from "./fixtures";
+import { expect, type SimControl, simNow, test } from "./fixtures";
 import {
   ledger,
   openCompetition,
@@ -183,7 +183,7 @@ test.describe("pay-in of an evaluated slip", () => {
     page,
     sim,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     const payins = countPayins(page);
     await signedInWithPicks(page);
     await submit(page, "10");

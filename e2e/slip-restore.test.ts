@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, simNow, test } from "./fixtures";
 import { PICKS, storedPick } from "./slip-helpers";
 
 const A = "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Konačan ishod|1182|1";
@@ -93,7 +93,7 @@ test.describe("slip restore at start-up", () => {
     // the live hub's index lists force checks of their own: keep live betting out of this one
     await sim.post("/__sim/live/refuse", { times: 1000 });
     await sim.fault("CheckSlip", { status: 500, times: 1 });
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     const { dinamo } = PICKS;
     const forged = dinamo.text.replace(`|${dinamo.odd}|`, "|9999|");
     const failed = page.waitForResponse("**/CheckSlip");

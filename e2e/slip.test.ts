@@ -1,5 +1,5 @@
 import { moneyText } from "../slip/engine/numbers";
-import { expect, test } from "./fixtures";
+import { expect, simNow, test } from "./fixtures";
 import {
   collectAlerts,
   ledger,
@@ -380,7 +380,7 @@ test.describe("slip bar and full slip", () => {
   }) => {
     // every live index list posts a forced check: keep live betting out of this one
     await sim.post("/__sim/live/refuse", { times: 1000 });
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     await startWithPicks(page, [dinamo, lokomotiva, jarun]);
     await openSlip(page);
     await scriptPicks(sim, [
@@ -449,7 +449,7 @@ test.describe("slip bar and full slip", () => {
     page,
     sim,
   }) => {
-    await page.clock.install();
+    await page.clock.install({ time: simNow() });
     await openCompetition(page);
     await tapOdds(page, [dinamo, rijeka]);
     await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 2,00 kn");
