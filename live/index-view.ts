@@ -18,8 +18,11 @@ export { CLOSED_REMOVAL_MS } from "./index-row";
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
-/** The rows of the first panel drawn with the panels: a phone's screenful; the rest come next. */
-export const FIRST_ROWS = 8;
+/**
+ * The rows of the first panel drawn with the panels, the rest coming next: enough for the panel
+ * to stand at its height, since rows filled in under those on screen would shift them.
+ */
+export const FIRST_ROWS = 40;
 
 export interface IndexRouter {
   navigate(fragment: string, options?: { trigger?: boolean; replace?: boolean }): void;
