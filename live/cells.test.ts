@@ -1,30 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MARK_MS, marketMarkup, repriceCells } from "./cells";
-import type { Timers } from "./connection";
 import { live } from "./state";
-import { market } from "./test-fixtures";
-
-class Clock implements Timers {
-  t = 0;
-  q: { at: number; fn: () => void }[] = [];
-  setTimeout(fn: () => void, ms: number) {
-    this.q.push({ at: this.t + ms, fn });
-    return this.q.length;
-  }
-  clearTimeout() {}
-  now() {
-    return this.t;
-  }
-  random() {
-    return 0.5;
-  }
-  run(ms: number) {
-    this.t += ms;
-    const due = this.q.filter((x) => x.at <= this.t);
-    this.q = this.q.filter((x) => x.at > this.t);
-    for (const d of due) d.fn();
-  }
-}
+import { FakeClock as Clock, market } from "./test-fixtures";
 
 const m = (odds: number[]) => market(1, 100, { Odds: odds });
 const vals = (root: Element) =>

@@ -1,36 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type BetItem, slipLists } from "../slip/engine/state";
-import type { Timers } from "./connection";
 import { CLOSED_REMOVAL_MS, FIRST_ROWS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
 import { live } from "./state";
-import { market, match } from "./test-fixtures";
-
-class Clock implements Timers {
-  t = 0;
-  q: { at: number; fn: () => void }[] = [];
-  setTimeout(fn: () => void, ms: number) {
-    this.q.push({ at: this.t + ms, fn });
-    return this.q.length;
-  }
-  clearTimeout() {}
-  now() {
-    return this.t;
-  }
-  random() {
-    return 0.5;
-  }
-  run(ms: number) {
-    this.t += ms;
-    const due = this.q.filter((x) => x.at <= this.t);
-    this.q = this.q.filter((x) => x.at > this.t);
-    for (const d of due) d.fn();
-  }
-  /** Runs what is due now, and what that schedules for now, until nothing is. */
-  settle() {
-    while (this.q.some((x) => x.at <= this.t)) this.run(0);
-  }
-}
+import { FakeClock as Clock, market, match } from "./test-fixtures";
 
 /** The index built on `hash`; `settle` lets the later tasks draw the rows the build left. */
 function build(matches = [match(1), match(2, { SportID: 4 })], hash = "#live", settle = true) {

@@ -1,5 +1,6 @@
 /** Small live records for the unit tests. */
 
+import type { Timers } from "./connection";
 import type { LivePorts } from "./merge";
 import type { BetEvent, SportEvent } from "./records";
 
@@ -74,4 +75,31 @@ export function recordingPorts(over: Partial<LivePorts> = {}) {
     ...over,
   };
   return { ports, calls, invoked };
+}
+
+/** Timers on a hand-turned clock: `run` moves it on and fires what fell due. */
+export class FakeClock implements Timers {
+  t = 0;
+  q: { at: number; fn: () => void }[] = [];
+  setTimeout(fn: () => void, ms: number) {
+    this.q.push({ at: this.t + ms, fn });
+    return this.q.length;
+  }
+  clearTimeout() {}
+  now() {
+    return this.t;
+  }
+  random() {
+    return 0.5;
+  }
+  run(ms: number) {
+    this.t += ms;
+    const due = this.q.filter((x) => x.at <= this.t);
+    this.q = this.q.filter((x) => x.at > this.t);
+    for (const d of due) d.fn();
+  }
+  /** Runs what is due now, and what that schedules for now, until nothing is. */
+  settle() {
+    while (this.q.some((x) => x.at <= this.t)) this.run(0);
+  }
 }
