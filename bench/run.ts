@@ -113,15 +113,25 @@ async function both(run: () => Promise<void>): Promise<void> {
   }
 }
 
-printSizes(current.dist, "sizes now");
-if (before) printSizes(before.site.dist, `sizes before (commit ${before.site.label})`);
-runSystemsBench();
-await both(runOfferPageBench);
-await both(runSearchPageBench);
-await both(runCompanionPageBench);
-await both(runLivePageBench);
-await both(runLiveScreensBench);
-for (const fragment of ["#hp", "#live", "#loto"]) await both(() => runLighthouseBench(fragment));
-for (const page of ["desktop/offer.html", "desktop/loto.html"])
-  await both(() => runLighthouseBench(page, "desktop"));
+/** `BENCH_ONLY=search,live` runs only the named benchmarks (sizes, systems, offer, search, companion, live, lighthouse). */
+const only = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
+const wanted = (name: string) => only.size === 0 || only.has(name);
+
+if (wanted("sizes")) {
+  printSizes(current.dist, "sizes now");
+  if (before) printSizes(before.site.dist, `sizes before (commit ${before.site.label})`);
+}
+if (wanted("systems")) runSystemsBench();
+if (wanted("offer")) await both(runOfferPageBench);
+if (wanted("search")) await both(runSearchPageBench);
+if (wanted("companion")) await both(runCompanionPageBench);
+if (wanted("live")) {
+  await both(runLivePageBench);
+  await both(runLiveScreensBench);
+}
+if (wanted("lighthouse")) {
+  for (const fragment of ["#hp", "#live", "#loto"]) await both(() => runLighthouseBench(fragment));
+  for (const page of ["desktop/offer.html", "desktop/loto.html"])
+    await both(() => runLighthouseBench(page, "desktop"));
+}
 before?.remove();
