@@ -33,7 +33,7 @@ export interface IndexRouter {
 type BuildStep = "skeleton" | "line" | "route";
 
 /** How far beyond the screen's edges a row counts as in view: it is written before it scrolls in. */
-const VIEW_MARGIN = "100% 0px";
+const VIEW_MARGIN = "25% 0px";
 
 export class IndexView implements IndexScreen, RowHost {
   views: IndexEventView[] = [];
