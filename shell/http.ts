@@ -15,6 +15,7 @@
  */
 
 import type { Reader } from "./reply";
+import { busyWith } from "./settle";
 
 export const JSON_TYPE = "application/json; charset=UTF-8";
 export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
@@ -72,11 +73,16 @@ async function bodyText(r: Response): Promise<string> {
  * whole reply, body included, must come within `timeoutMs` (the read timeout unless given;
  * null for no limit), else the request is aborted and fails as timed out.
  */
-export async function send(
+export function send(
   url: string,
   init: RequestInit,
   timeoutMs: number | null = readTimeoutMs,
 ): Promise<Exchange> {
+  // what the page loads after its first screen waits for the first screen's replies
+  return busyWith(exchange(url, init, timeoutMs));
+}
+
+async function exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<Exchange> {
   const abort = timeoutMs === null ? undefined : new AbortController();
   let timedOut = false;
   const timer =
