@@ -30,29 +30,68 @@ export function marketMarkup(b: BetEvent, home: string, away: string, curtain: b
 }
 
 /**
- * Odds marks: each change's mark goes MARK_MS later (and with it a later mark of the same colour
- * on that element); one timer serves them all, so a stream of changes does not make a timer each.
+ * Odds marks: each move's mark goes MARK_MS after the move (and with it a later mark of the same
+ * colour on that element); one timer serves them all, so a stream of changes does not make a
+ * timer each. A cell written late (off screen until then) takes its mark for the time left.
  */
-const markQueue: { el: Element; colour: string; at: number }[] = [];
+interface Mark {
+  el: Element;
+  colour: string;
+  at: number;
+}
+/** Marks by the time they go, the soonest first. */
+const markQueue: Mark[] = [];
+/** Each marked element's mark on show: a mark of the other colour since replaced an earlier one. */
+const markOn = new WeakMap<Element, Mark>();
 let markTimer: unknown;
+let markTimerAt = Number.POSITIVE_INFINITY;
+/** The timers the sweep was set on: a sweep on timers since replaced never comes. */
+let markTimers = live.timers;
 
 function sweepMarks(): void {
   markTimer = undefined;
+  markTimerAt = Number.POSITIVE_INFINITY;
   const now = live.timers.now();
-  while (markQueue.length > 0 && markQueue[0]!.at <= now) {
-    const { el, colour } = markQueue.shift()!;
-    el.classList.remove(colour);
+  let gone = 0;
+  while (gone < markQueue.length && markQueue[gone]!.at <= now) {
+    const mark = markQueue[gone++]!;
+    if (markOn.get(mark.el) !== mark) continue;
+    markOn.delete(mark.el);
+    mark.el.classList.remove(mark.colour);
   }
-  if (markQueue.length > 0) markTimer = live.timers.setTimeout(sweepMarks, markQueue[0]!.at - now);
+  markQueue.splice(0, gone);
+  armMarks(now);
 }
 
-export function markFor(el: Element, colour: string): void {
+function armMarks(now: number): void {
+  const next = markQueue[0];
+  if (markTimers !== live.timers) {
+    markTimers = live.timers;
+    markTimer = undefined;
+    markTimerAt = Number.POSITIVE_INFINITY;
+  }
+  if (!next || next.at >= markTimerAt) return;
+  if (markTimer !== undefined) live.timers.clearTimeout(markTimer);
+  markTimerAt = next.at;
+  markTimer = live.timers.setTimeout(sweepMarks, next.at - now);
+}
+
+/** Marks `el` red or green for MARK_MS from `movedAt` (now by default). */
+export function markFor(el: Element, colour: string, movedAt?: number): void {
+  const now = live.timers.now();
+  const at = (movedAt ?? now) + MARK_MS;
+  // its time passed while the cell was off screen
+  if (at <= now) return;
   // the mark already on goes at its own time, and would take this one with it
   if (el.classList.contains(colour)) return;
   el.classList.remove("red", "green");
   el.classList.add(colour);
-  markQueue.push({ el, colour, at: live.timers.now() + MARK_MS });
-  if (markTimer === undefined) markTimer = live.timers.setTimeout(sweepMarks, MARK_MS);
+  const mark = { el, colour, at };
+  markOn.set(el, mark);
+  let i = markQueue.length;
+  while (i > 0 && markQueue[i - 1]!.at > at) i--;
+  markQueue.splice(i, 0, mark);
+  armMarks(now);
 }
 
 /** A drawn odds cell and its figure, found once per drawing of the market. */
@@ -78,25 +117,63 @@ function drawnCell(root: ParentNode, outcome: string): DrawnCell | undefined {
   return found;
 }
 
+/** An outcome's last move: its mark's colour and when it came. */
+export interface Move {
+  colour: "red" | "green";
+  at: number;
+}
+
+/** Notes each outcome's move from `prev` to `b` at `at`, over the moves noted before. */
+export function noteMoves(
+  moves: Map<string, Move>,
+  prev: BetEvent | undefined,
+  b: BetEvent,
+  at: number,
+): void {
+  const before = prev?.Odds;
+  if (!before) return;
+  b.PlayOutcomes.forEach((outcome, i) => {
+    const odd = b.Odds?.[i] ?? 0;
+    const was = before[i] ?? 0;
+    if (odd !== was) moves.set(outcome, { colour: odd < was ? "red" : "green", at });
+  });
+}
+
+/** A figure's text: its text node rewritten in place, so the cell keeps its node. */
+function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node && node.nodeType === Node.TEXT_NODE && node === el.lastChild) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}
+
 /**
- * Writes a market's new odds into its drawn cells, marking each change red or green; a cell
- * already showing its odd is not written again.
+ * Writes a market's odds into its drawn cells, each noted move marked red or green from the time
+ * it came; what a cell already shows is not written again.
  */
-export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
+export function writeCells(root: ParentNode, b: BetEvent, moves?: ReadonlyMap<string, Move>): void {
   b.PlayOutcomes.forEach((outcome, i) => {
     const drawn = drawnCell(root, outcome);
     if (!drawn) return;
     const { cell, val } = drawn;
     const odd = b.Odds?.[i] ?? 0;
-    const before = prev?.Odds ? (prev.Odds[i] ?? 0) : undefined;
-    const mark = before === undefined ? "" : odd < before ? "red" : odd > before ? "green" : "";
     if (val) {
-      const text = odd > 0 ? getThreeDigits(odd) : "-";
-      if (val.textContent !== text) val.textContent = text;
-      if (mark) markFor(val, mark);
+      setText(val, odd > 0 ? getThreeDigits(odd) : "-");
+      const move = moves?.get(outcome);
+      if (move) markFor(val, move.colour, move.at);
     }
     const params = `${outcome}|${odd > 0 ? oddHundredths(odd) : 0}`;
-    if (cell.dataset.params !== params) cell.dataset.params = params;
+    if (cell.getAttribute("data-params") !== params) cell.setAttribute("data-params", params);
     if (cell.classList.contains("disabled") !== odd <= 0) cell.classList.toggle("disabled", odd <= 0);
   });
+}
+
+/**
+ * Writes a market's new odds into its drawn cells, marking each change red or green; a cell
+ * already showing its odd is not written again.
+ */
+export function repriceCells(root: ParentNode, prev: BetEvent | undefined, b: BetEvent): void {
+  const moves = new Map<string, Move>();
+  noteMoves(moves, prev, b, live.timers.now());
+  writeCells(root, b, moves);
 }

@@ -8,7 +8,7 @@ import { FormatShortStringDate } from "../shell/dates";
 import { isLivePick } from "../slip/engine/items";
 import { userSettings } from "../slip/engine/settings-model";
 import { _completeList } from "../slip/engine/state";
-import { MARK_MS, marketMarkup, repriceCells } from "./cells";
+import { MARK_MS, type Move, marketMarkup, noteMoves, writeCells } from "./cells";
 import type { EventModel, MatchChange } from "./pool";
 import type { BetEvent } from "./records";
 import { live } from "./state";
@@ -24,6 +24,9 @@ export interface RowHost {
   favSection(): HTMLElement | null;
   rowElement(id: number): HTMLElement | null;
   countPanel(el: Element): void;
+  /** The row's element is on the page (or left it): the index follows whether it is in view. */
+  watch(v: IndexEventView): void;
+  unwatch(v: IndexEventView): void;
   setCount(panel: Element, n: number): void;
   adoptTwin(m: EventModel): IndexEventView | undefined;
   parkTwin(id: number, view: IndexEventView): void;
@@ -43,6 +46,8 @@ export class IndexEventView {
   open = false;
   /** False while the row waits for its first drawing: its element is then empty. */
   drawn = false;
+  /** Whether the row is on screen or near it, as the index last saw; until then taken as shown. */
+  inView = true;
   private offs: (() => void)[] = [];
   private closing = false;
 
@@ -100,6 +105,7 @@ export class IndexEventView {
       model.onChange((c) => this.update(c)),
       model.onRemove(() => this.del()),
     );
+    index.watch(this);
     if (draw === "drawn") this.afterRender();
     else if (draw === "now") this.render();
   }
@@ -148,19 +154,31 @@ export class IndexEventView {
   private curtain(): void {
     const m = this.model.attributes;
     const c = this.q(".curtain");
-    if (c) c.hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
+    const hidden = !!(m.BetStatus && m.BaseType?.BetStatus);
+    if (c && c.hidden !== hidden) c.hidden = hidden;
   }
 
-  private pendingPrice: { prev: BetEvent; next: BetEvent } | undefined;
+  /** The odds waiting for the row's next writing, and each outcome's last move since the last. */
+  private pendingPrice: BetEvent | undefined;
+  private readonly moves = new Map<string, Move>();
 
-  /** Writes the queued price change. */
+  get hasPending(): boolean {
+    return this.pendingPrice !== undefined;
+  }
+
+  /** Writes the queued price change: the last odds, each cell marked by its last move. */
   flush(): void {
-    const p = this.pendingPrice;
+    const next = this.pendingPrice;
     this.pendingPrice = undefined;
-    if (!p || !this.el.isConnected) return;
-    this.q(".expander")?.classList.remove("disabled");
+    if (!next || !this.el.isConnected) {
+      this.moves.clear();
+      return;
+    }
+    const expander = this.q(".expander");
+    if (expander?.classList.contains("disabled")) expander.classList.remove("disabled");
     this.curtain();
-    repriceCells(this.el, p.prev, p.next);
+    writeCells(this.el, next, this.moves);
+    this.moves.clear();
   }
 
   update(c: MatchChange): void {
@@ -179,12 +197,14 @@ export class IndexEventView {
     if ("BaseType" in ch && m.BaseType) {
       const prev = c.previous.BaseType;
       if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
-        // the hot path: written at the next frame, the last change of the frame standing for
-        // the ones before it (each rewrites the same cells and marks)
-        this.pendingPrice = { prev, next: m.BaseType };
+        // the hot path: written at the next frame (or when the row comes into view), the last
+        // odds standing for the ones before and each cell marked by its own last move
+        noteMoves(this.moves, prev, m.BaseType, live.timers.now());
+        this.pendingPrice = m.BaseType;
         this.index.queue(this);
       } else {
         this.pendingPrice = undefined;
+        this.moves.clear();
         this.render();
       }
     }
@@ -263,6 +283,7 @@ export class IndexEventView {
   remove(): void {
     for (const off of this.offs) off();
     this.offs = [];
+    this.index.unwatch(this);
     this.closing = false;
     this.el.remove();
   }

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BetItem, slipLists } from "../slip/engine/state";
+import { MARK_MS } from "./cells";
 import { CLOSED_REMOVAL_MS, FIRST_ROWS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
 import { live } from "./state";
@@ -297,5 +298,85 @@ describe("the build in steps", () => {
     go("#live/calendar");
     clock.settle();
     expect(navigations).toEqual([]);
+  });
+});
+
+describe("price changes", () => {
+  const val = (id: number) =>
+    document.querySelector(
+      `.live-panel:not(.favorites) .game[data-sporteventid="${id}"] li.odd[data-outcome="1"] .val`,
+    )!;
+  const shown = (id: number) => `${val(id).textContent}${val(id).className.replace("val", "")}`;
+  let frames: FrameRequestCallback[];
+  let inView: ((entries: IntersectionObserverEntry[]) => void) | undefined;
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => frames.push(fn));
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(fn: (entries: IntersectionObserverEntry[]) => void) {
+          inView = fn;
+        }
+        observe() {}
+        unobserve() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const frame = () => {
+    for (const fn of frames.splice(0)) fn(0);
+  };
+  const report = (id: number, on: boolean) =>
+    inView!([
+      {
+        target: document.querySelector(`.live-panel:not(.favorites) .game[data-sporteventid="${id}"]`)!,
+        isIntersecting: on,
+      } as unknown as IntersectionObserverEntry,
+    ]);
+  const push = (pool: EventCollection, id: number, odd: number) =>
+    pool.get(id)!.set({ BaseType: market(id, id * 10 + 1, { Odds: [odd, 3.2, 4.1] }) });
+  const three = () => [match(1), match(2, { SportID: 4 }), match(3, { SportID: 4 })];
+
+  it("a row in view takes a frame's changes at the frame: the last odd, marked by its last move", () => {
+    const { pool } = build(three());
+    push(pool, 1, 2.5);
+    push(pool, 1, 2.2);
+    expect(shown(1)).toBe("1,90");
+    frame();
+    expect(shown(1)).toBe("2,20 red");
+  });
+
+  it("a row out of view is written when it comes into view, its mark going at the move's time", () => {
+    const { pool } = build(three());
+    report(2, false);
+    push(pool, 2, 2.5);
+    frame();
+    expect(shown(2)).toBe("1,90");
+    clock.t = 1000;
+    report(2, true);
+    expect(shown(2)).toBe("2,50 green");
+    clock.run(MARK_MS - 1000);
+    expect(shown(2)).toBe("2,50");
+  });
+
+  it("a row out of view is written with its panel coming on show, or else when the page is idle", () => {
+    const { pool, index } = build(three());
+    report(2, false);
+    report(3, false);
+    push(pool, 2, 2.5);
+    push(pool, 3, 1.5);
+    frame();
+    index.show("4");
+    expect([shown(2), shown(3)]).toEqual(["2,50 green", "1,50 red"]);
+    index.show("1");
+    report(1, false);
+    push(pool, 1, 2.5);
+    frame();
+    expect(shown(1)).toBe("1,90");
+    clock.settle();
+    expect(shown(1)).toBe("2,50 green");
   });
 });

@@ -32,10 +32,18 @@ export interface IndexRouter {
 
 type BuildStep = "skeleton" | "line" | "route";
 
+/** How far beyond the screen's edges a row counts as in view: it is written before it scrolls in. */
+const VIEW_MARGIN = "100% 0px";
+
 export class IndexView implements IndexScreen, RowHost {
   views: IndexEventView[] = [];
   private queued = new Set<IndexEventView>();
   private frame = false;
+  /** Rows with a price change waiting while they are out of view, and whether a task writes them. */
+  private unseen = new Set<IndexEventView>();
+  private unseenTask = false;
+  private readonly viewer: IntersectionObserver | undefined;
+  private readonly rowsByEl = new WeakMap<Element, IndexEventView>();
   /** Rows the build left for later, in pool order, and whether a task to draw them is pending. */
   private later: IndexEventView[] = [];
   private laterTask = false;
@@ -65,9 +73,15 @@ export class IndexView implements IndexScreen, RowHost {
       if (c.previous.Announced && !c.model.get("Announced")) this.add(c.model);
     });
     el.addEventListener("click", (e) => this.tap(e));
+    if (typeof IntersectionObserver === "function")
+      this.viewer = new IntersectionObserver((entries) => this.seen(entries), { rootMargin: VIEW_MARGIN });
   }
 
-  /** A row's price change, written with the others at the next animation frame. */
+  /**
+   * A row's price change, written with the others at the next animation frame; a row out of view
+   * (a panel not on show, or far from the screen) is written when it comes into view, or when the
+   * page is idle, so a storm of changes costs the frames only the rows a player can see.
+   */
   queue(v: IndexEventView): void {
     this.queued.add(v);
     if (this.frame) return;
@@ -76,8 +90,55 @@ export class IndexView implements IndexScreen, RowHost {
       this.frame = false;
       const rows = [...this.queued];
       this.queued.clear();
-      for (const r of rows) r.flush();
+      for (const r of rows) {
+        if (r.inView) r.flush();
+        else this.unseen.add(r);
+      }
+      this.writeUnseen();
     });
+  }
+
+  watch(v: IndexEventView): void {
+    this.rowsByEl.set(v.el, v);
+    this.viewer?.observe(v.el);
+  }
+
+  unwatch(v: IndexEventView): void {
+    this.viewer?.unobserve(v.el);
+    this.unseen.delete(v);
+  }
+
+  private seen(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const v = this.rowsByEl.get(e.target);
+      if (!v) continue;
+      v.inView = e.isIntersecting;
+      if (v.inView && this.unseen.delete(v)) v.flush();
+    }
+  }
+
+  /** Writes the waiting rows out of view while the page is idle. */
+  private writeUnseen(): void {
+    if (this.unseenTask || this.unseen.size === 0) return;
+    this.unseenTask = true;
+    whenIdle((left) => {
+      this.unseenTask = false;
+      for (const v of this.unseen) {
+        this.unseen.delete(v);
+        v.flush();
+        if (left() <= 1) break;
+      }
+      this.writeUnseen();
+    }, DRAW_SLICE_MS);
+  }
+
+  /** Writes at once the waiting rows of a panel coming on show. */
+  private writePanel(panel: Element): void {
+    for (const v of this.unseen) {
+      if (!panel.contains(v.el)) continue;
+      this.unseen.delete(v);
+      v.flush();
+    }
   }
 
   get isBuilding(): boolean {
@@ -467,6 +528,7 @@ export class IndexView implements IndexScreen, RowHost {
       return;
     }
     this.drawPanel(panel);
+    this.writePanel(panel);
     for (const p of this.el.querySelectorAll<HTMLElement>(".live-panel")) p.hidden = true;
     for (const it of this.el.querySelectorAll("#live-sport-line .line-item")) it.classList.remove("selected");
     panel.hidden = false;

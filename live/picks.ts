@@ -13,17 +13,23 @@ import { _completeList } from "../slip/engine/state";
 import { live, liveChannel } from "./state";
 import { attrValue } from "./texts";
 
+/** The live screens: the index with its favourites, and the single-match view. */
+function liveScreens(): HTMLElement[] {
+  return ["index", "content"].flatMap((id) => document.getElementById(id) ?? []);
+}
+
 /** Every odds container of the match, in the index, its favourite twin and the single-match view. */
 function rowsOf(base: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(`ul.coef[data-base-code="${attrValue(base)}"]`)].filter(
-    (r) => !!r.closest("#index, #content"),
-  );
+  const sel = `ul.coef[data-base-code="${attrValue(base)}"]`;
+  return liveScreens().flatMap((s) => [...s.querySelectorAll<HTMLElement>(sel)]);
 }
 
 const shownMatch = (): number | undefined => live.MainSingleEvent?.model.id;
 
 /** Base codes of the live picks when the marks last followed the slip. */
 let held = new Set<string>();
+/** The live picks ("<base>|<code>|<outcome>") the marks last followed. */
+let followed = "";
 
 /**
  * The marks and "on slip" lights of every live screen as the slip holds its live picks, and the
@@ -33,8 +39,15 @@ let held = new Set<string>();
  */
 export function followSlip(): void {
   const picks = _completeList.filter(isLivePick);
-  const want = new Set(picks.map((p) => `${p.Basecode}|${p.EventId}|${p.BetOutcome}`));
-  for (const c of document.querySelectorAll<HTMLElement>("#index li.odd.marked, #content li.odd.marked")) {
+  const keys = picks.map((p) => `${p.Basecode}|${p.EventId}|${p.BetOutcome}`);
+  // a change that left the live picks as they were (a pre-match tap) has nothing to do here,
+  // however long the lists on the page
+  const now = keys.join("\n");
+  if (now === followed) return;
+  followed = now;
+  const want = new Set(keys);
+  const screens = liveScreens();
+  for (const c of screens.flatMap((s) => [...s.querySelectorAll<HTMLElement>("li.odd.marked")])) {
     const base = c.closest<HTMLElement>("[data-base-code]")?.dataset.baseCode;
     if (!want.has(`${base}|${c.dataset.code}|${c.dataset.outcome}`)) c.classList.remove("marked");
   }
@@ -43,7 +56,8 @@ export function followSlip(): void {
     for (const r of rowsOf(p.Basecode)) for (const c of r.querySelectorAll(sel)) c.classList.add("marked");
   }
   const bases = new Set(picks.map((p) => p.Basecode));
-  for (const light of document.querySelectorAll<HTMLElement>("#index .game .on-slip")) {
+  const lights = document.getElementById("index")?.querySelectorAll<HTMLElement>(".game .on-slip") ?? [];
+  for (const light of lights) {
     const id = light.closest<HTMLElement>(".game")?.dataset.sporteventid ?? "";
     light.classList.toggle("on", bases.has(id));
   }
@@ -56,7 +70,9 @@ export function followSlip(): void {
 
 /** The slip's live picks as they stand when live betting starts following the slip. */
 export function startFollowingSlip(): void {
-  held = new Set(_completeList.filter(isLivePick).map((p) => p.Basecode));
+  const picks = _completeList.filter(isLivePick);
+  held = new Set(picks.map((p) => p.Basecode));
+  followed = picks.map((p) => `${p.Basecode}|${p.EventId}|${p.BetOutcome}`).join("\n");
 }
 
 export function markEvent(target: HTMLElement, remove = false): void {

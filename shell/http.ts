@@ -15,6 +15,7 @@
  */
 
 import type { Reader } from "./reply";
+import { busyWith } from "./settle";
 
 export const JSON_TYPE = "application/json; charset=UTF-8";
 export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
@@ -99,7 +100,17 @@ type Transfer<B> =
  * failure. The whole reply, body included, must come within `timeoutMs` (null for no limit),
  * else the request is aborted and fails as timed out.
  */
-async function transfer<B>(
+function transfer<B>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null,
+  read: (r: Response) => Promise<B>,
+): Promise<Transfer<B>> {
+  // what the page loads after its first screen waits for the first screen's replies
+  return busyWith(exchange(url, init, timeoutMs, read));
+}
+
+async function exchange<B>(
   url: string,
   init: RequestInit,
   timeoutMs: number | null,
