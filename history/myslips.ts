@@ -288,8 +288,10 @@ export function createMySlips(): MySlipsView {
   screens.MySlips = view;
   // A link to the history while its fragment is already current changes nothing in the
   // address, so no route runs: run it here, which also retries a request that failed.
-  $(document).on("click", `a[href="${HISTORY}"]`, () => {
-    if (currentHash() === HISTORY) routa?.run("user/myslips");
+  // a native listener: jQuery's would test the selector on every element up from every tap
+  document.addEventListener("click", (e) => {
+    const link = e.target instanceof Element ? e.target.closest(`a[href="${HISTORY}"]`) : null;
+    if (link && currentHash() === HISTORY) routa?.run("user/myslips");
   });
   return view;
 }

@@ -228,7 +228,8 @@ describe("slip history list", () => {
     expect(shown()).toEqual(["my-slips"]);
     expect($("#my-slips .my-slips-list").text()).toBe("Došlo je do pogreške. Pokušajte ponovno.");
     const before = pending.length;
-    $("#menu-link").trigger("click");
+    // a tap, as the browser delivers it to the document
+    document.querySelector<HTMLElement>("#menu-link")!.click();
     expect(pending.length).toBe(before + 1);
     await last().answer(pageOf(0, 1));
     expect(shown()).toEqual(["my-slips"]);

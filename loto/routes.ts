@@ -5,6 +5,7 @@
 
 import { registerPanels } from "../shell/panels";
 import { registerRoutes } from "../shell/routes";
+import { busyWith } from "../shell/settle";
 import type { LotoScreens } from "./screens";
 
 let loaded: Promise<LotoScreens> | undefined;
@@ -19,10 +20,16 @@ export function lotoScreens(): Promise<LotoScreens> {
   return loaded;
 }
 
+/** Asks for the screens' code alone, without making them: the start-up's early call on a loto route. */
+export function fetchLotoScreens(): void {
+  import("./screens").catch(() => {});
+}
+
 /** Once the screens are there a route runs at once, as the router expects of a handler. */
 function withScreens(run: (s: LotoScreens) => void): void {
   if (ready) run(ready);
-  else void lotoScreens().then(run);
+  // the first loto route's screen waits for them: they count as its work
+  else void busyWith(lotoScreens()).then(run);
 }
 
 declare module "../shell/panels" {

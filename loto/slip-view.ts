@@ -10,6 +10,7 @@ import { pushTransaction } from "../shell/analytics";
 import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { WAIT_END_MESSAGE } from "../shell/preloader";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
+import { onTaps } from "../shell/taps";
 import { type Template, template } from "../shell/templates";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
 import { binom } from "../slip/engine/numbers";
@@ -144,12 +145,16 @@ export class LotoSlipView extends Backbone.View implements TwoStepView<SlipRecor
     bus.on("game:selected", (d) => this.gameSelected(d));
     bus.on("offer:selected", (d) => this.gameSelected(d));
     bus.on("picks:changed", () => this.showSelected());
-    $(document)
-      .on("click", ".yes-loto", () => this.yes())
-      .on("click", ".clear-slip-loto", () => {
-        hideOverlay();
-        this.clearSlip();
-      });
+    onTaps(document, [
+      [".yes-loto", () => this.yes()],
+      [
+        ".clear-slip-loto",
+        () => {
+          hideOverlay();
+          this.clearSlip();
+        },
+      ],
+    ]);
   }
 
   override preinitialize(): void {

@@ -6,6 +6,7 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { ResetAliveTimer } from "../shell/keepalive";
 import { concealPanel, revealPanel, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { onTaps } from "../shell/taps";
 import { template } from "../shell/templates";
 import t from "./home.html?tpl";
 import type { OfferDataView } from "./list-view";
@@ -102,17 +103,14 @@ export class HomepageView extends Backbone.View {
     this.app = options.app;
     this.port = options.app.port;
     this.detailsView = options.app.detailsView;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .hp-header": "toggleSection",
-      "click .expando": "openEvent",
-      "click .show-all": "toggleMore",
-      "click ul.coef > li.odd": "tapOdd",
-      "click .info-button": "toggleComment",
-      "click .comment-bubble": "foldComment",
-    };
+    onTaps(this.el, [
+      [".hp-header", (el) => this.toggleSection(el)],
+      [".expando", (el) => this.openEvent(el)],
+      [".show-all", (el) => this.toggleMore(el)],
+      ["ul.coef > li.odd", (el) => this.tapOdd(el)],
+      [".info-button", (el, e) => this.toggleComment(el, e)],
+      [".comment-bubble", (el, e) => this.foldComment(el, e)],
+    ]);
   }
 
   showOffer(d: string | null): void {
@@ -208,8 +206,8 @@ export class HomepageView extends Backbone.View {
     this.$(".expander.active").removeClass("active");
   }
 
-  toggleSection(e: JQuery.TriggeredEvent): void {
-    const header = $(e.currentTarget);
+  toggleSection(el: HTMLElement): void {
+    const header = $(el);
     header.addClass("active").toggleClass("selected");
     header
       .nextAll(".hp-body")
@@ -217,31 +215,30 @@ export class HomepageView extends Backbone.View {
       .slideToggle(() => header.removeClass("active"));
   }
 
-  openEvent(e: JQuery.TriggeredEvent): void {
-    openEventRow(e.currentTarget as HTMLElement, 1);
+  openEvent(row: HTMLElement): void {
+    openEventRow(row, 1);
   }
 
-  toggleMore(e: JQuery.TriggeredEvent): void {
-    const bar = $(e.currentTarget);
+  toggleMore(el: HTMLElement): void {
+    const bar = $(el);
     bar.toggleClass("selected");
     bar.next(".more").slideToggle();
   }
 
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
+  tapOdd(cell: HTMLElement): void {
     if (!cell.classList.contains("disabled")) this.app.markEvent(cell);
   }
 
-  toggleComment(e: JQuery.TriggeredEvent): void {
+  toggleComment(el: HTMLElement, e: Event): void {
     e.stopPropagation();
-    const button = $(e.currentTarget);
+    const button = $(el);
     button.toggleClass("active");
     button.closest(".hp-header").next(".comment-bubble").toggle();
   }
 
-  foldComment(e: JQuery.TriggeredEvent): void {
+  foldComment(el: HTMLElement, e: Event): void {
     e.stopPropagation();
-    const bubble = $(e.currentTarget);
+    const bubble = $(el);
     bubble.hide();
     bubble.prev(".hp-header").find(".info-button").toggleClass("active");
   }

@@ -11,6 +11,7 @@ import "./offer.css";
 import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { currentHash, routa, setMainPanelScroll } from "../shell/router";
+import { onTaps } from "../shell/taps";
 import { decodeOnce } from "../shell/text";
 import { type DrawnList, OfferListDrawing } from "./list-draw";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
@@ -92,15 +93,12 @@ export class OfferDataView extends Backbone.View {
     const odd = (cell: HTMLElement) => this.markEvent(cell);
     this.groupView.onOdd = odd;
     this.detailsView.onOdd = odd;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .hdr:not(.exp)": "toggleFold",
-      "click .group-entry": "openCompetition",
-      "click .expando": "openEvent",
-      "click ul.coef > li.odd": "tapOdd",
-    };
+    onTaps(this.el, [
+      [".hdr:not(.exp)", (el) => this.toggleFold(el)],
+      [".group-entry", (el) => this.openCompetition(el)],
+      [".expando", (el) => this.openEvent(el)],
+      ["ul.coef > li.odd", (el) => this.tapOdd(el)],
+    ]);
   }
 
   // --- rendering ------------------------------------------------------------------------
@@ -402,28 +400,24 @@ export class OfferDataView extends Backbone.View {
 
   // --- taps -------------------------------------------------------------------------------
 
-  toggleFold(e: JQuery.TriggeredEvent): void {
-    const date = (e.currentTarget as HTMLElement).classList.contains("day")
-      ? (e.currentTarget as HTMLElement).dataset.date
-      : undefined;
+  toggleFold(header: HTMLElement): void {
+    const date = header.classList.contains("day") ? header.dataset.date : undefined;
     if (date) {
       this.list.fillDay(date);
-      showIcons((e.currentTarget as HTMLElement).nextElementSibling);
+      showIcons(header.nextElementSibling);
     }
-    const h = $(e.currentTarget);
+    const h = $(header);
     h.addClass("active").toggleClass("selected");
     h.next(".fold").slideToggle(() => h.removeClass("active"));
   }
 
-  openCompetition(e: JQuery.TriggeredEvent): void {
-    const entry = e.currentTarget as HTMLElement;
+  openCompetition(entry: HTMLElement): void {
     entry.classList.add("active");
     const { sport = "", group: id = "", date } = entry.dataset;
     routa?.setHashPart(`${sport}/${date ? `${id}-${date}` : id}`, 2);
   }
 
-  openEvent(e: JQuery.TriggeredEvent): void {
-    const row = e.currentTarget as HTMLElement;
+  openEvent(row: HTMLElement): void {
     const expander = row.querySelector<HTMLElement>(".expander");
     if (!expander) return;
     const key = row.closest<HTMLElement>(".event")?.dataset.route;
@@ -432,8 +426,7 @@ export class OfferDataView extends Backbone.View {
     routa?.setHashPart(key, 2);
   }
 
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
+  tapOdd(cell: HTMLElement): void {
     if (!cell.classList.contains("disabled")) this.markEvent(cell);
   }
 

@@ -8,6 +8,7 @@ import $ from "jquery";
 import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { routa } from "../shell/router";
+import { onTaps } from "../shell/taps";
 import type { MarkIndex, SlipPort } from "./marks";
 import { eventTimeText, firstLoadedSubGroup, type OfferSubGroup } from "./records";
 import {
@@ -72,13 +73,10 @@ export class DetailsView extends Backbone.View {
     super(options);
     this.marks = options.marks;
     this.port = options.port;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .navigation-back": "back",
-      "click ul.coef > li.odd": "tapOdd",
-    };
+    onTaps(this.el, [
+      [".navigation-back", () => this.back()],
+      ["ul.coef > li.odd", (el) => this.tapOdd(el)],
+    ]);
   }
 
   override render(rec?: DetailsRecord): this {
@@ -132,8 +130,7 @@ export class DetailsView extends Backbone.View {
     routa?.hashBack(1);
   }
 
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
+  tapOdd(cell: HTMLElement): void {
     if (!cell.classList.contains("disabled")) this.onOdd(cell);
   }
 }
@@ -159,17 +156,14 @@ export class GroupView extends Backbone.View {
     this.marks = options.marks;
     this.port = options.port;
     this.current = options.current;
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .expando": "openEvent",
-      "click .navigation-back": "back",
-      "click ul.coef > li.odd": "tapOdd",
-      "click .bettype-line": "toggleMenu",
-      "click .sg-entry": "getSubgroup",
-      "click .info-marker": "toggleInfo",
-    };
+    onTaps(this.el, [
+      [".expando", (el) => this.openEvent(el)],
+      [".navigation-back", () => this.back()],
+      ["ul.coef > li.odd", (el) => this.tapOdd(el)],
+      [".bettype-line", () => this.toggleMenu()],
+      [".sg-entry", (el, e) => this.getSubgroup(el, e)],
+      [".info-marker", (el, e) => this.toggleInfo(el, e)],
+    ]);
   }
 
   override render(rec?: CompetitionRecord): this {
@@ -235,9 +229,9 @@ export class GroupView extends Backbone.View {
   }
 
   /** A bet type picked from the menu. */
-  getSubgroup(e: JQuery.TriggeredEvent): void {
+  getSubgroup(el: HTMLElement, e: Event): void {
     e.stopPropagation();
-    const entry = $(e.currentTarget);
+    const entry = $(el);
     this.$("#subgroups").slideUp();
     const rec = this.current();
     if (!rec) return;
@@ -284,21 +278,20 @@ export class GroupView extends Backbone.View {
     menu.scrollTop(0);
   }
 
-  toggleInfo(e: JQuery.TriggeredEvent): void {
+  toggleInfo(marker: HTMLElement, e: Event): void {
     e.stopPropagation();
-    $(e.currentTarget).toggleClass("active");
+    marker.classList.toggle("active");
   }
 
-  openEvent(e: JQuery.TriggeredEvent): void {
-    openEventRow(e.currentTarget as HTMLElement, 4);
+  openEvent(row: HTMLElement): void {
+    openEventRow(row, 4);
   }
 
   back(): void {
     routa?.hashBack(2);
   }
 
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
+  tapOdd(cell: HTMLElement): void {
     if (!cell.classList.contains("disabled")) this.onOdd(cell);
   }
 }

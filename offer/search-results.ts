@@ -5,6 +5,7 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { hidePanels, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
+import { onTaps } from "../shell/taps";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
 import type { OfferDataView } from "./list-view";
@@ -76,14 +77,11 @@ export class SearchResultsView extends Backbone.View {
     super(options);
     this.app = options.app;
     this.searchText = options.searchText ?? "";
-  }
-
-  override preinitialize(): void {
-    this.events = {
-      "click .search-back": "backFromSearch",
-      "click .expando": "openEvent",
-      "click ul.coef > li.odd": "tapOdd",
-    };
+    onTaps(this.el, [
+      [".search-back", () => this.backFromSearch()],
+      [".expando", (el) => this.openEvent(el)],
+      ["ul.coef > li.odd", (el) => this.tapOdd(el)],
+    ]);
   }
 
   showSearch(q: string, d: string | null): void {
@@ -249,12 +247,11 @@ export class SearchResultsView extends Backbone.View {
     routa?.returnTo(routa.lastBeforeSearch);
   }
 
-  openEvent(e: JQuery.TriggeredEvent): void {
-    openEventRow(e.currentTarget as HTMLElement, 2);
+  openEvent(row: HTMLElement): void {
+    openEventRow(row, 2);
   }
 
-  tapOdd(e: JQuery.TriggeredEvent): void {
-    const cell = e.currentTarget as HTMLElement;
+  tapOdd(cell: HTMLElement): void {
     if (!cell.classList.contains("disabled")) this.app.markEvent(cell);
   }
 }

@@ -179,8 +179,9 @@ const POPUPS = ["user-links", "search-form"] as const;
 export function bindChrome(): void {
   bindTouchLayer();
 
-  // by id: a class query here would walk the whole page on every tap of a long list
-  $("#main").on("click", () => {
+  // by id: a class query here would walk the whole page on every tap of a long list; and a
+  // native listener, as every tap of the main area passes here
+  document.getElementById("main")?.addEventListener("click", () => {
     for (const id of POPUPS) $(`#${id}`).hide();
     $("#user-link").removeClass("open");
   });

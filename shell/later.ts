@@ -1,5 +1,6 @@
 import { whenIdle } from "./idle";
 import { currentHash } from "./router";
+import { busyWith, whenSettled } from "./settle";
 
 /**
  * Code the first screen does not need: a chunk loaded at its first use, or when the page is
@@ -32,7 +33,8 @@ export function later<T>(load: () => Promise<T>): Later<T> {
         return;
       }
       const at = currentHash();
-      void self.load().then((m) => {
+      // a route's chunk is the first screen's work when the route is the first
+      void busyWith(self.load()).then((m) => {
         if (currentHash() === at) use(m);
       });
     },
@@ -45,7 +47,18 @@ export function afterFirstPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
-/** When the page is idle after its first paint. */
-export function idleAfterFirstPaint(fn: () => void): void {
-  afterFirstPaint(() => whenIdle(() => fn(), 50));
+/** The longest the first screen's work holds back what comes after it. */
+export const FIRST_SCREEN_MAX_MS = 5000;
+
+/**
+ * After the first screen: the first paint, then the first screen's requests and chunks
+ * answered (at most `FIRST_SCREEN_MAX_MS` after the paint) and their drawing painted.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  afterFirstPaint(() => whenSettled(() => afterFirstPaint(fn), FIRST_SCREEN_MAX_MS));
+}
+
+/** When the page is idle after its first screen. */
+export function idleAfterFirstScreen(fn: () => void): void {
+  afterFirstScreen(() => whenIdle(() => fn(), 50));
 }

@@ -1,5 +1,6 @@
 import $ from "jquery";
 import { startPayinWait } from "../shell/preloader";
+import { onTaps } from "../shell/taps";
 
 /**
  * The page's message overlay `screen`: the message box through which the slip, its submit
@@ -93,21 +94,31 @@ export interface OverlayHandlers {
 
 /** Binds the overlay's buttons on the whole document, wherever they were drawn. */
 export function bindOverlay(h: OverlayHandlers): void {
-  $(document)
-    .on("click", `.${OVERLAY_BUTTON.close}`, () => {
-      onYes = undefined;
-      hideOverlay();
-      h.closed();
-    })
-    .on("click", `.${OVERLAY_BUTTON.clear}`, () => {
-      hideOverlay();
-      h.clearSlip();
-    })
-    .on("click", `.${OVERLAY_BUTTON.login}`, () => h.goToLogin())
-    .on("click", `.${OVERLAY_BUTTON.yes}`, () => {
-      const yes = onYes;
-      onYes = undefined;
-      hideOverlay();
-      yes?.();
-    });
+  onTaps(document, [
+    [
+      `.${OVERLAY_BUTTON.close}`,
+      () => {
+        onYes = undefined;
+        hideOverlay();
+        h.closed();
+      },
+    ],
+    [
+      `.${OVERLAY_BUTTON.clear}`,
+      () => {
+        hideOverlay();
+        h.clearSlip();
+      },
+    ],
+    [`.${OVERLAY_BUTTON.login}`, () => h.goToLogin()],
+    [
+      `.${OVERLAY_BUTTON.yes}`,
+      () => {
+        const yes = onYes;
+        onYes = undefined;
+        hideOverlay();
+        yes?.();
+      },
+    ],
+  ]);
 }

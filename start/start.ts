@@ -4,7 +4,8 @@ import { registerAccount } from "../account/routes";
 import { loadAccountPages, startAccount } from "../account/start";
 import { registerHistory } from "../history/register";
 import { registerLive } from "../live/register";
-import { registerLotoRoutes } from "../loto/routes";
+import { liveChannel } from "../live/state";
+import { fetchLotoScreens, registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
@@ -14,12 +15,13 @@ import { trackPageView } from "../shell/analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "../shell/chrome";
 import { installGhostTapGuard } from "../shell/ghost-tap";
 import { registerInfo } from "../shell/info-route";
-import { afterFirstPaint, idleAfterFirstPaint, type Later, later } from "../shell/later";
+import { afterFirstScreen, idleAfterFirstScreen, type Later, later } from "../shell/later";
 import { restoreSlip } from "../shell/restore";
 import { createRouter, currentHash, startHistory } from "../shell/router";
 import { registerRoute } from "../shell/routes";
 import { type InfoScreen, type SlipHistoryScreen, screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
+import { busyWith } from "../shell/settle";
 import { AddItems, AddItemsFromLink } from "../slip/engine";
 import { createSettings, loadSettingsScreen } from "../slip/settings-start";
 import { createSlipScreens, loadFullSlip } from "../slip/start";
@@ -83,10 +85,13 @@ export function startPage(): void {
   // 3. Live betting: the betting settings screen first, before the player is restored; the
   // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
-  const live = () => void import("../live/start").then((m) => m.startLive());
-  // the live screens' first route waits for nothing; else live waits for the first paint
-  if (currentHash().startsWith("#live")) live();
-  else afterFirstPaint(live);
+  const live = () => (liveChunk ?? import("../live/start")).then((m) => m.startLive());
+  // the live screens' first route waits for nothing, and its first screen is the built index;
+  // else live waits for the first screen
+  if (currentHash().startsWith("#live")) {
+    const built = new Promise<void>((done) => liveChannel.on("indexBuilt", done));
+    void busyWith(live().then(() => built));
+  } else afterFirstScreen(() => void live());
 
   // 4. Start-only page parts.
   $("#footer, #turn-me").remove();
@@ -94,8 +99,8 @@ export function startPage(): void {
   // 5. The player of the last visit.
   restoreUser();
 
-  // 6. The screens the first one does not need, while the page is idle after its first paint.
-  idleAfterFirstPaint(() => {
+  // 6. The screens the first one does not need, while the page is idle after its first screen.
+  idleAfterFirstScreen(() => {
     for (const chunk of [search, history, info]) void chunk.load();
     loadFullSlip().catch(() => {});
     loadAccountPages().catch(() => {});
@@ -120,6 +125,14 @@ function standIn<T>(
   );
   (screens as Record<typeof name, unknown>)[name] = stand;
 }
+
+/**
+ * The first route's own chunk is asked for while the rest of the start-up runs rather than after
+ * it: the live start on a live route, the loto screens on a loto route. They run in the order above.
+ */
+const firstHash = currentHash();
+const liveChunk = firstHash.startsWith("#live") ? import("../live/start") : undefined;
+if (firstHash.startsWith("#loto")) fetchLotoScreens();
 
 trackPageView();
 $(startPage);
