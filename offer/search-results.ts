@@ -39,7 +39,7 @@ const PART_ROWS = 20;
  * slice that draws into them, a few milliseconds a row on a phone: a slice there draws no more
  * rows than these, so that frame is no long task. Further down a slice goes by its time alone.
  */
-const NEAR_SLICE_ROWS = 4;
+export const NEAR_SLICE_ROWS = 4;
 /** Rows up to which the slices are held to `NEAR_SLICE_ROWS`: about three screens. */
 const NEAR_ROWS = 3 * FIRST_RESULT_ROWS;
 const rowTemplate = template<RowView>(rowTemplates, "event-row-template");
