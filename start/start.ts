@@ -4,7 +4,6 @@ import { registerAccount } from "../account/routes";
 import { loadAccountPages, startAccount } from "../account/start";
 import { registerHistory } from "../history/register";
 import { registerLive } from "../live/register";
-import { liveChannel } from "../live/state";
 import { fetchLotoScreens, registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
@@ -85,12 +84,15 @@ export function startPage(): void {
   // 3. Live betting: the betting settings screen first, before the player is restored; the
   // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
-  const live = () => (liveChunk ?? import("../live/start")).then((m) => m.startLive());
+  const live = () =>
+    (liveChunk ?? import("../live/start")).then((m) => {
+      m.startLive();
+      return m;
+    });
   // the live screens' first route waits for nothing, and its first screen is the built index;
   // else live waits for the first screen
   if (currentHash().startsWith("#live")) {
-    const built = new Promise<void>((done) => liveChannel.on("indexBuilt", done));
-    void busyWith(live().then(() => built));
+    void busyWith(live().then((m) => m.indexBuilt()));
   } else afterFirstScreen(() => void live());
 
   // 4. Start-only page parts.
