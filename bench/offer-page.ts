@@ -51,16 +51,6 @@ function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: n
 
 export async function runOfferPageBench(): Promise<void> {
   await onThrottledPhone("offer page", async (page) => {
-    // the whole offer's reply as it comes over the wire, and as the page reads it
-    const wire: { sent: number; text: number; encoding: string }[] = [];
-    page.on("response", (r) => {
-      const req = r.request();
-      if (!req.url().endsWith("/GetDataPane") || !req.postData()?.includes("CustomOffer=All")) return;
-      void Promise.all([req.sizes(), r.body(), r.headerValue("content-encoding")]).then(
-        ([sizes, body, enc]) =>
-          wire.push({ sent: sizes.responseBodySize, text: body.length, encoding: enc ?? "none" }),
-      );
-    });
     await page.goto("/#hp");
     await page.locator("#days-menu li.day a").first().waitFor({ state: "attached" });
     const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
@@ -75,6 +65,26 @@ export async function runOfferPageBench(): Promise<void> {
       whole.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events.filled .hdr.day"));
     }
     const days = await page.locator("#offer-events .hdr.day").count();
+
+    // the whole offer's reply as it comes over the wire, and as the page reads it: asked once
+    // more after the timed runs, since fetching a reply's body from the browser costs the page
+    // tens of milliseconds, which in a timed run would count as its own
+    const wire: { sent: number; text: number; encoding: string }[] = [];
+    const replied = new Promise<void>((done) =>
+      page.on("response", (r) => {
+        const req = r.request();
+        if (!req.url().endsWith("/GetDataPane") || !req.postData()?.includes("CustomOffer=All")) return;
+        void Promise.all([req.sizes(), r.body(), r.headerValue("content-encoding")]).then(
+          ([sizes, body, enc]) => {
+            wire.push({ sent: sizes.responseBodySize, text: body.length, encoding: enc ?? "none" });
+            done();
+          },
+        );
+      }),
+    );
+    await routeUntil(page, today, "#offer-events .hdr.sport.top");
+    await routeUntil(page, "#offer/CustomOffer=All", "#offer-events.filled .hdr.day");
+    await replied;
     const entries = await page.locator("#offer-events .group-entry").count();
 
     // taps on the competition panel of the held offer; each tap puts a pick on or takes it off

@@ -116,12 +116,14 @@ export class IndexEventView {
 
   render(): void {
     this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.parts.clear();
     this.afterRender();
   }
 
   /** The first drawing of a row the build left for later: its element already stands counted. */
   drawLate(): void {
     this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
+    this.parts.clear();
     this.afterRender(false);
   }
 
@@ -136,8 +138,16 @@ export class IndexEventView {
     if (count && !this.index.isBuilding) this.index.countPanel(this.el);
   }
 
+  /** The row's parts by selector, found once per drawing: a storm of changes asks for them often. */
+  private readonly parts = new Map<string, HTMLElement | null>();
+
   private q<T extends HTMLElement>(sel: string): T | null {
-    return this.el.querySelector<T>(sel);
+    let found = this.parts.get(sel);
+    if (found === undefined) {
+      found = this.el.querySelector<HTMLElement>(sel);
+      this.parts.set(sel, found);
+    }
+    return found as T | null;
   }
 
   private setTexts(tx: { state?: string; score?: string }): void {

@@ -5,7 +5,7 @@
  */
 
 import { _completeList } from "../slip/engine/state";
-import { whenIdle } from "./idle";
+import { whenIdle, whenQuiet } from "./idle";
 import { IndexEventView, type RowHost } from "./index-row";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel } from "./pool";
@@ -33,7 +33,7 @@ export interface IndexRouter {
 type BuildStep = "skeleton" | "line" | "route";
 
 /** How far beyond the screen's edges a row counts as in view: it is written before it scrolls in. */
-const VIEW_MARGIN = "100% 0px";
+const VIEW_MARGIN = "25% 0px";
 
 export class IndexView implements IndexScreen, RowHost {
   views: IndexEventView[] = [];
@@ -121,7 +121,7 @@ export class IndexView implements IndexScreen, RowHost {
   private writeUnseen(): void {
     if (this.unseenTask || this.unseen.size === 0) return;
     this.unseenTask = true;
-    whenIdle((left) => {
+    whenQuiet((left) => {
       this.unseenTask = false;
       for (const v of this.unseen) {
         this.unseen.delete(v);

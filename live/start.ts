@@ -56,6 +56,11 @@ function stateLabel(): void {
   document.getElementById("main")?.append(label);
 }
 
+/** Settles when the live index has been built: a live route's first screen. */
+export function indexBuilt(): Promise<void> {
+  return new Promise((done) => liveChannel.on("indexBuilt", () => done()));
+}
+
 export function startLive(): void {
   const router = routa as Workspace;
   const data = live.data;

@@ -20,6 +20,11 @@ export function lotoScreens(): Promise<LotoScreens> {
   return loaded;
 }
 
+/** Asks for the screens' code alone, without making them: the start-up's early call on a loto route. */
+export function fetchLotoScreens(): void {
+  import("./screens").catch(() => {});
+}
+
 /** Once the screens are there a route runs at once, as the router expects of a handler. */
 function withScreens(run: (s: LotoScreens) => void): void {
   if (ready) run(ready);

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { NOT_JSON, parseJson } from "../shell/http";
-import { readOfferPane } from "./pane";
+import { readOfferPane as readBytes } from "./pane";
 import { readOfferData } from "./records";
 import { offerItem } from "./test-fixtures";
 
@@ -34,6 +34,9 @@ const day = (date: string, groups: unknown[], extra: object = {}) => ({
 });
 
 const reply = (days: unknown) => ({ LastRefresh: "9.1.2014., 13:25", OfferDays: days });
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const readOfferPane = (text: string) => readBytes(utf8(text));
 
 /** What the whole reader makes of a text: the reference the reader by days must agree with. */
 const whole = (text: string) => {
@@ -92,6 +95,47 @@ describe("offer reply read by days", () => {
     expect(pane.day(0)).toBeUndefined();
     expect(pane.data()).toBeUndefined();
     expect(whole(text)).toBeUndefined();
+  });
+
+  /** What the whole reader makes of a body: decoded whole, as the HTTP client decodes a text reply. */
+  const wholeBytes = (body: Uint8Array) => whole(new TextDecoder().decode(body));
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...utf8(p)] : p)));
+  const threeDays = JSON.stringify(offer);
+
+  it.each<[string, Uint8Array]>([
+    ["a byte order mark before the reply", bytes([0xef, 0xbb, 0xbf], threeDays)],
+    [
+      "characters of two, three and four bytes",
+      utf8(JSON.stringify(reply([day("1.", [group(1, "Čakovec € 😀")], { Name: "Ned ž" })]))),
+    ],
+    [
+      "a byte that is no character, in a competition's name",
+      bytes(threeDays.slice(0, threeDays.indexOf("HNL")), [0xff], threeDays.slice(threeDays.indexOf("HNL"))),
+    ],
+    [
+      "a character cut off at the end of a day's name",
+      bytes(
+        threeDays.slice(0, threeDays.indexOf('","Date"')),
+        [0xc4],
+        threeDays.slice(threeDays.indexOf('","Date"')),
+      ),
+    ],
+  ])("reads %s as the whole body decoded", (_, body) => {
+    expect(wholeBytes(body)).toBeDefined();
+    expect(readBytes(body)?.data()).toEqual(wholeBytes(body));
+  });
+
+  it("agrees with the whole body decoded for any one byte changed to one outside ASCII", () => {
+    const body = utf8(JSON.stringify(reply([day("Č.", [group(1, 'a"]}ž')]), day("2.", [group(2, "b")])])));
+    fc.assert(
+      fc.property(fc.nat(body.length - 1), fc.constantFrom(0xc4, 0x8d, 0xef, 0xbb, 0xbf, 0xff), (i, b) => {
+        const changed = body.slice();
+        changed[i] = b;
+        expect(readBytes(changed)?.data()).toEqual(wholeBytes(changed));
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it("agrees with the whole reader for any one character changed", () => {

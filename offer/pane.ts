@@ -5,9 +5,10 @@
  * and checking every event before them. A day asked for is checked as `readOfferData` checks
  * it, and the whole reply reads to exactly what `readOfferData` gives, or to nothing.
  *
- * The split follows the text's brackets and strings only; every part is then parsed by
- * `JSON.parse`, so a text that is not JSON fails in the part it breaks. A reply whose shape the
- * split does not expect is read whole.
+ * The split follows the body's brackets and strings only, over its bytes, so the megabytes are
+ * never decoded at once: each part is decoded when it is read and parsed by `JSON.parse`, and a
+ * text that is not JSON fails in the part it breaks. A reply whose shape the split does not
+ * expect is read whole.
  */
 
 import { NOT_JSON, parseJson } from "../shell/http";
@@ -18,15 +19,15 @@ import { type OfferData, type OfferDay, readDayGroups, readDayHead, readOfferDat
 type DayHead = Omit<OfferDay, "Groups">;
 
 export class OfferPane {
-  /** Each day's competitions, as the reply's text until read; undefined when they failed. */
-  private groups: (OfferDay | string | undefined)[];
+  /** Each day's competitions, as the reply's bytes until read; undefined when they failed. */
+  private groups: (OfferDay | Uint8Array | undefined)[];
   private whole: OfferData | undefined;
 
   constructor(
     private readonly reply: Omit<OfferData, "OfferDays">,
     /** The days' heads; null when the query found nothing. */
     readonly heads: DayHead[] | null,
-    groups: (OfferDay | string)[],
+    groups: (OfferDay | Uint8Array)[],
   ) {
     this.groups = groups;
   }
@@ -40,9 +41,9 @@ export class OfferPane {
   /** Day i with its competitions; undefined when they are not of the offer's shape. */
   day(i: number): OfferDay | undefined {
     const g = this.groups[i];
-    if (typeof g !== "string") return g;
+    if (!(g instanceof Uint8Array)) return g;
     const head = this.heads?.[i];
-    const json = parseJson(g);
+    const json = parseJson(PARTS.decode(g));
     const groups = json === NOT_JSON ? undefined : readDayGroups(json);
     const day = head && groups ? { ...head, Groups: groups } : undefined;
     this.groups[i] = day;
@@ -51,7 +52,7 @@ export class OfferPane {
 
   /** Whether every day has been read. */
   get read(): boolean {
-    return this.groups.every((g) => typeof g !== "string");
+    return this.groups.every((g) => !(g instanceof Uint8Array));
   }
 
   /** The whole reply, every day read; undefined when a day is not of the offer's shape. */
@@ -71,19 +72,29 @@ export class OfferPane {
   }
 }
 
-/** The reply text read by days, or undefined when it is not an offer reply. */
-export function readOfferPane(text: string): OfferPane | undefined {
-  const days = splitByDays(text);
+/** Each part of a reply decoded as the whole body would decode there (its opening BOM taken off first). */
+const PARTS = new TextDecoder("utf-8", { ignoreBOM: true });
+
+/** A body's opening byte order mark, which a whole decoding drops. */
+function afterBom(body: Uint8Array): Uint8Array {
+  return body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf ? body.subarray(3) : body;
+}
+
+/** The reply read by days from its UTF-8 bytes, or undefined when it is not an offer reply. */
+export function readOfferPane(body: Uint8Array): OfferPane | undefined {
+  const bytes = afterBom(body);
+  const text = (from: number, to: number) => PARTS.decode(bytes.subarray(from, to));
+  const days = splitByDays(bytes);
   if (!days) {
-    const json = parseJson(text);
+    const json = parseJson(text(0, bytes.length));
     const data = json === NOT_JSON ? undefined : readOfferData(json);
     return data && OfferPane.of(data);
   }
   // the reply with a 0 in each day's place, and each day with a 0 in its competitions' place:
-  // with the competitions these make up the whole text, each part parsed once
-  let rest = text.slice(0, days[0]!.start);
+  // with the competitions these make up the whole body, each part decoded and parsed once
+  let rest = text(0, days[0]!.start);
   days.forEach((d, i) => {
-    rest += `0${text.slice(d.end, days[i + 1]?.start ?? text.length)}`;
+    rest += `0${text(d.end, days[i + 1]?.start ?? bytes.length)}`;
   });
   const outer = parseJson(rest);
   if (!isObject(outer) || !Array.isArray(outer.OfferDays) || outer.OfferDays.length !== days.length)
@@ -92,7 +103,7 @@ export function readOfferPane(text: string): OfferPane | undefined {
   if (!reply) return undefined;
   const heads: DayHead[] = [];
   for (const d of days) {
-    const v = parseJson(`${text.slice(d.start, d.groups.start)}0${text.slice(d.groups.end, d.end)}`);
+    const v = parseJson(`${text(d.start, d.groups.start)}0${text(d.groups.end, d.end)}`);
     const head = v === NOT_JSON ? undefined : readDayHead(v);
     if (!head) return undefined;
     heads.push(head);
@@ -101,7 +112,7 @@ export function readOfferPane(text: string): OfferPane | undefined {
   return new OfferPane(
     fields,
     heads,
-    days.map((d) => text.slice(d.groups.start, d.groups.end)),
+    days.map((d) => bytes.subarray(d.groups.start, d.groups.end)),
   );
 }
 
@@ -109,11 +120,12 @@ type DaySpan = Span & { groups: Span };
 
 /**
  * Where each day and its `Groups` stand in a reply `{…, "OfferDays": [{…, "Groups": […]}, …]}`,
- * in one walk over the text; undefined for any other shape (no days, a day that is no object or
+ * in one walk over its bytes; undefined for any other shape (no days, a day that is no object or
  * has no competitions, a member named twice, text that is not JSON), which is then read whole.
+ * Every byte the walk looks for is ASCII, which UTF-8 never uses inside a character of more bytes.
  */
-function splitByDays(text: string): DaySpan[] | undefined {
-  const s = new Scan(text);
+function splitByDays(bytes: Uint8Array): DaySpan[] | undefined {
+  const s = new Scan(bytes);
   const days: DaySpan[] = [];
   let lists = 0;
   const day = (): boolean => {
@@ -155,10 +167,10 @@ const COMMA = 44;
 const COLON = 58;
 
 /** Past the string whose opening quote stands before `i`; -1 when it does not end. */
-function afterString(t: string, i: number): number {
-  // char by char: most strings of a reply are a few characters long, shorter than indexOf pays off
-  while (i < t.length) {
-    const c = t.charCodeAt(i++);
+function afterString(b: Uint8Array, i: number): number {
+  // byte by byte: most strings of a reply are a few characters long, shorter than indexOf pays off
+  while (i < b.length) {
+    const c = b[i++];
     if (c === QUOTE) return i;
     if (c === BACKSLASH) i++;
   }
@@ -166,15 +178,15 @@ function afterString(t: string, i: number): number {
 }
 
 /** Past the object or list that starts at `i`, by its brackets; -1 when they do not close. */
-function afterNested(t: string, i: number): number {
+function afterNested(b: Uint8Array, i: number): number {
   let depth = 0;
-  const n = t.length;
+  const n = b.length;
   while (i < n) {
-    let c = t.charCodeAt(i++);
+    let c = b[i++];
     if (c === QUOTE) {
       for (;;) {
         if (i >= n) return -1;
-        c = t.charCodeAt(i++);
+        c = b[i++];
         if (c === QUOTE) break;
         if (c === BACKSLASH) i++;
       }
@@ -187,15 +199,15 @@ function afterNested(t: string, i: number): number {
   return -1;
 }
 
-/** A walk over JSON text that finds where values stand without reading them. */
+/** A walk over JSON bytes that finds where values stand without reading them. */
 class Scan {
   at = 0;
-  constructor(private readonly text: string) {}
+  constructor(private readonly bytes: Uint8Array) {}
 
   private blank(): void {
-    const t = this.text;
-    while (this.at < t.length) {
-      const c = t.charCodeAt(this.at);
+    const b = this.bytes;
+    while (this.at < b.length) {
+      const c = b[this.at];
       if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return;
       this.at++;
     }
@@ -203,24 +215,24 @@ class Scan {
 
   /** Past the string that starts here. */
   private string(): void {
-    this.at = afterString(this.text, this.at + 1);
+    this.at = afterString(this.bytes, this.at + 1);
   }
 
-  /** Past the value that starts here; false at a character no value starts with. */
+  /** Past the value that starts here; false at a byte no value starts with. */
   value(): boolean {
-    const t = this.text;
-    const c = t.charCodeAt(this.at);
+    const b = this.bytes;
+    const c = b[this.at];
     if (c === QUOTE) {
       this.string();
       return this.at >= 0;
     }
     if (c === BRACE || c === BRACKET) {
-      this.at = afterNested(t, this.at);
+      this.at = afterNested(b, this.at);
       return this.at >= 0;
     }
     const from = this.at;
-    while (this.at < t.length) {
-      const d = t.charCodeAt(this.at);
+    while (this.at < b.length) {
+      const d = b[this.at]!;
       if (d === COMMA || d === BRACE_END || d === BRACKET_END || d <= 32) break;
       this.at++;
     }
@@ -229,31 +241,31 @@ class Scan {
 
   /**
    * Walks the object that starts here; `each` is called at each member's value, with its key,
-   * and must step past it. False when the text is not such an object.
+   * and must step past it. False when the bytes are not such an object.
    */
   members(each: (key: string) => boolean): boolean {
-    const t = this.text;
+    const b = this.bytes;
     this.blank();
-    if (t.charCodeAt(this.at) !== BRACE) return false;
+    if (b[this.at] !== BRACE) return false;
     this.at++;
     for (let first = true; ; first = false) {
       this.blank();
-      if (first && t.charCodeAt(this.at) === BRACE_END) {
+      if (first && b[this.at] === BRACE_END) {
         this.at++;
         return true;
       }
-      if (t.charCodeAt(this.at) !== QUOTE) return false;
+      if (b[this.at] !== QUOTE) return false;
       const keyStart = this.at;
       this.string();
       if (this.at < 0) return false;
-      const key = parseJson(t.slice(keyStart, this.at));
+      const key = parseJson(PARTS.decode(b.subarray(keyStart, this.at)));
       this.blank();
-      if (typeof key !== "string" || t.charCodeAt(this.at) !== COLON) return false;
+      if (typeof key !== "string" || b[this.at] !== COLON) return false;
       this.at++;
       this.blank();
       if (!each(key)) return false;
       this.blank();
-      const c = t.charCodeAt(this.at++);
+      const c = b[this.at++];
       if (c === BRACE_END) return true;
       if (c !== COMMA) return false;
     }
@@ -261,19 +273,19 @@ class Scan {
 
   /** Walks the list that starts here; `each` is called at each entry and must step past it. */
   elements(each: () => boolean): boolean {
-    const t = this.text;
+    const b = this.bytes;
     this.blank();
-    if (t.charCodeAt(this.at) !== BRACKET) return false;
+    if (b[this.at] !== BRACKET) return false;
     this.at++;
     for (let first = true; ; first = false) {
       this.blank();
-      if (first && t.charCodeAt(this.at) === BRACKET_END) {
+      if (first && b[this.at] === BRACKET_END) {
         this.at++;
         return true;
       }
       if (!each()) return false;
       this.blank();
-      const c = t.charCodeAt(this.at++);
+      const c = b[this.at++];
       if (c === BRACKET_END) return true;
       if (c !== COMMA) return false;
     }

@@ -5,7 +5,15 @@
  * never as a thrown error.
  */
 
-import { getJson, NOT_JSON, parseJson, postJson, postJsonText, valueOrUndefined } from "../shell/http";
+import {
+  getJson,
+  NOT_JSON,
+  parseJson,
+  postJson,
+  postJsonBytes,
+  postJsonText,
+  valueOrUndefined,
+} from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
 import { type OfferPane, readOfferPane } from "./pane";
@@ -61,7 +69,7 @@ export async function GetDataPaneInTasks(arg: string, results: boolean): Promise
 
 /** The offer of a query read by days (pane.ts): for the list, which draws the days first. */
 export function GetOfferPane(arg: string, results: boolean): Promise<OfferPane | undefined> {
-  return postJsonText(settings.prefix + "GetDataPane", { arg, results }, readOfferPane).then(
+  return postJsonBytes(settings.prefix + "GetDataPane", { arg, results }, readOfferPane).then(
     valueOrUndefined,
   );
 }

@@ -1,6 +1,7 @@
 import type Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
+import { afterFirstScreen } from "../shell/later";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
@@ -65,11 +66,26 @@ export class SportsView extends LoadOnceView<OfferSport[]> {
     };
   }
 
+  private searchForm: Promise<unknown> | undefined;
+
   private arrived(list: OfferSport[]): void {
     this.render();
-    // the search form is not on the first screen: its code loads now, after the strip
-    void import("./search").then((m) => m.createSearch(list));
+    // the search form is not on the first screen: its code loads after it, or at a tap that needs it
+    afterFirstScreen(() => this.loadSearchForm());
     createLeftMenu(list);
+  }
+
+  /** Makes the search form once, from the sports list, when the list is there. */
+  private loadSearchForm(): void {
+    const list = this.sports;
+    if (!list || this.searchForm) return;
+    this.searchForm = import("./search").then((m) => m.createSearch(list));
+  }
+
+  /** Asks for the list again when it is missing; else the search form is made at once if it is not yet. */
+  override ensure(): void {
+    super.ensure();
+    this.loadSearchForm();
   }
 
   override render(): this {

@@ -8,6 +8,7 @@ import {
   JSON_TYPE,
   postForm,
   postJson,
+  postJsonBytes,
   postText,
   READ_TIMEOUT_MS,
   type Result,
@@ -100,6 +101,36 @@ describe("HTTP client results", () => {
   ])("$name", async ({ reply, want }) => {
     serve(reply);
     expect(await postJson("u", {}, named)).toEqual(want);
+  });
+
+  it.each<{ name: string; reply: Reply; want: Result<unknown> }>([
+    {
+      name: "the pieces joined, a character split between them",
+      reply: { status: 200, body: { pieces: cutAt('{"name":"Čet"}', 10, 11) } },
+      want: { ok: true, value: '{"name":"Čet"}' },
+    },
+    {
+      name: "an error status, with its body as text",
+      reply: { status: 500, statusText: "Error", body: { pieces: cutAt("Greška", 2, 3) } },
+      want: { ok: false, failure: { kind: "status", status: 500, statusText: "Error", text: "Greška" } },
+    },
+    {
+      name: "bytes the reader refuses, as text",
+      reply: { status: 200, body: "Čet" },
+      want: { ok: false, failure: { kind: "parse", status: 200, text: "Čet" } },
+    },
+    {
+      name: "a connection that breaks off",
+      reply: { status: 200, body: { pieces: cutAt('{"name":"a"}', 4), cut: true } },
+      want: { ok: false, failure: { kind: "transport" } },
+    },
+  ])("a reply read as bytes: $name", async ({ reply, want }) => {
+    serve(reply);
+    const decoded = (b: Uint8Array) => {
+      const t = new TextDecoder().decode(b);
+      return t.startsWith("{") ? t : undefined;
+    };
+    expect(await postJsonBytes("u", {}, decoded)).toEqual(want);
   });
 
   it("an empty body reads as null for a reader that takes any JSON", async () => {

@@ -68,21 +68,54 @@ async function bodyText(r: Response): Promise<string> {
   }
 }
 
-/**
- * Sends one request with caching off; its status and body text, or a transport failure. The
- * whole reply, body included, must come within `timeoutMs` (the read timeout unless given;
- * null for no limit), else the request is aborted and fails as timed out.
- */
-export function send(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number | null = readTimeoutMs,
-): Promise<Exchange> {
-  // what the page loads after its first screen waits for the first screen's replies
-  return busyWith(exchange(url, init, timeoutMs));
+/** The body's bytes as they came, the pieces joined, nothing decoded. */
+async function bodyBytes(r: Response): Promise<Uint8Array> {
+  if (!r.body) return new Uint8Array(0);
+  const reader = r.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    size += value.length;
+  }
+  if (pieces.length === 1) return pieces[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
-async function exchange(url: string, init: RequestInit, timeoutMs: number | null): Promise<Exchange> {
+/** What came back with the body as `read` took it, or no answer at all. */
+type Transfer<B> =
+  | { kind: "reply"; status: number; ok: boolean; statusText: string; body: B }
+  | { kind: "transport"; timedOut?: true };
+
+/**
+ * Sends one request with caching off; its status and body as `read` takes it, or a transport
+ * failure. The whole reply, body included, must come within `timeoutMs` (null for no limit),
+ * else the request is aborted and fails as timed out.
+ */
+function transfer<B>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null,
+  read: (r: Response) => Promise<B>,
+): Promise<Transfer<B>> {
+  // what the page loads after its first screen waits for the first screen's replies
+  return busyWith(exchange(url, init, timeoutMs, read));
+}
+
+async function exchange<B>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null,
+  read: (r: Response) => Promise<B>,
+): Promise<Transfer<B>> {
   const abort = timeoutMs === null ? undefined : new AbortController();
   let timedOut = false;
   const timer =
@@ -93,13 +126,28 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number | null
     }, timeoutMs ?? 0);
   try {
     const r = await fetch(url, { cache: "no-store", ...init, ...(abort ? { signal: abort.signal } : {}) });
-    const text = await bodyText(r);
-    return { kind: "reply", status: r.status, ok: r.ok, statusText: r.statusText, text };
+    const body = await read(r);
+    return { kind: "reply", status: r.status, ok: r.ok, statusText: r.statusText, body };
   } catch {
     return timedOut ? { kind: "transport", timedOut: true } : { kind: "transport" };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+}
+
+/**
+ * Sends one request with caching off; its status and body text, or a transport failure. The
+ * whole reply, body included, must come within `timeoutMs` (the read timeout unless given;
+ * null for no limit), else the request is aborted and fails as timed out.
+ */
+export async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | null = readTimeoutMs,
+): Promise<Exchange> {
+  const t = await transfer(url, init, timeoutMs, bodyText);
+  if (t.kind === "transport") return t;
+  return { kind: "reply", status: t.status, ok: t.ok, statusText: t.statusText, text: t.body };
 }
 
 /** Marks a body that does not parse as JSON (distinct from a JSON null). */
@@ -194,18 +242,19 @@ export async function getJson<T>(url: string, read: Reader<T>, o: CallOptions = 
   return readJson(e, read);
 }
 
+/** A POST of a JSON body asking for JSON. */
+function jsonPost(body: unknown, o: CallOptions): RequestInit {
+  return {
+    method: "POST",
+    headers: headers("application/json", JSON_TYPE, o),
+    body: JSON.stringify(body),
+    credentials: o.credentials,
+  };
+}
+
 /** POSTs a JSON body asking for JSON. */
 function sendJson(url: string, body: unknown, o: CallOptions): Promise<Exchange> {
-  return send(
-    url,
-    {
-      method: "POST",
-      headers: headers("application/json", JSON_TYPE, o),
-      body: JSON.stringify(body),
-      credentials: o.credentials,
-    },
-    wait(o),
-  );
+  return send(url, jsonPost(body, o), wait(o));
 }
 
 /** A POST of a JSON body whose reply is JSON, read by `read`. */
@@ -226,6 +275,33 @@ export async function postJsonText<T>(
   o: CallOptions = {},
 ): Promise<Result<T>> {
   return readJsonText(await sendJson(url, body, o), read);
+}
+
+/** Reads a typed value out of a JSON reply's UTF-8 bytes itself: for a reader that decodes only what it needs. */
+export type BytesReader<T> = (body: Uint8Array) => T | undefined;
+
+/**
+ * As `postJsonText`, the reply's body handed to `read` as its bytes, undecoded; a failure
+ * carries the body decoded as text.
+ */
+export async function postJsonBytes<T>(
+  url: string,
+  body: unknown,
+  read: BytesReader<T>,
+  o: CallOptions = {},
+): Promise<Result<T>> {
+  const t = await transfer(url, jsonPost(body, o), wait(o), bodyBytes);
+  if (t.kind === "transport") return { ok: false, failure: t };
+  const text = () => new TextDecoder().decode(t.body);
+  if (!t.ok)
+    return {
+      ok: false,
+      failure: { kind: "status", status: t.status, statusText: t.statusText, text: text() },
+    };
+  const value = read(t.body);
+  return value === undefined
+    ? { ok: false, failure: { kind: "parse", status: t.status, text: text() } }
+    : { ok: true, value };
 }
 
 /** A POST of a form body (fields in order) whose reply is JSON, read by `read`. */

@@ -4,8 +4,7 @@ import { registerAccount } from "../account/routes";
 import { loadAccountPages, startAccount } from "../account/start";
 import { registerHistory } from "../history/register";
 import { registerLive } from "../live/register";
-import { liveChannel } from "../live/state";
-import { registerLotoRoutes } from "../loto/routes";
+import { fetchLotoScreens, registerLotoRoutes } from "../loto/routes";
 import { createApp } from "../offer/app";
 import { createDays } from "../offer/days";
 import { createHome } from "../offer/home";
@@ -85,12 +84,15 @@ export function startPage(): void {
   // 3. Live betting: the betting settings screen first, before the player is restored; the
   // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
-  const live = () => import("../live/start").then((m) => m.startLive());
+  const live = () =>
+    (liveChunk ?? import("../live/start")).then((m) => {
+      m.startLive();
+      return m;
+    });
   // the live screens' first route waits for nothing, and its first screen is the built index;
   // else live waits for the first screen
   if (currentHash().startsWith("#live")) {
-    const built = new Promise<void>((done) => liveChannel.on("indexBuilt", done));
-    void busyWith(live().then(() => built));
+    void busyWith(live().then((m) => m.indexBuilt()));
   } else afterFirstScreen(() => void live());
 
   // 4. Start-only page parts.
@@ -125,6 +127,14 @@ function standIn<T>(
   );
   (screens as Record<typeof name, unknown>)[name] = stand;
 }
+
+/**
+ * The first route's own chunk is asked for while the rest of the start-up runs rather than after
+ * it: the live start on a live route, the loto screens on a loto route. They run in the order above.
+ */
+const firstHash = currentHash();
+const liveChunk = firstHash.startsWith("#live") ? import("../live/start") : undefined;
+if (firstHash.startsWith("#loto")) fetchLotoScreens();
 
 trackPageView();
 $(startPage);
