@@ -4,7 +4,13 @@ import { createRouter, type Workspace } from "../shell/router";
 import { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup } from "./records";
-import { FIRST_RESULT_ROWS, findEvent, SearchResultsView, searchRequest } from "./search-results";
+import {
+  FIRST_RESULT_ROWS,
+  findEvent,
+  NEAR_SLICE_ROWS,
+  SearchResultsView,
+  searchRequest,
+} from "./search-results";
 import { fridayItem } from "./test-fixtures";
 
 describe("search request", () => {
@@ -276,6 +282,9 @@ describe("SearchResultsView", () => {
       const rows = () => $("#search ul.coef").length;
       expect(rows()).toBe(FIRST_RESULT_ROWS);
       expect($("#search .search-results").hasClass("drawn")).toBe(false);
+      // a slice near the top draws a few rows only: the frame after it lays them out and paints them
+      await vi.advanceTimersToNextTimerAsync();
+      expect(rows()).toBe(FIRST_RESULT_ROWS + NEAR_SLICE_ROWS);
       await vi.runAllTimersAsync();
       expect(rows()).toBe(60);
       expect($("#search .search-results").hasClass("drawn")).toBe(true);

@@ -24,12 +24,24 @@ const groupTemplate = template<{ icon: string; name: string; header: string; foo
   "search-group-template",
 );
 
-/** Result rows drawn at once: about a phone's screenful. The rest follow while the page is idle. */
-export const FIRST_RESULT_ROWS = 16;
+/**
+ * Result rows drawn at once: a phone's screenful and some (a row stands about 100 px tall, more
+ * under its competition's heading). The rest follow while the page is idle; more at once would
+ * make the first frame's style, layout and paint one long task.
+ */
+export const FIRST_RESULT_ROWS = 8;
 /** The longest an idle slice of a result list takes: a tap meanwhile waits no longer. */
 export const RESULT_SLICE_MS = 8;
 /** Rows of one part of the list: parts off the screen stay out of layout (search.css). */
 const PART_ROWS = 20;
+/**
+ * Parts within a couple of screens of the top are laid out and painted in the frame after the
+ * slice that draws into them, a few milliseconds a row on a phone: a slice there draws no more
+ * rows than these, so that frame is no long task. Further down a slice goes by its time alone.
+ */
+export const NEAR_SLICE_ROWS = 4;
+/** Rows up to which the slices are held to `NEAR_SLICE_ROWS`: about three screens. */
+const NEAR_ROWS = 3 * FIRST_RESULT_ROWS;
 const rowTemplate = template<RowView>(rowTemplates, "event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);
 
@@ -212,7 +224,8 @@ export class SearchResultsView extends Backbone.View {
     // a long list: the first screenful now, the rest a slice at a time while the page is idle
     const later = (left: () => number) => {
       if (seq !== this.renderSeq) return;
-      while (drawNext() && left() > 0);
+      const upTo = infos.length < NEAR_ROWS ? infos.length + NEAR_SLICE_ROWS : Number.POSITIVE_INFINITY;
+      while (drawNext() && left() > 0 && infos.length < upTo);
       if (pieces.length > 0) whenIdle(later, RESULT_SLICE_MS);
       else done();
     };
