@@ -9,7 +9,8 @@ import { onThrottledPhone, percentile } from "./phone";
  * drawn, the longest task on the way), then streams of index-market
  * changes at 500, 2,000 and 5,000 a second for 10 s each, with the frames' p50/p95, the longest
  * task, tasks over 50 ms, how long the page still worked on after a stream ended, and changes
- * that never showed. Prints the figures; no pass or fail.
+ * that never showed; then how often each odds cell is written in a frame under the top rate.
+ * Prints the figures; no pass or fail.
  */
 
 const MATCHES = 250;
@@ -198,12 +199,13 @@ export async function runLivePageBench(): Promise<void> {
       for (const b of document.querySelectorAll<HTMLElement>("#index .ev-body")) b.hidden = false;
     });
     let seq = 0;
-    for (const rate of RATES) {
-      await startWatch(page);
+    const socket = hub;
+    /** Sends `rate` changes a second for `ms`, in a frame every 10 ms; the count sent. */
+    const stream = async (rate: number, ms: number): Promise<number> => {
       const perTick = Math.max(1, Math.round(rate / 100));
       const start = Date.now();
       let sent = 0;
-      while (Date.now() - start < STREAM_MS) {
+      while (Date.now() - start < ms) {
         const calls: { M: string; A: unknown[] }[] = [];
         for (let k = 0; k < perTick; k++) {
           const i = seq++ % MATCHES;
@@ -215,10 +217,15 @@ export async function runLivePageBench(): Promise<void> {
           odds[i] = next;
           calls.push({ M: "onBetEventChanged", A: [indexMarket(i, next)] });
         }
-        hub.send(frame(calls));
+        socket.send(frame(calls));
         sent += calls.length;
         await new Promise((r) => setTimeout(r, 10));
       }
+      return sent;
+    };
+    for (const rate of RATES) {
+      await startWatch(page);
+      const sent = await stream(rate, STREAM_MS);
       const streamEnd = await page.evaluate(() => performance.now());
       const expected = odds.map((o) => o[0]!.toFixed(2).replace(".", ","));
       const settled = (await page.evaluate(
@@ -233,5 +240,27 @@ export async function runLivePageBench(): Promise<void> {
         `  ${String(rate).padStart(5)} changes/s (${sent} sent): frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms; longest task ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms, ${tasks.filter((d) => d > 50).length} over 50 ms; caught up ${(settled.at - streamEnd).toFixed(0)} ms after the stream; ${settled.missing} rows not yet showing their last odd 10 s later`,
       );
     }
+    // the odds' writes counted by cell and frame (a mutation observer, from one animation frame
+    // to the next) in a short stream at the top rate, and where the written cells were
+    await page.evaluate(`(() => { const w = window.__writes = { frames: 0, writes: 0, cells: 0, most: 0, hidden: 0 };
+      let now = new Map();
+      const take = (rs) => { for (const r of rs) {
+        const el = r.target.nodeType === 3 ? r.target.parentElement : r.target;
+        if (el && el.classList && el.classList.contains("val")) now.set(el, (now.get(el) || 0) + 1); } };
+      const mo = new MutationObserver(take);
+      mo.observe(document.getElementById("index"), { subtree: true, characterData: true, childList: true });
+      const tick = () => { take(mo.takeRecords());
+        if (now.size > 0) { w.frames++; w.cells += now.size;
+          for (const [el, n] of now) { w.writes += n; if (n > w.most) w.most = n; if (el.closest(".live-panel[hidden]")) w.hidden += n; } }
+        now = new Map(); w.raf = requestAnimationFrame(tick); };
+      w.stop = () => { cancelAnimationFrame(w.raf); mo.disconnect(); };
+      w.raf = requestAnimationFrame(tick); })()`);
+    await stream(RATES.at(-1)!, 3000);
+    const writes = (await page.evaluate(
+      "(() => { const w = window.__writes; w.stop(); return { frames: w.frames, writes: w.writes, cells: w.cells, most: w.most, hidden: w.hidden }; })()",
+    )) as { frames: number; writes: number; cells: number; most: number; hidden: number };
+    console.log(
+      `  odds written at ${RATES.at(-1)} changes/s: ${(writes.writes / Math.max(1, writes.frames)).toFixed(1)} cells a frame, ${(writes.writes / Math.max(1, writes.cells)).toFixed(2)} writes per written cell and frame (at most ${writes.most}); ${writes.hidden} writes into panels not on show`,
+    );
   });
 }
