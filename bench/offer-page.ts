@@ -3,7 +3,8 @@ import { onThrottledPhone, percentile } from "./phone";
 
 /**
  * The pre-match offer on a throttled phone: the time from the route of the all-days offer
- * ("Sve") to its drawn list, and from an odd tap to its marks. Starts the sim on a free port
+ * ("Sve") to the frame that paints its day headers, and to the frame after the one in which they
+ * are first seen; from an odd tap to its marks. Starts the sim on a free port
  * and Debian's chromium with a phone viewport and the CPU slowed four times. Prints the 50th
  * and 95th percentiles; no pass or fail.
  */
@@ -26,6 +27,63 @@ function routeUntil(page: Page, fragment: string, selector: string): Promise<num
     };
     check();
   })`) as Promise<number>;
+}
+
+/**
+ * As `routeUntil`, and also when the first element matching `selector` was painted: the
+ * presentation time of the frame that held it, by element timing (the element is named for it
+ * as it is inserted). The frame after can come tens of milliseconds later under the benchmark
+ * alone: the browser's DevTools, through which the benchmark drives the page, decode a copy of
+ * every reply's body on the page's thread once it has come, about 60 ms for the whole offer's
+ * 2.2 MB at CPU ×4, which no player's phone does.
+ */
+function routeUntilPainted(
+  page: Page,
+  fragment: string,
+  selector: string,
+): Promise<{ painted: number; next: number }> {
+  return page.evaluate(`new Promise((done) => {
+    const name = "bench-route";
+    let painted;
+    let next;
+    const finish = () => {
+      if (painted === undefined || next === undefined) return;
+      paints.disconnect();
+      inserts.disconnect();
+      done({ painted, next });
+    };
+    const paints = new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === name && painted === undefined) painted = (e.renderTime || e.loadTime) - t0;
+      finish();
+    });
+    paints.observe({ type: "element" });
+    const inserts = new MutationObserver(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return;
+      inserts.disconnect();
+      for (const e of [el, ...el.querySelectorAll("*")]) e.setAttribute("elementtiming", name);
+    });
+    inserts.observe(document.body, { childList: true, subtree: true });
+    // a paint the browser does not report counts as not measured
+    setTimeout(() => {
+      painted ??= Number.NaN;
+      finish();
+    }, 10000);
+    const t0 = performance.now();
+    location.hash = ${JSON.stringify(fragment)};
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)}))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            next = performance.now() - t0;
+            finish();
+          }, 0),
+        );
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<{ painted: number; next: number }>;
 }
 
 /** Taps odds of the competition panel in turn: the time until the marks are set, and to the next frame. */
@@ -56,11 +114,14 @@ export async function runOfferPageBench(): Promise<void> {
     const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
 
     // the whole offer after a day's: each "Sve" asks for and draws the whole offer again
+    const painted: number[] = [];
     const list: number[] = [];
     const whole: number[] = [];
     for (let i = 0; i < LIST_RUNS; i++) {
       await routeUntil(page, today, "#offer-events .hdr.sport.top");
-      list.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events .hdr.day"));
+      const run = await routeUntilPainted(page, "#offer/CustomOffer=All", "#offer-events .hdr.day");
+      painted.push(run.painted);
+      list.push(run.next);
       await routeUntil(page, today, "#offer-events .hdr.sport.top");
       whole.push(await routeUntil(page, "#offer/CustomOffer=All", "#offer-events.filled .hdr.day"));
     }
@@ -103,7 +164,9 @@ export async function runOfferPageBench(): Promise<void> {
       `\noffer page (Pixel 7 viewport, CPU ×4; "Sve": ${days} days, ${entries} competitions)`.padEnd(44),
     );
     console.log("".padEnd(44), "p50".padStart(11), "p95".padStart(11), "runs".padStart(6));
-    row("all-days list: route → on screen drawn", list);
+    if (painted.every(Number.isFinite)) row("all-days list: route → day headers painted", painted);
+    else console.log("all-days list: route → day headers painted: not reported by the browser");
+    row("all-days list: route → the frame after drawn", list);
     row("all-days list: route → every day drawn", whole);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);
