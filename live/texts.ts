@@ -71,11 +71,15 @@ export function sportTag(sportId: number): string {
   return sportId > 0 && sportId < sports.length ? sports[sportId]! : `sport${sportId}`;
 }
 
-/** A sport's icon markup, for an id the table knows. */
+/**
+ * A sport's icon markup, for an id the table knows. Loaded lazily: the index draws a panel per
+ * sport at once, most of them hidden, and an eager image starts its request while the markup is
+ * parsed, inside the task that draws the panels.
+ */
 export function liveSportIcon(sportId: number, size = 40, title?: string): string {
   if (!(sportId > 0 && sportId < sports.length)) return "";
   const t = title ? ` title="${escapeAttr(title)}"` : "";
-  return `<img class="sport-icon" src="images/sports/${sports[sportId]}${size}.png" alt=""${t}>`;
+  return `<img class="sport-icon" src="images/sports/${sports[sportId]}${size}.png" alt="" loading="lazy"${t}>`;
 }
 
 function escapeAttr(s: string): string {

@@ -4,7 +4,7 @@ import { busyWith, whenSettled } from "./settle";
 
 /**
  * Code the first screen does not need: a chunk loaded at its first use, or when the page is
- * idle after its first paint, whichever comes first.
+ * idle after its first screen, whichever comes first.
  */
 export interface Later<T> {
   /** The chunk, loaded once. */

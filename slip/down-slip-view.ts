@@ -17,6 +17,11 @@ interface SlipBarModel {
 /** The bar's height while the slip holds a pick. */
 export const slipHeightLow = "3.125em";
 
+/** Sets an inline style property unless it already holds the value. */
+function setStyle(el: HTMLElement, name: "height" | "display" | "bottom", value: string): void {
+  if (el.style[name] !== value) el.style[name] = value;
+}
+
 /**
  * The slip bar at the bottom of the window: count, pay-in, total odd and possible payout while
  * the full slip is closed; a tap opens the full slip. Empty, it takes no height.
@@ -39,29 +44,49 @@ export class DownSlipView extends Backbone.View {
   override render(): this {
     if (isPanelShown("slip")) return this;
     const snap = getData();
-    if (snap.List.length > 0) {
-      this.$el.css("height", slipHeightLow);
-      this.container.html(
-        this.tpl({
-          count: parovi(),
-          payin: moneyText(snap.Payin),
-          totalOdd: formatNumber(snap.TotalOdd, 6),
-          payout: moneyText(snap.Payout),
-        }),
-      );
+    const on = snap.List.length > 0;
+    // every tap redraws the bar: only what changed is written, so a tap costs the page no more
+    // than the bar's new figures (an inline style written again is a style change all the same)
+    setStyle(this.el, "height", on ? slipHeightLow : "0px");
+    if (on) {
+      this.fill({
+        count: parovi(),
+        payin: moneyText(snap.Payin),
+        totalOdd: formatNumber(snap.TotalOdd, 6),
+        payout: moneyText(snap.Payout),
+      });
       // shown by clearing the inline display (the style sheet shows both): jQuery's show would
       // read the computed style and force a style pass of the whole page in the middle of a tap
-      this.el.style.display = "";
+      setStyle(this.el, "display", "");
       const spacer = document.getElementById("bottom-spacer");
-      if (spacer) spacer.style.display = "";
+      if (spacer) setStyle(spacer, "display", "");
     } else {
-      this.$el.css("height", "0");
       this.container.empty();
       $("#bottom-spacer").hide();
     }
     // the message line stands on the bar: its height as set above, not measured (no forced layout)
-    this.$(".slip-msg").css("bottom", snap.List.length > 0 ? slipHeightLow : "0");
+    for (const msg of this.el.querySelectorAll<HTMLElement>(".slip-msg"))
+      setStyle(msg, "bottom", on ? slipHeightLow : "0px");
     return this;
+  }
+
+  /**
+   * Puts the bar's figures in the container: drawn whole the first time, later each figure's
+   * text in place where it changed.
+   */
+  private fill(model: SlipBarModel): void {
+    const box = this.el.querySelector("#m-slip-container");
+    if (!box) return;
+    const figs = box.querySelectorAll<HTMLElement>("[data-fig]");
+    // one `data-fig` element for each of the model's figures
+    if (figs.length !== Object.keys(model).length) {
+      box.innerHTML = this.tpl(model);
+      return;
+    }
+    for (const fig of figs) {
+      const text = model[fig.dataset.fig as keyof SlipBarModel] ?? "";
+      if (fig.textContent !== text) fig.textContent = text;
+    }
   }
 
   open(): void {
