@@ -86,6 +86,26 @@ function routeUntilPainted(
   })`) as Promise<{ painted: number; next: number }>;
 }
 
+/** Waits until the page has run no long task for a second (ten seconds at most). */
+function quiet(page: Page): Promise<void> {
+  return page.evaluate(`new Promise((done) => {
+    let last = performance.now();
+    const start = last;
+    const tasks = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+    });
+    tasks.observe({ type: "longtask" });
+    const check = () => {
+      const now = performance.now();
+      if (now - last >= 1000 || now - start >= 10000) {
+        tasks.disconnect();
+        done();
+      } else setTimeout(check, 100);
+    };
+    check();
+  })`) as Promise<void>;
+}
+
 /** Taps odds of the competition panel in turn: the time until the marks are set, and to the next frame. */
 function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
   return page.evaluate(`(async () => {
@@ -112,6 +132,13 @@ export async function runOfferPageBench(): Promise<void> {
     await page.goto("/#hp");
     await page.locator("#days-menu li.day a").first().waitFor({ state: "attached" });
     const today = (await page.locator("#days-menu li.day a").first().getAttribute("href"))!;
+
+    // the first "Sve" comes while the page's start-up still runs (live's index built while
+    // idle, the chunks loaded after the first screen) and its code runs for the first time:
+    // it is shown on its own, the timed runs start once the page has had a quiet second
+    await routeUntil(page, today, "#offer-events .hdr.sport.top");
+    const atStart = await routeUntilPainted(page, "#offer/CustomOffer=All", "#offer-events .hdr.day");
+    await quiet(page);
 
     // the whole offer after a day's: each "Sve" asks for and draws the whole offer again
     const painted: number[] = [];
@@ -167,6 +194,10 @@ export async function runOfferPageBench(): Promise<void> {
     if (painted.every(Number.isFinite)) row("all-days list: route → day headers painted", painted);
     else console.log("all-days list: route → day headers painted: not reported by the browser");
     row("all-days list: route → the frame after drawn", list);
+    console.log(
+      "  the first, during the page's start-up:".padEnd(44),
+      `painted ${atStart.painted.toFixed(1)} ms, the frame after ${atStart.next.toFixed(1)} ms`,
+    );
     row("all-days list: route → every day drawn", whole);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { NOT_JSON, parseJson } from "../shell/http";
-import { readOfferPane as readBytes } from "./pane";
+import { BracketEnds, readOfferPane as readBytes } from "./pane";
 import { readOfferData } from "./records";
 import { offerItem } from "./test-fixtures";
 
@@ -38,6 +38,20 @@ const reply = (days: unknown) => ({ LastRefresh: "9.1.2014., 13:25", OfferDays: 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const readOfferPane = (text: string) => readBytes(utf8(text));
 
+/** The reader by days given the brackets' ends as found while the body came in pieces cut at `cuts`. */
+const readInPieces = (body: Uint8Array, cuts: number[]) => {
+  const ends = new BracketEnds();
+  let from = 0;
+  for (const at of [...cuts, body.length].sort((a, b) => a - b)) {
+    ends.piece(body.subarray(from, Math.max(from, at)));
+    from = Math.max(from, at);
+  }
+  return readBytes(body, ends);
+};
+/** Cut every `n` bytes. */
+const every = (body: Uint8Array, n: number) =>
+  Array.from({ length: Math.floor(body.length / n) }, (_, i) => (i + 1) * n);
+
 /** What the whole reader makes of a text: the reference the reader by days must agree with. */
 const whole = (text: string) => {
   const json = parseJson(text);
@@ -67,6 +81,8 @@ describe("offer reply read by days", () => {
     const pane = readOfferPane(text);
     expect(whole(text)).toBeDefined();
     expect(pane?.data()).toEqual(whole(text));
+    for (const n of [1, 7, 64])
+      expect(readInPieces(utf8(text), every(utf8(text), n))?.data()).toEqual(whole(text));
   });
 
   it.each<[string, string]>([
@@ -124,18 +140,40 @@ describe("offer reply read by days", () => {
   ])("reads %s as the whole body decoded", (_, body) => {
     expect(wholeBytes(body)).toBeDefined();
     expect(readBytes(body)?.data()).toEqual(wholeBytes(body));
+    expect(readInPieces(body, every(body, 5))?.data()).toEqual(wholeBytes(body));
   });
 
   it("agrees with the whole body decoded for any one byte changed to one outside ASCII", () => {
     const body = utf8(JSON.stringify(reply([day("Č.", [group(1, 'a"]}ž')]), day("2.", [group(2, "b")])])));
     fc.assert(
-      fc.property(fc.nat(body.length - 1), fc.constantFrom(0xc4, 0x8d, 0xef, 0xbb, 0xbf, 0xff), (i, b) => {
-        const changed = body.slice();
-        changed[i] = b;
-        expect(readBytes(changed)?.data()).toEqual(wholeBytes(changed));
-      }),
+      fc.property(
+        fc.nat(body.length - 1),
+        fc.constantFrom(0xc4, 0x8d, 0xef, 0xbb, 0xbf, 0xff),
+        fc.array(fc.nat(body.length)),
+        (i, b, cuts) => {
+          const changed = body.slice();
+          changed[i] = b;
+          expect(readBytes(changed)?.data()).toEqual(wholeBytes(changed));
+          expect(readInPieces(changed, cuts)?.data()).toEqual(wholeBytes(changed));
+        },
+      ),
       { numRuns: 1000 },
     );
+  });
+
+  it("finds where the days and their competitions end while the body comes in pieces", () => {
+    const text = '{"OfferDays":[{"Name":"Č","Groups":[{"Name":"a]\\"}"}]},{"Groups":[]}]}';
+    const body = utf8(text);
+    const ends = new BracketEnds();
+    for (const at of every(body, 3)) ends.piece(body.subarray(at - 3, at));
+    ends.piece(body.subarray(every(body, 3).at(-1)));
+    const at = (find: string, from = 0) => utf8(text.slice(0, text.indexOf(find, from))).length;
+    const firstGroups = at('[{"Name":"a');
+    expect(ends.ends.get(firstGroups)).toBe(at("]},", firstGroups) + 1);
+    expect(ends.ends.get(at("[]"))).toBe(at("[]") + 2);
+    expect(ends.ends.get(0)).toBe(body.length);
+    // a competition is deeper than the split asks for
+    expect(ends.ends.has(firstGroups + 1)).toBe(false);
   });
 
   it("agrees with the whole reader for any one character changed", () => {
@@ -144,9 +182,12 @@ describe("offer reply read by days", () => {
       fc.property(
         fc.nat(text.length - 1),
         fc.constantFrom("", "{", "}", "[", "]", '"', "\\", ",", ":", " ", "0", "x"),
-        (at, c) => {
+        fc.array(fc.nat(text.length)),
+        (at, c, cuts) => {
           const changed = text.slice(0, at) + c + text.slice(at + 1);
           expect(readOfferPane(changed)?.data()).toEqual(whole(changed));
+          // the same with the brackets' ends found as the body came in pieces
+          expect(readInPieces(utf8(changed), cuts)?.data()).toEqual(whole(changed));
         },
       ),
       { numRuns: 2000 },

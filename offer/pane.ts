@@ -80,11 +80,106 @@ function afterBom(body: Uint8Array): Uint8Array {
   return body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf ? body.subarray(3) : body;
 }
 
-/** The reply read by days from its UTF-8 bytes, or undefined when it is not an offer reply. */
-export function readOfferPane(body: Uint8Array): OfferPane | undefined {
+/**
+ * Where each object or list near the top of a reply ends, found while the reply's pieces arrive
+ * (`piece`, in order): the walk over the days' competitions, most of the whole offer's bytes,
+ * is then done by the time the last piece is in, instead of after it. It follows the rules of
+ * `afterNested` from the body's start, so where it has an end for a bracket that the split
+ * finds outside a string, it is the end `afterNested` finds from there.
+ */
+export class BracketEnds {
+  /** Ends by the place of their opening bracket in the body, for the brackets this deep at most. */
+  readonly ends = new Map<number, number>();
+  private at = 0;
+  private depth = 0;
+  private inString = false;
+  private escaped = false;
+  /** Opening brackets not closed yet, as deep as `TOP_DEPTH` at most. */
+  private readonly open: number[] = [];
+
+  piece(b: Uint8Array): void {
+    const n = b.length;
+    const base = this.at;
+    let depth = this.depth;
+    let i = 0;
+    // a string the last piece left open: on to its end
+    if (this.inString) i = this.stringEnd(b, this.escaped ? 1 : 0);
+    while (i < n) {
+      const c = b[i++];
+      if (c === QUOTE) {
+        // the tight loop of afterNested, which most of the body goes through
+        for (;;) {
+          if (i >= n) {
+            this.inString = true;
+            this.escaped = false;
+            break;
+          }
+          const d = b[i++];
+          if (d === QUOTE) break;
+          if (d === BACKSLASH) {
+            if (i >= n) {
+              this.inString = true;
+              this.escaped = true;
+              break;
+            }
+            i++;
+          }
+        }
+      } else if (c === BRACE || c === BRACKET) {
+        depth++;
+        if (depth <= TOP_DEPTH) this.open.push(base + i - 1);
+      } else if (c === BRACE_END || c === BRACKET_END) {
+        if (depth <= TOP_DEPTH) {
+          const from = this.open.pop();
+          if (from !== undefined) this.ends.set(from, base + i);
+        }
+        depth--;
+      }
+    }
+    this.depth = depth;
+    this.at += n;
+  }
+
+  /** Past the end of the string the last piece left open, `from` bytes in; the piece's length when it does not end in it. */
+  private stringEnd(b: Uint8Array, from: number): number {
+    let i = from;
+    while (i < b.length) {
+      const d = b[i++];
+      if (d === QUOTE) {
+        this.inString = false;
+        return i;
+      }
+      if (d === BACKSLASH) {
+        if (i >= b.length) {
+          this.escaped = true;
+          return i;
+        }
+        i++;
+      }
+    }
+    this.escaped = i > b.length;
+    return b.length;
+  }
+}
+
+/** The reply, its days list, a day and a day's members: the depths whose ends the split asks for. */
+const TOP_DEPTH = 4;
+
+/**
+ * The reply read by days from its UTF-8 bytes, or undefined when it is not an offer reply.
+ * `found`: the ends of its brackets found while it arrived, which spare the walk over them.
+ */
+export function readOfferPane(body: Uint8Array, found?: BracketEnds): OfferPane | undefined {
   const bytes = afterBom(body);
   const text = (from: number, to: number) => PARTS.decode(bytes.subarray(from, to));
-  const days = splitByDays(bytes);
+  const shift = body.length - bytes.length;
+  const ends = found && {
+    get: (at: number) => {
+      const end = found.ends.get(at + shift);
+      return end === undefined ? undefined : end - shift;
+    },
+  };
+  const days = splitByDays(bytes, ends);
   if (!days) {
     const json = parseJson(text(0, bytes.length));
     const data = json === NOT_JSON ? undefined : readOfferData(json);
@@ -124,8 +219,8 @@ type DaySpan = Span & { groups: Span };
  * has no competitions, a member named twice, text that is not JSON), which is then read whole.
  * Every byte the walk looks for is ASCII, which UTF-8 never uses inside a character of more bytes.
  */
-function splitByDays(bytes: Uint8Array): DaySpan[] | undefined {
-  const s = new Scan(bytes);
+function splitByDays(bytes: Uint8Array, ends?: Ends): DaySpan[] | undefined {
+  const s = new Scan(bytes, ends);
   const days: DaySpan[] = [];
   let lists = 0;
   const day = (): boolean => {
@@ -199,10 +294,18 @@ function afterNested(b: Uint8Array, i: number): number {
   return -1;
 }
 
+/** Where the object or list that opens at a place ends, when known beforehand. */
+interface Ends {
+  get(at: number): number | undefined;
+}
+
 /** A walk over JSON bytes that finds where values stand without reading them. */
 class Scan {
   at = 0;
-  constructor(private readonly bytes: Uint8Array) {}
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly ends?: Ends,
+  ) {}
 
   private blank(): void {
     const b = this.bytes;
@@ -227,7 +330,7 @@ class Scan {
       return this.at >= 0;
     }
     if (c === BRACE || c === BRACKET) {
-      this.at = afterNested(b, this.at);
+      this.at = this.ends?.get(this.at) ?? afterNested(b, this.at);
       return this.at >= 0;
     }
     const from = this.at;

@@ -16,7 +16,7 @@ import {
 } from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
-import { type OfferPane, readOfferPane } from "./pane";
+import { BracketEnds, type OfferPane, readOfferPane } from "./pane";
 import {
   type OfferData,
   type OfferDayEntry,
@@ -67,11 +67,20 @@ export async function GetDataPaneInTasks(arg: string, results: boolean): Promise
   return readOfferData(json);
 }
 
-/** The offer of a query read by days (pane.ts): for the list, which draws the days first. */
+/**
+ * The offer of a query read by days (pane.ts): for the list, which draws the days first. The
+ * brackets of the reply are walked as its pieces arrive, so on a slow line that walk is done by
+ * the time the last piece is in.
+ */
 export function GetOfferPane(arg: string, results: boolean): Promise<OfferPane | undefined> {
-  return postJsonBytes(settings.prefix + "GetDataPane", { arg, results }, readOfferPane).then(
-    valueOrUndefined,
-  );
+  const ends = new BracketEnds();
+  return postJsonBytes(
+    settings.prefix + "GetDataPane",
+    { arg, results },
+    (body) => readOfferPane(body, ends),
+    {},
+    (piece) => ends.piece(piece),
+  ).then(valueOrUndefined);
 }
 
 /** Bet types with their events, for a competition's or a bet type's load key. */

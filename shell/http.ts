@@ -68,8 +68,8 @@ async function bodyText(r: Response): Promise<string> {
   }
 }
 
-/** The body's bytes as they came, the pieces joined, nothing decoded. */
-async function bodyBytes(r: Response): Promise<Uint8Array> {
+/** The body's bytes as they came, the pieces joined, nothing decoded; `seen` is shown each piece as it comes. */
+async function bodyBytes(r: Response, seen?: (piece: Uint8Array) => void): Promise<Uint8Array> {
   if (!r.body) return new Uint8Array(0);
   const reader = r.body.getReader();
   const pieces: Uint8Array[] = [];
@@ -77,6 +77,7 @@ async function bodyBytes(r: Response): Promise<Uint8Array> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    seen?.(value);
     pieces.push(value);
     size += value.length;
   }
@@ -282,15 +283,17 @@ export type BytesReader<T> = (body: Uint8Array) => T | undefined;
 
 /**
  * As `postJsonText`, the reply's body handed to `read` as its bytes, undecoded; a failure
- * carries the body decoded as text.
+ * carries the body decoded as text. `seen` is shown each piece of the body as it arrives, for a
+ * reader that walks the body meanwhile.
  */
 export async function postJsonBytes<T>(
   url: string,
   body: unknown,
   read: BytesReader<T>,
   o: CallOptions = {},
+  seen?: (piece: Uint8Array) => void,
 ): Promise<Result<T>> {
-  const t = await transfer(url, jsonPost(body, o), wait(o), bodyBytes);
+  const t = await transfer(url, jsonPost(body, o), wait(o), (r) => bodyBytes(r, seen));
   if (t.kind === "transport") return { ok: false, failure: t };
   const text = () => new TextDecoder().decode(t.body);
   if (!t.ok)
