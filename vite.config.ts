@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
+import type { Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
@@ -12,6 +13,24 @@ import { templatesPlugin } from "./build/templates-plugin.ts";
 process.env.TZ ??= "Europe/Zagreb";
 
 const root = resolve(import.meta.dirname, "pages");
+
+/**
+ * The betting page's build gives Backbone, the live pool and the compiled templates only the
+ * Underscore functions they call (start/underscore.ts), not the whole library: the page uses
+ * none of the collection methods Backbone offers on top of it. The other pages keep it whole.
+ */
+function underscoreSubset(): Plugin {
+  const subset = resolve(import.meta.dirname, "start/underscore.ts");
+  return {
+    name: "underscore-subset",
+    apply: "build",
+    enforce: "pre",
+    applyToEnvironment: (env) => env.name === "client",
+    resolveId(id) {
+      return id === "underscore" ? subset : undefined;
+    },
+  };
+}
 
 /** Every HTML page under pages/ (companion and desktop pages included) is an entry. */
 function pageInputs(): Record<string, string> {
@@ -42,7 +61,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(root, "public"),
-  plugins: [templatesPlugin(), sportIconsPlugin(), hbsPlugin(), precompressPlugin()],
+  plugins: [underscoreSubset(), templatesPlugin(), sportIconsPlugin(), hbsPlugin(), precompressPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,

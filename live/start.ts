@@ -23,6 +23,7 @@ import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { ChangeBuffer } from "./changes";
 import { LiveConnection, type PushClient } from "./connection";
 import { bindHubMessages } from "./hub-messages";
+import { handOverCalls } from "./hub-storm";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
 import { LiveRules } from "./merge";
@@ -165,7 +166,11 @@ export function startLive(): void {
       run(payload);
     };
   bindHubMessages(
-    (name, fn) => proxy.on(name, fn),
+    (name, fn) => {
+      proxy.on(name, fn);
+      // the storm of odds changes skips the client's event dispatch when its frames hold nothing else
+      if (name === "onBetEventChanged") handOverCalls(hub, "LiveOffer", name, fn);
+    },
     {
       SetLiveSportEvents: after((list) => rules.SetLiveSportEvents(list)),
       SetLiveBetEventsForIndexRegion: after((list) => rules.SetLiveBetEventsForIndexRegion(list)),
