@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BetItem, slipLists } from "../slip/engine/state";
 import { MARK_MS } from "./cells";
+import { QUIET_FALLBACK_MS } from "./idle";
 import { CLOSED_REMOVAL_MS, FIRST_ROWS, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
 import { live } from "./state";
@@ -377,6 +378,8 @@ describe("price changes", () => {
     frame();
     expect(shown(1)).toBe("1,90");
     clock.settle();
+    expect(shown(1)).toBe("1,90");
+    clock.run(QUIET_FALLBACK_MS);
     expect(shown(1)).toBe("2,50 green");
   });
 });
