@@ -4,13 +4,15 @@ import { onThrottledPhone, percentile } from "./phone";
 /**
  * The pre-match offer on a throttled phone: the time from the route of the all-days offer
  * ("Sve") to the frame that paints its day headers, and to the frame after the one in which they
- * are first seen; from an odd tap to its marks. Starts the sim on a free port
+ * are first seen; from an odd tap to its marks and to the next frame. Starts the sim on a free port
  * and Debian's chromium with a phone viewport and the CPU slowed four times. Prints the 50th
  * and 95th percentiles; no pass or fail.
  */
 
 const LIST_RUNS = 12;
 const TAP_RUNS = 40;
+/** A player's pause between two taps. */
+const TAP_PAUSE_MS = 200;
 
 // The in-page code is plain text: the TypeScript runner would wrap named functions in a
 // helper that the page does not have.
@@ -106,14 +108,23 @@ function quiet(page: Page): Promise<void> {
   })`) as Promise<void>;
 }
 
-/** Taps odds of the competition panel in turn: the time until the marks are set, and to the next frame. */
-function tapOdds(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
+/**
+ * Taps odds of the competition panel in turn: the time until the marks are set, and to the next
+ * frame. With `pause`, each tap comes that long after the frame of the one before, as a
+ * player's do, so the browser's frames are idle and the next one starts at the tap: the time is
+ * the tap's own work, script and drawing, which must fit in one frame. Back to back (no pause),
+ * a tap lands just after a frame and its next frame waits for the display's next tick, so the
+ * time is about one frame whatever the work, and one tap's drawing longer than the one before
+ * misses that tick.
+ */
+function tapOdds(page: Page, runs: number, pause: number): Promise<{ sync: number[]; painted: number[] }> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#group-panel li.odd:not(.disabled)"));
     const sync = [];
     const painted = [];
     for (let i = 0; i < ${runs}; i++) {
       const cell = cells[i % cells.length];
+      if (${pause} > 0) await new Promise((r) => setTimeout(r, ${pause}));
       const want = !cell.classList.contains("marked");
       const t0 = performance.now();
       cell.click();
@@ -178,7 +189,8 @@ export async function runOfferPageBench(): Promise<void> {
     // taps on the competition panel of the held offer; each tap puts a pick on or takes it off
     const first = await page.locator("#offer-events .hdr.day").first().getAttribute("data-date");
     await routeUntil(page, `#offer/CustomOffer=All/1/39438-${first}`, "#group-panel ul.coef");
-    const taps = await tapOdds(page, TAP_RUNS);
+    const taps = await tapOdds(page, TAP_RUNS, TAP_PAUSE_MS);
+    const backToBack = await tapOdds(page, TAP_RUNS, 0);
 
     const row = (name: string, values: number[]) =>
       console.log(
@@ -201,6 +213,7 @@ export async function runOfferPageBench(): Promise<void> {
     row("all-days list: route → every day drawn", whole);
     row("odd tap → marks set", taps.sync);
     row("odd tap → next frame", taps.painted);
+    row("  taps back to back: → next frame", backToBack.painted);
     const reply = wire[0];
     if (reply)
       console.log(

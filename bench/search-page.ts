@@ -10,6 +10,8 @@ import { onThrottledPhone, percentile } from "./phone";
 
 const RUNS = 8;
 const TAP_RUNS = 12;
+/** A player's pause between two taps. */
+const TAP_PAUSE_MS = 200;
 /** Texts that find a few hundred and over a thousand events in the seeded offer. */
 const TEXTS = ["ova", "ija"];
 
@@ -62,7 +64,9 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
 /**
  * Taps odds spread over the drawn results in turn, each put on and taken off again: the time
  * until the marks are set and to the next painted frame. Cells are scrolled into view first, as
- * a player's finger would find them.
+ * a player's finger would find them, and each tap comes a player's pause after the frame of the
+ * one before, so the next frame starts at the tap and the time is the tap's own work (see
+ * offer-page.ts: back to back, a tap's next frame waits for the display's next tick).
  */
 function tapResults(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
   return page.evaluate(`(async () => {
@@ -76,6 +80,7 @@ function tapResults(page: Page, runs: number): Promise<{ sync: number[]; painted
       await frame();
       await new Promise((r) => setTimeout(r, 400));
       for (const _ of [0, 1]) {
+        await new Promise((r) => setTimeout(r, ${TAP_PAUSE_MS}));
         const want = !cell.classList.contains("marked");
         const t0 = performance.now();
         cell.click();

@@ -195,6 +195,16 @@ test.describe("loto game screen", () => {
     await expect(page.locator("#qp")).toBeVisible();
   });
 
+  test("quick pick is off until the pad is drawn, then picks", async ({ page, sim }) => {
+    await sim.fault("GetPlainNumberStatistics", { delayMs: 1500, times: 1 });
+    await openGame(page, "Austrija Lotto");
+    await expect(page.locator("#qp")).toBeDisabled();
+    await expect(tile(page, 1)).toBeVisible();
+    await expect(page.locator("#qp")).toBeEnabled();
+    await page.locator("#qp").click();
+    await expect(picked(page)).toHaveCount(6);
+  });
+
   test("a late pad or rounds reply of a game left behind changes nothing", async ({ page, sim }) => {
     const replies = await followReplies(page);
     await page.goto("/#loto");

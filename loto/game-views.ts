@@ -162,6 +162,8 @@ export class PickNumbersView extends Backbone.View {
     if (pad.length) this.st.selList = selListOf(pad);
     this.$el.html(T.numbers({ numbers: pad }));
     $("#container_selnumbers").html(T.selnumbers({ picks: this.st.selList }));
+    // a quick pick needs the pad: until it is drawn the button says it cannot act yet
+    $("#qp").prop("disabled", !pad.length);
     return this;
   }
 
