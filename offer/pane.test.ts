@@ -38,15 +38,28 @@ const reply = (days: unknown) => ({ LastRefresh: "9.1.2014., 13:25", OfferDays: 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const readOfferPane = (text: string) => readBytes(utf8(text));
 
-/** The reader by days given the brackets' ends as found while the body came in pieces cut at `cuts`. */
-const readInPieces = (body: Uint8Array, cuts: number[]) => {
-  const ends = new BracketEnds();
+/** The body cut at `cuts` into the pieces it comes in. */
+const cutInto = (body: Uint8Array, cuts: number[]) => {
+  const pieces: Uint8Array[] = [];
   let from = 0;
   for (const at of [...cuts, body.length].sort((a, b) => a - b)) {
-    ends.piece(body.subarray(from, Math.max(from, at)));
+    pieces.push(body.subarray(from, Math.max(from, at)));
     from = Math.max(from, at);
   }
-  return readBytes(body, ends);
+  return pieces;
+};
+
+/**
+ * The reader by days given the body in the pieces it came in, cut at `cuts`, and the brackets'
+ * ends as found while they came; both agree with it given neither.
+ */
+const readInPieces = (body: Uint8Array, cuts: number[]) => {
+  const pieces = cutInto(body, cuts);
+  const ends = new BracketEnds();
+  for (const p of pieces) ends.piece(p);
+  const read = readBytes(pieces, ends);
+  expect(readBytes(pieces)?.data()).toEqual(read?.data());
+  return read;
 };
 /** Cut every `n` bytes. */
 const every = (body: Uint8Array, n: number) =>
@@ -140,7 +153,8 @@ describe("offer reply read by days", () => {
   ])("reads %s as the whole body decoded", (_, body) => {
     expect(wholeBytes(body)).toBeDefined();
     expect(readBytes(body)?.data()).toEqual(wholeBytes(body));
-    expect(readInPieces(body, every(body, 5))?.data()).toEqual(wholeBytes(body));
+    for (const cuts of [every(body, 5), [1, 2]])
+      expect(readInPieces(body, cuts)?.data()).toEqual(wholeBytes(body));
   });
 
   it("agrees with the whole body decoded for any one byte changed to one outside ASCII", () => {

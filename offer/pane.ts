@@ -11,7 +11,7 @@
  * expect is read whole.
  */
 
-import { NOT_JSON, parseJson } from "../shell/http";
+import { joinPieces, NOT_JSON, parseJson } from "../shell/http";
 import { isObject } from "../shell/reply";
 import { type OfferData, type OfferDay, readDayGroups, readDayHead, readOfferData } from "./records";
 
@@ -75,9 +75,72 @@ export class OfferPane {
 /** Each part of a reply decoded as the whole body would decode there (its opening BOM taken off first). */
 const PARTS = new TextDecoder("utf-8", { ignoreBOM: true });
 
-/** A body's opening byte order mark, which a whole decoding drops. */
-function afterBom(body: Uint8Array): Uint8Array {
-  return body[0] === 0xef && body[1] === 0xbb && body[2] === 0xbf ? body.subarray(3) : body;
+/**
+ * A body as the pieces it came in, read across them without joining them (`skip`: its first
+ * bytes left out): the split reads a few hundred bytes of the whole offer's megabytes, and
+ * joining them would cost the phone milliseconds before the first draw.
+ */
+class Body {
+  readonly length: number;
+  private readonly starts: number[] = [];
+  /** The piece the last byte read stood in: the walk goes forward. */
+  private cursor = 0;
+  private whole: Uint8Array | undefined;
+
+  constructor(
+    private readonly pieces: readonly Uint8Array[],
+    private readonly skip = 0,
+  ) {
+    let at = 0;
+    for (const p of pieces) {
+      this.starts.push(at);
+      at += p.length;
+    }
+    this.length = Math.max(0, at - skip);
+  }
+
+  /** The piece that holds byte `at` of the pieces (0 ≤ at < their length). */
+  private piece(at: number): number {
+    let k = at < this.starts[this.cursor]! ? 0 : this.cursor;
+    while (at >= this.starts[k]! + this.pieces[k]!.length) k++;
+    this.cursor = k;
+    return k;
+  }
+
+  /** The byte at `i`; undefined outside the body. */
+  byte(i: number): number | undefined {
+    if (i < 0 || i >= this.length) return undefined;
+    const at = i + this.skip;
+    const k = this.piece(at);
+    return this.pieces[k]![at - this.starts[k]!];
+  }
+
+  /** Bytes `from` to `to` (within the body): a view of one piece, or a copy across pieces. */
+  slice(from: number, to: number): Uint8Array {
+    if (to <= from) return new Uint8Array(0);
+    const a = from + this.skip;
+    const k = this.piece(a);
+    const p = this.pieces[k]!;
+    const start = this.starts[k]!;
+    if (to + this.skip <= start + p.length) return p.subarray(a - start, to + this.skip - start);
+    // across pieces: a copy of those bytes alone
+    const out = new Uint8Array(to - from);
+    let at = a;
+    for (let i = k, n = 0; n < out.length; i++) {
+      const q = this.pieces[i]!;
+      const take = Math.min(q.length - (at - this.starts[i]!), out.length - n);
+      out.set(q.subarray(at - this.starts[i]!, at - this.starts[i]! + take), n);
+      n += take;
+      at += take;
+    }
+    return out;
+  }
+
+  /** The whole body in one. */
+  joined(): Uint8Array {
+    this.whole ??= joinPieces(this.pieces).subarray(this.skip);
+    return this.whole;
+  }
 }
 
 /**
@@ -166,13 +229,20 @@ export class BracketEnds {
 const TOP_DEPTH = 4;
 
 /**
- * The reply read by days from its UTF-8 bytes, or undefined when it is not an offer reply.
- * `found`: the ends of its brackets found while it arrived, which spare the walk over them.
+ * The reply read by days from its UTF-8 bytes (whole, or in the pieces they came in), or
+ * undefined when it is not an offer reply. `found`: the ends of its brackets found while it
+ * arrived, which spare the walk over them.
  */
-export function readOfferPane(body: Uint8Array, found?: BracketEnds): OfferPane | undefined {
-  const bytes = afterBom(body);
-  const text = (from: number, to: number) => PARTS.decode(bytes.subarray(from, to));
-  const shift = body.length - bytes.length;
+export function readOfferPane(
+  input: Uint8Array | readonly Uint8Array[],
+  found?: BracketEnds,
+): OfferPane | undefined {
+  const pieces = input instanceof Uint8Array ? [input] : input;
+  const raw = new Body(pieces);
+  // a whole decoding drops an opening byte order mark
+  const shift = raw.byte(0) === 0xef && raw.byte(1) === 0xbb && raw.byte(2) === 0xbf ? 3 : 0;
+  const bytes = shift ? new Body(pieces, shift) : raw;
+  const text = (from: number, to: number) => PARTS.decode(bytes.slice(from, to));
   const ends = found && {
     get: (at: number) => {
       const end = found.ends.get(at + shift);
@@ -207,7 +277,7 @@ export function readOfferPane(body: Uint8Array, found?: BracketEnds): OfferPane 
   return new OfferPane(
     fields,
     heads,
-    days.map((d) => bytes.subarray(d.groups.start, d.groups.end)),
+    days.map((d) => bytes.slice(d.groups.start, d.groups.end)),
   );
 }
 
@@ -219,7 +289,7 @@ type DaySpan = Span & { groups: Span };
  * has no competitions, a member named twice, text that is not JSON), which is then read whole.
  * Every byte the walk looks for is ASCII, which UTF-8 never uses inside a character of more bytes.
  */
-function splitByDays(bytes: Uint8Array, ends?: Ends): DaySpan[] | undefined {
+function splitByDays(bytes: Body, ends?: Ends): DaySpan[] | undefined {
   const s = new Scan(bytes, ends);
   const days: DaySpan[] = [];
   let lists = 0;
@@ -262,14 +332,14 @@ const COMMA = 44;
 const COLON = 58;
 
 /** Past the string whose opening quote stands before `i`; -1 when it does not end. */
-function afterString(b: Uint8Array, i: number): number {
-  // byte by byte: most strings of a reply are a few characters long, shorter than indexOf pays off
-  while (i < b.length) {
-    const c = b[i++];
+function afterString(b: Body, i: number): number {
+  // byte by byte: the strings the split walks are keys, names and dates
+  for (;;) {
+    const c = b.byte(i++);
+    if (c === undefined) return -1;
     if (c === QUOTE) return i;
     if (c === BACKSLASH) i++;
   }
-  return -1;
 }
 
 /** Past the object or list that starts at `i`, by its brackets; -1 when they do not close. */
@@ -303,14 +373,13 @@ interface Ends {
 class Scan {
   at = 0;
   constructor(
-    private readonly bytes: Uint8Array,
+    private readonly bytes: Body,
     private readonly ends?: Ends,
   ) {}
 
   private blank(): void {
-    const b = this.bytes;
-    while (this.at < b.length) {
-      const c = b[this.at];
+    for (;;) {
+      const c = this.bytes.byte(this.at);
       if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return;
       this.at++;
     }
@@ -324,19 +393,19 @@ class Scan {
   /** Past the value that starts here; false at a byte no value starts with. */
   value(): boolean {
     const b = this.bytes;
-    const c = b[this.at];
+    const c = b.byte(this.at);
     if (c === QUOTE) {
       this.string();
       return this.at >= 0;
     }
     if (c === BRACE || c === BRACKET) {
-      this.at = this.ends?.get(this.at) ?? afterNested(b, this.at);
+      this.at = this.ends?.get(this.at) ?? afterNested(b.joined(), this.at);
       return this.at >= 0;
     }
     const from = this.at;
-    while (this.at < b.length) {
-      const d = b[this.at]!;
-      if (d === COMMA || d === BRACE_END || d === BRACKET_END || d <= 32) break;
+    for (;;) {
+      const d = b.byte(this.at);
+      if (d === undefined || d === COMMA || d === BRACE_END || d === BRACKET_END || d <= 32) break;
       this.at++;
     }
     return this.at > from;
@@ -349,26 +418,26 @@ class Scan {
   members(each: (key: string) => boolean): boolean {
     const b = this.bytes;
     this.blank();
-    if (b[this.at] !== BRACE) return false;
+    if (b.byte(this.at) !== BRACE) return false;
     this.at++;
     for (let first = true; ; first = false) {
       this.blank();
-      if (first && b[this.at] === BRACE_END) {
+      if (first && b.byte(this.at) === BRACE_END) {
         this.at++;
         return true;
       }
-      if (b[this.at] !== QUOTE) return false;
+      if (b.byte(this.at) !== QUOTE) return false;
       const keyStart = this.at;
       this.string();
       if (this.at < 0) return false;
-      const key = parseJson(PARTS.decode(b.subarray(keyStart, this.at)));
+      const key = parseJson(PARTS.decode(b.slice(keyStart, this.at)));
       this.blank();
-      if (typeof key !== "string" || b[this.at] !== COLON) return false;
+      if (typeof key !== "string" || b.byte(this.at) !== COLON) return false;
       this.at++;
       this.blank();
       if (!each(key)) return false;
       this.blank();
-      const c = b[this.at++];
+      const c = b.byte(this.at++);
       if (c === BRACE_END) return true;
       if (c !== COMMA) return false;
     }
@@ -378,17 +447,17 @@ class Scan {
   elements(each: () => boolean): boolean {
     const b = this.bytes;
     this.blank();
-    if (b[this.at] !== BRACKET) return false;
+    if (b.byte(this.at) !== BRACKET) return false;
     this.at++;
     for (let first = true; ; first = false) {
       this.blank();
-      if (first && b[this.at] === BRACKET_END) {
+      if (first && b.byte(this.at) === BRACKET_END) {
         this.at++;
         return true;
       }
       if (!each()) return false;
       this.blank();
-      const c = b[this.at++];
+      const c = b.byte(this.at++);
       if (c === BRACKET_END) return true;
       if (c !== COMMA) return false;
     }

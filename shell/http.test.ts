@@ -6,6 +6,7 @@ import {
   getJson,
   getText,
   JSON_TYPE,
+  joinPieces,
   postForm,
   postJson,
   postJsonBytes,
@@ -126,8 +127,8 @@ describe("HTTP client results", () => {
     },
   ])("a reply read as bytes: $name", async ({ reply, want }) => {
     serve(reply);
-    const decoded = (b: Uint8Array) => {
-      const t = new TextDecoder().decode(b);
+    const decoded = (pieces: readonly Uint8Array[]) => {
+      const t = new TextDecoder().decode(joinPieces(pieces));
       return t.startsWith("{") ? t : undefined;
     };
     expect(await postJsonBytes("u", {}, decoded)).toEqual(want);

@@ -68,21 +68,23 @@ async function bodyText(r: Response): Promise<string> {
   }
 }
 
-/** The body's bytes as they came, the pieces joined, nothing decoded; `seen` is shown each piece as it comes. */
-async function bodyBytes(r: Response, seen?: (piece: Uint8Array) => void): Promise<Uint8Array> {
-  if (!r.body) return new Uint8Array(0);
+/** The body's bytes in the pieces they came in, nothing joined or decoded; `seen` is shown each piece as it comes. */
+async function bodyPieces(r: Response, seen?: (piece: Uint8Array) => void): Promise<Uint8Array[]> {
+  if (!r.body) return [];
   const reader = r.body.getReader();
   const pieces: Uint8Array[] = [];
-  let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return pieces;
     seen?.(value);
     pieces.push(value);
-    size += value.length;
   }
+}
+
+/** Pieces of bytes joined into one. */
+export function joinPieces(pieces: readonly Uint8Array[]): Uint8Array {
   if (pieces.length === 1) return pieces[0]!;
-  const out = new Uint8Array(size);
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const p of pieces) {
     out.set(p, at);
@@ -278,8 +280,12 @@ export async function postJsonText<T>(
   return readJsonText(await sendJson(url, body, o), read);
 }
 
-/** Reads a typed value out of a JSON reply's UTF-8 bytes itself: for a reader that decodes only what it needs. */
-export type BytesReader<T> = (body: Uint8Array) => T | undefined;
+/**
+ * Reads a typed value out of a JSON reply's UTF-8 bytes itself, given in the pieces they came
+ * in: for a reader that decodes only what it needs, and joins the megabytes of a long reply
+ * only where it must.
+ */
+export type BytesReader<T> = (pieces: readonly Uint8Array[]) => T | undefined;
 
 /**
  * As `postJsonText`, the reply's body handed to `read` as its bytes, undecoded; a failure
@@ -293,9 +299,9 @@ export async function postJsonBytes<T>(
   o: CallOptions = {},
   seen?: (piece: Uint8Array) => void,
 ): Promise<Result<T>> {
-  const t = await transfer(url, jsonPost(body, o), wait(o), (r) => bodyBytes(r, seen));
+  const t = await transfer(url, jsonPost(body, o), wait(o), (r) => bodyPieces(r, seen));
   if (t.kind === "transport") return { ok: false, failure: t };
-  const text = () => new TextDecoder().decode(t.body);
+  const text = () => new TextDecoder().decode(joinPieces(t.body));
   if (!t.ok)
     return {
       ok: false,
