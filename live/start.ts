@@ -23,6 +23,7 @@ import { CalendarView, readFavorites, SportsView } from "./calendar";
 import { ChangeBuffer } from "./changes";
 import { LiveConnection, type PushClient } from "./connection";
 import { bindHubMessages } from "./hub-messages";
+import { HubQueue } from "./hub-queue";
 import { handOverCalls } from "./hub-storm";
 import { whenIdle } from "./idle";
 import { IndexView } from "./index-view";
@@ -165,6 +166,8 @@ export function startLive(): void {
       changes.flush();
       run(payload);
     };
+  // the first lists come in one frame: their checks and merges take tasks of their own, in order
+  const queue = new HubQueue((run) => live.timers.setTimeout(run, 0));
   bindHubMessages(
     (name, fn) => {
       proxy.on(name, fn);
@@ -183,6 +186,7 @@ export function startLive(): void {
       ping: () => conn.ping(),
     },
     (line) => console.log(line),
+    (step) => queue.run(step),
   );
   hub.stateChanged((s) => conn.connectionStateChanged(s.oldState, s.newState));
   const client: PushClient = {
