@@ -114,6 +114,8 @@ export function initCashIn(block: HTMLElement): void {
   if (title) field.attr("placeholder", title);
   field.on("keyup blur input", checkQVKodCard).on("focus", () => selectMethod(1));
   p.find('.cashin-method-box[data-method="1"]').on("click", () => selectMethod(1));
+  // a code typed while this code was still on its way counts as if it had been here
+  if (document.activeElement === field[0] || String(field.val() ?? "") !== "") selectMethod(1);
   p.find("#cashinQVKodBtn").on("click", (e) => {
     if ((e.currentTarget as HTMLButtonElement).disabled) return;
     void submitQVKod(String(field.val() ?? ""));
