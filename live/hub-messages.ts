@@ -7,6 +7,7 @@
  */
 
 import { isObject, list, type Reader } from "../shell/reply";
+import { type HubStep, runNow } from "./hub-queue";
 import type { BetEvent, SportEvent } from "./records";
 
 const isWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v);
@@ -80,18 +81,28 @@ export type HubHandlers = { readonly [K in HubMessage]: (payload: HubPayloads[K]
 
 /**
  * Binds every message of the table: `on` installs a hub method on the proxy. Each call reads
- * its first argument and runs the message's rule, or logs and drops it.
+ * its first argument and runs the message's rule, or logs and drops it: two steps, handed to
+ * `turn` in the order the calls came (by default run at once).
  */
 export function bindHubMessages(
   on: (name: HubMessage, fn: (...args: unknown[]) => void) => void,
   handlers: HubHandlers,
   log: (line: string) => void,
+  turn: (step: HubStep) => void = runNow,
 ): void {
   const bind = <K extends HubMessage>(name: K) =>
-    on(name, (...args) => {
-      const payload = HUB_READERS[name](args[0]);
-      if (payload === undefined) log(`Live hub: ${name} dropped, its payload has the wrong shape`);
-      else handlers[name](payload);
-    });
+    on(name, (...args) =>
+      turn(() => {
+        const payload = HUB_READERS[name](args[0]);
+        if (payload === undefined) {
+          log(`Live hub: ${name} dropped, its payload has the wrong shape`);
+          return undefined;
+        }
+        return () => {
+          handlers[name](payload);
+          return undefined;
+        };
+      }),
+    );
   for (const name of Object.keys(HUB_READERS) as HubMessage[]) bind(name);
 }

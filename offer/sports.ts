@@ -1,7 +1,7 @@
 import type Backbone from "backbone";
 import $ from "jquery";
 import "./nav.css";
-import { afterFirstScreen } from "../shell/later";
+import { idleAfterFirstScreen } from "../shell/later";
 import { screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { sportSlug } from "../shell/tables";
@@ -70,8 +70,12 @@ export class SportsView extends LoadOnceView<OfferSport[]> {
 
   private arrived(list: OfferSport[]): void {
     this.render();
-    // the search form is not on the first screen: its code loads after it, or at a tap that needs it
-    afterFirstScreen(() => this.loadSearchForm());
+    // the search form is not on the first screen: its code loads when the page is idle after it
+    // (in turn with the other chunks loaded ahead), or at a tap that needs it
+    idleAfterFirstScreen(() => {
+      this.loadSearchForm();
+      return this.searchForm;
+    });
     createLeftMenu(list);
   }
 

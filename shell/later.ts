@@ -1,4 +1,4 @@
-import { whenIdle } from "./idle";
+import { whenIdleBehind } from "./idle";
 import { currentHash } from "./router";
 import { busyWith, whenSettled } from "./settle";
 
@@ -58,7 +58,40 @@ export function afterFirstScreen(fn: () => void): void {
   afterFirstPaint(() => whenSettled(() => afterFirstPaint(fn), FIRST_SCREEN_MAX_MS));
 }
 
-/** When the page is idle after its first screen. */
-export function idleAfterFirstScreen(fn: () => void): void {
-  afterFirstScreen(() => whenIdle(() => fn(), 50));
+/** The longest a chunk loaded ahead of its use stands back behind the page's drawing in slices. */
+export const BEHIND_MAX_MS = 5000;
+
+/** Chunks to load ahead of their use, in their order, one at a time. */
+const ahead: (() => unknown)[] = [];
+let aheadState: "before" | "waiting" | "loading" | "idle" = "before";
+
+/** Loads the next chunk ahead when the page is idle, then the one after it. */
+function loadNextAhead(): void {
+  const load = ahead.shift();
+  if (!load) {
+    aheadState = "idle";
+    return;
+  }
+  aheadState = "loading";
+  whenIdleBehind(() => {
+    // the next one only once this one has come and been evaluated, in an idle period of its own
+    Promise.resolve()
+      .then(load)
+      .catch(() => {})
+      .then(loadNextAhead);
+  }, BEHIND_MAX_MS);
+}
+
+/**
+ * Loads a chunk the first screen does not need when the page is idle after its first screen:
+ * one chunk at a time, each once the one before it has been evaluated, in an idle period in which
+ * none of the page's drawing in slices waits. Each load's fetch and evaluation is then a task of
+ * its own, and none holds back rows still being drawn.
+ */
+export function idleAfterFirstScreen(load: () => unknown): void {
+  ahead.push(load);
+  if (aheadState === "before") {
+    aheadState = "waiting";
+    afterFirstScreen(loadNextAhead);
+  } else if (aheadState === "idle") loadNextAhead();
 }

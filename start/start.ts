@@ -102,12 +102,17 @@ export function startPage(): void {
   restoreUser();
 
   // 6. The screens the first one does not need, while the page is idle after its first screen.
-  idleAfterFirstScreen(() => {
-    for (const chunk of [search, history, info]) void chunk.load();
-    loadFullSlip().catch(() => {});
-    loadAccountPages().catch(() => {});
-    loadSettingsScreen().catch(() => {});
-  });
+  // One at a time, each in an idle period of its own: six at once would fetch and evaluate
+  // while a live index still draws its later rows.
+  for (const load of [
+    () => search.load(),
+    () => history.load(),
+    () => info.load(),
+    loadFullSlip,
+    loadAccountPages,
+    loadSettingsScreen,
+  ])
+    idleAfterFirstScreen(load);
 }
 
 /**
