@@ -14,6 +14,8 @@ const TAP_RUNS = 12;
 const TAP_PAUSE_MS = 200;
 /** Texts that find a few hundred and over a thousand events in the seeded offer. */
 const TEXTS = ["ova", "ija"];
+/** A text that finds a short list in the seeded offer: a player's name, a few events. */
+const SHORT_TEXT = "Tanaka";
 
 interface Run {
   /** To the frame that paints the first rows. */
@@ -136,26 +138,29 @@ export async function runSearchPageBench(): Promise<void> {
       );
     }
 
-    // odd taps on the longest result list: the cost of a tap must not grow with the page
+    // odd taps on the longest result list: the cost of a tap must not grow with the page; the
+    // same taps on a short list beside them show what a tap costs whatever the list's length
     const last = TEXTS[TEXTS.length - 1]!;
-    const drawn = await searchRun(page, year(last, 9));
-    const nodes = (await page.evaluate(`document.querySelectorAll("#search *").length`)) as number;
-    const taps = await tapResults(page, TAP_RUNS);
-    console.log(
-      `odd tap in "${last}" (${drawn.rows} rows, ${nodes} nodes)`.padEnd(44),
-      "p50".padStart(9),
-      "p95".padStart(9),
-      "runs".padStart(5),
-    );
-    for (const [name, values] of [
-      ["  tap → marks set", taps.sync],
-      ["  tap → next frame", taps.painted],
-    ] as const)
+    for (const text of [last, SHORT_TEXT]) {
+      const drawn = await searchRun(page, year(text, 9));
+      const nodes = (await page.evaluate(`document.querySelectorAll("#search *").length`)) as number;
+      const taps = await tapResults(page, TAP_RUNS);
       console.log(
-        name.padEnd(44),
-        `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
-        `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
-        String(values.length).padStart(5),
+        `odd tap in "${text}" (${drawn.rows} rows, ${nodes} nodes)`.padEnd(44),
+        "p50".padStart(9),
+        "p95".padStart(9),
+        "runs".padStart(5),
       );
+      for (const [name, values] of [
+        ["  tap → marks set", taps.sync],
+        ["  tap → next frame", taps.painted],
+      ] as const)
+        console.log(
+          name.padEnd(44),
+          `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
+          `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
+          String(values.length).padStart(5),
+        );
+    }
   });
 }

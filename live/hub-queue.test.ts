@@ -57,6 +57,25 @@ describe("HubQueue", () => {
     expect(tasks).toHaveLength(0);
   });
 
+  it("runs the work a step leaves for later right after it, ahead of the waiting messages", async () => {
+    const { q, log, step, runTask } = queued();
+    q.run(step("big", 9));
+    q.run(() => {
+      log.push("index rule");
+      q.next(step("main view", 9));
+      return undefined;
+    });
+    q.run(step("change", 0));
+    runTask();
+    expect(log).toEqual(["big", "index rule", "main view"]);
+    runTask();
+    expect(log.at(-1)).toBe("change");
+    // outside a step it is a message of its own
+    await microtasks();
+    q.next(step("alone", 0));
+    expect(log.at(-1)).toBe("alone");
+  });
+
   it("gives a new task a fresh share once the frame's calls are done", async () => {
     const { q, log, step, tasks } = queued();
     q.run(step("a", 9));

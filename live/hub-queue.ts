@@ -25,7 +25,10 @@ export const runNow = (step: HubStep): void => {
 
 export class HubQueue {
   private waiting: HubStep[] = [];
+  /** Steps the running step asked for, to run right after it. */
+  private following: HubStep[] = [];
   private scheduled = false;
+  private running = false;
   /** When the steps run at once in the current task began, until its microtasks run. */
   private sliceStart: number | undefined;
 
@@ -53,33 +56,39 @@ export class HubQueue {
         this.sliceStart = undefined;
       });
     }
-    let next: HubStep | undefined = step;
-    while (next && this.now() - this.sliceStart < this.sliceMs) next = next();
-    if (next) this.wait(next);
-  }
-
-  private wait(step: HubStep): void {
     this.waiting.push(step);
-    if (this.scheduled) return;
-    this.scheduled = true;
-    this.schedule(() => this.drain());
+    this.work(this.sliceStart);
   }
 
-  private drain(): void {
-    this.scheduled = false;
-    const start = this.now();
+  /**
+   * Work a running step leaves for a step of its own, right after it and ahead of the messages
+   * waiting (what a rule made that the screens draw).
+   */
+  next(step: HubStep): void {
+    if (this.running) this.following.push(step);
+    else this.run(step);
+  }
+
+  private work(start: number): void {
     try {
-      do {
-        const step = this.waiting.shift();
-        if (!step) break;
+      while (this.waiting.length > 0 && this.now() - start < this.sliceMs) {
+        const step = this.waiting.shift()!;
+        this.following = [];
+        this.running = true;
         const next = step();
-        if (next) this.waiting.unshift(next);
-      } while (this.now() - start < this.sliceMs);
+        this.running = false;
+        this.waiting.unshift(...(next ? [next] : []), ...this.following);
+        this.following = [];
+      }
     } finally {
+      this.running = false;
       // a step that threw leaves the others their turn
       if (this.waiting.length > 0 && !this.scheduled) {
         this.scheduled = true;
-        this.schedule(() => this.drain());
+        this.schedule(() => {
+          this.scheduled = false;
+          this.work(this.now());
+        });
       }
     }
   }

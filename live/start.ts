@@ -114,6 +114,10 @@ export function startLive(): void {
   const makeMainEvent = (m: EventModel) => {
     live.MainSingleEvent = new MainSingleEventView(single, m, router);
   };
+  // the first lists come in one frame: their checks and merges take tasks of their own, in order
+  const queue = new HubQueue((run) => live.timers.setTimeout(run, 0));
+  /** The first main match, whose view is drawn in a step after the index list's merge. */
+  let mainWaiting: EventModel | undefined;
   liveChannel.on("mainMatch", makeMainEvent);
   liveChannel.on("indexBuilt", () => {
     const el = document.getElementById("live-sport-line");
@@ -136,8 +140,16 @@ export function startLive(): void {
       index.renderInSteps();
       index.whenBuilt(() => overlay.reattach());
     },
-    hasMainEvent: () => !!live.MainSingleEvent,
-    createMainEvent: makeMainEvent,
+    hasMainEvent: () => !!live.MainSingleEvent || !!mainWaiting,
+    createMainEvent: (m) => {
+      mainWaiting = m;
+      queue.next(() => {
+        // a match the player opened meanwhile stays
+        if (mainWaiting === m && !live.MainSingleEvent) makeMainEvent(m);
+        mainWaiting = undefined;
+        return undefined;
+      });
+    },
     filterCalendar: () => calendar.requestFilter(),
     // the side menu stands off screen while the index draws its first panel
     renderLeftMenu: () => live.Index?.whenBuilt(() => whenIdle(() => screens.LeftMenu?.render(), 0)),
@@ -166,8 +178,6 @@ export function startLive(): void {
       changes.flush();
       run(payload);
     };
-  // the first lists come in one frame: their checks and merges take tasks of their own, in order
-  const queue = new HubQueue((run) => live.timers.setTimeout(run, 0));
   bindHubMessages(
     (name, fn) => {
       proxy.on(name, fn);
@@ -210,5 +220,6 @@ export function startLive(): void {
   };
   conn.attach(client);
   liveChannel.on("wake", () => conn.wake());
-  conn.ALive();
+  // the screens above are made in this task, the connection starts in the next
+  live.timers.setTimeout(() => conn.ALive(), 0);
 }

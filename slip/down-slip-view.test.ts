@@ -39,17 +39,27 @@ describe("the slip bar", () => {
     expect(texts()).toEqual(now);
   });
 
-  it("empties with the slip and draws whole again with the next pick", () => {
+  it("empties with the slip and shows the next pick's figures in the elements drawn before", () => {
     AddItem(...pick("100", "1", "185"));
     bar.render();
+    const barEl = document.querySelector(".m-slip-bar");
+    const first = texts();
     RemoveItem("&FormattedCode=100");
     bar.render();
     const slip = document.getElementById("m-slip")!;
     expect(document.getElementById("m-slip-container")!.children).toHaveLength(0);
     expect(slip.style.height).toBe("0px");
     expect(document.getElementById("bottom-spacer")!.style.display).toBe("none");
-    AddItem(...pick("100", "1", "185"));
+    AddItem(...pick("200", "2", "210"));
     bar.render();
+    expect(document.querySelector(".m-slip-bar")).toBe(barEl);
+    expect(slip.style.height).toBe("3.125em");
     expect(texts()[0]).toBe("1 par");
+    expect(texts()).not.toEqual(first);
+    // the same figures as a bar drawn whole from this slip
+    const now = texts();
+    document.getElementById("m-slip-container")!.replaceChildren();
+    bar.render();
+    expect(texts()).toEqual(now);
   });
 });

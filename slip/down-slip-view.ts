@@ -29,16 +29,18 @@ function setStyle(el: HTMLElement, name: "height" | "display" | "bottom", value:
 export class DownSlipView extends Backbone.View {
   readonly slipHeightLow = slipHeightLow;
   private readonly tpl = template<SlipBarModel>(t, "m-slip-template");
+  /**
+   * The figures drawn for the last pick, taken out of the bar while the slip is empty: the next
+   * pick puts them back and writes only what changed, instead of parsing and styling the bar
+   * anew on every first pick.
+   */
+  private held: Element[] = [];
 
   /** Opens the full slip; set by the start-up once the full slip exists. */
   openSlip: () => void = () => {};
 
   override preinitialize(): void {
     this.events = { click: "open" };
-  }
-
-  private get container(): JQuery {
-    return this.$("#m-slip-container");
   }
 
   override render(): this {
@@ -61,7 +63,7 @@ export class DownSlipView extends Backbone.View {
       const spacer = document.getElementById("bottom-spacer");
       if (spacer) setStyle(spacer, "display", "");
     } else {
-      this.container.empty();
+      this.holdFigures();
       $("#bottom-spacer").hide();
     }
     // the message line stands on the bar: its height as set above, not measured (no forced layout)
@@ -71,12 +73,14 @@ export class DownSlipView extends Backbone.View {
   }
 
   /**
-   * Puts the bar's figures in the container: drawn whole the first time, later each figure's
-   * text in place where it changed.
+   * Puts the bar's figures in the container: drawn whole the first time, later (also after the
+   * slip was empty) each figure's text in place where it changed.
    */
   private fill(model: SlipBarModel): void {
     const box = this.el.querySelector("#m-slip-container");
     if (!box) return;
+    if (this.held.length > 0 && box.childNodes.length === 0) box.append(...this.held);
+    this.held = [];
     const figs = box.querySelectorAll<HTMLElement>("[data-fig]");
     // one `data-fig` element for each of the model's figures
     if (figs.length !== Object.keys(model).length) {
@@ -87,6 +91,14 @@ export class DownSlipView extends Backbone.View {
       const text = model[fig.dataset.fig as keyof SlipBarModel] ?? "";
       if (fig.textContent !== text) fig.textContent = text;
     }
+  }
+
+  /** Empties the bar, keeping its figures' elements for the next pick. */
+  private holdFigures(): void {
+    const box = this.el.querySelector("#m-slip-container");
+    if (!box || box.childNodes.length === 0) return;
+    this.held = Array.from(box.children);
+    box.replaceChildren();
   }
 
   open(): void {
