@@ -21,7 +21,7 @@ describe("the cash-in page's code coming after the page", () => {
     document.body.innerHTML = "";
   });
 
-  it.each([
+  it.each<[string, { value?: string; focus?: boolean }, boolean, boolean]>([
     ["nothing typed", {}, true, false],
     ["a whole code typed", { value: "qvbon00050", focus: true }, false, true],
     ["a part of a code in the field", { value: "QVB", focus: true }, true, true],
