@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { whenIdle, whenIdleBehind } from "./idle";
 import { BEHIND_MAX_MS, idleAfterFirstScreen } from "./later";
-
-/** A promise settled by hand. */
-function deferred(): { p: Promise<void>; done: () => void; fail: () => void } {
-  let done = () => {};
-  let fail = () => {};
-  const p = new Promise<void>((ok, bad) => {
-    done = ok;
-    fail = () => bad(new Error("failed"));
-  });
-  return { p, done, fail };
-}
+import { deferred } from "./test-fixtures";
 
 describe("chunks loaded ahead after the first screen", () => {
   beforeEach(() => vi.useFakeTimers());

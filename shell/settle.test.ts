@@ -1,17 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { busy, busyWith, whenSettled } from "./settle";
-
-/** A promise settled by hand. */
-function deferred(): { p: Promise<void>; done: () => void; fail: () => void } {
-  let done = () => {};
-  let fail = () => {};
-  const p = new Promise<void>((ok, bad) => {
-    done = ok;
-    fail = () => bad(new Error("failed"));
-  });
-  return { p, done, fail };
-}
+import { deferred } from "./test-fixtures";
 
 describe("whenSettled", () => {
   beforeEach(() => vi.useFakeTimers());
