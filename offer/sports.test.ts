@@ -4,6 +4,13 @@ import { LeftMenu } from "./left-menu";
 import type { OfferSport } from "./records";
 import { createSports, type SportsView, stripLayout, stripMove } from "./sports";
 
+// the search form's chunk waits for the first screen in timers and frames that would outlive
+// the file's page; the strip does not need it
+vi.mock("../shell/later", async (load) => ({
+  ...(await load<typeof import("../shell/later")>()),
+  idleAfterFirstScreen: vi.fn(),
+}));
+
 describe("sport strip layout", () => {
   it.each([
     [0, 1, 0, 3],
