@@ -48,20 +48,28 @@ function ownReturns(node: unknown, out: Node[] = []): Node[] {
   return out;
 }
 
+/** A piece of a module's code, with the file and line (from 0) it starts at. */
+interface Piece {
+  text: string;
+  file?: string;
+  line?: number;
+}
+
 /** One module as read: its dependencies (names relative to src/), its parameters and its body's parts. */
 interface Module {
   name: string;
   deps: string[];
   params: string[];
-  /** the body's code without "use strict" and the closing return */
-  code: string;
+  /** the body's statements without "use strict" and the closing return */
+  code: Piece[];
   /** what the closing return gives, if anything */
-  returns: string | undefined;
+  returns: Piece | undefined;
 }
 
 function readModule(name: string): Module {
   const file = resolve(JQUERY_SRC, `${name}.js`);
-  const { deps, factory } = readDefine(readFileSync(file, "utf8"), file);
+  const text = readFileSync(file, "utf8");
+  const { deps, factory } = readDefine(text, file);
   const source = `(${factory})`;
   const fn = (parseAst(source) as unknown as { body: { expression: Node }[] }).body[0]!.expression;
   const params = (fn["params"] as Node[]).map((p) => {
@@ -76,13 +84,61 @@ function readModule(name: string): Module {
   const kept = statements.filter(
     (s) => s !== returns[0] && !(s.type === "ExpressionStatement" && s["directive"] === "use strict"),
   );
+  // the factory's text is the file's own, so a node's place in it is a place in the file
+  const at = text.indexOf(factory) - 1;
+  const piece = (n: Node): Piece => ({
+    text: source.slice(n.start, n.end),
+    file,
+    line: text.slice(0, at + n.start).split("\n").length - 1,
+  });
   const arg = returns[0]?.["argument"] as Node | null | undefined;
   return {
     name,
     deps: deps.map((d) => relative(JQUERY_SRC, resolve(dirname(file), d))),
     params,
-    code: kept.map((s) => source.slice(s.start, s.end)).join("\n"),
-    returns: arg ? source.slice(arg.start, arg.end) : undefined,
+    code: kept.map(piece),
+    returns: arg ? piece(arg) : undefined,
+  };
+}
+
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+function vlq(n: number): string {
+  let v = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = "";
+  do {
+    let digit = v & 31;
+    v >>>= 5;
+    if (v > 0) digit |= 32;
+    out += BASE64[digit];
+  } while (v > 0);
+  return out;
+}
+
+/** The pieces' code, and a source map of its lines to the lines of jQuery's files they came from. */
+function joinPieces(pieces: Piece[]): {
+  code: string;
+  map: { version: 3; names: string[]; sources: string[]; mappings: string };
+} {
+  const sources: string[] = [];
+  const lines: string[] = [];
+  let last = { source: 0, line: 0 };
+  for (const p of pieces) {
+    p.text.split("\n").forEach((_, i) => {
+      if (p.file === undefined || p.line === undefined) {
+        lines.push("");
+        return;
+      }
+      if (!sources.includes(p.file)) sources.push(p.file);
+      const source = sources.indexOf(p.file);
+      const line = p.line + i;
+      lines.push(`A${vlq(source - last.source)}${vlq(line - last.line)}A`);
+      last = { source, line };
+    });
+  }
+  return {
+    code: pieces.map((p) => p.text).join("\n"),
+    map: { version: 3, names: [], sources, mappings: lines.join(";") },
   };
 }
 
@@ -95,7 +151,7 @@ export function jqueryModules(): string[] {
  * jQuery without the modules `leftOut` names, as an ES module: the others, each after those it
  * names, in one function. A module left out is left out where another module names it too.
  */
-export function jqueryEntry(leftOut: readonly string[]): string {
+export function jqueryEntry(leftOut: readonly string[]): ReturnType<typeof joinPieces> {
   const unknown = leftOut.filter((m) => !existsSync(resolve(JQUERY_SRC, `${m}.js`)));
   if (unknown.length > 0) throw new Error(`not modules of jQuery: ${unknown.join(", ")}`);
   if (leftOut.includes("core")) throw new Error("jQuery's core module is not left out");
@@ -116,9 +172,10 @@ export function jqueryEntry(leftOut: readonly string[]): string {
   const value = new Map<string, string | undefined>();
   for (const m of order) {
     const own = /(^|\/)var\/([\w-]+)$/.exec(m.name)?.[2];
-    value.set(m.name, own ?? (m.returns && /^[\w$]+$/.test(m.returns) ? m.returns : undefined));
+    const r = m.returns?.text;
+    value.set(m.name, own ?? (r && /^[\w$]+$/.test(r) ? r : undefined));
   }
-  const parts: string[] = [];
+  const parts: Piece[] = [{ text: 'export default (function () {\n"use strict";' }];
   for (const m of order) {
     // a parameter named unlike the value it takes is that value under another name
     m.params.forEach((p, i) => {
@@ -126,16 +183,18 @@ export function jqueryEntry(leftOut: readonly string[]): string {
       if (skip(dep)) throw new Error(`${m.name} takes the value of ${dep}, which is left out`);
       const v = value.get(dep);
       if (v === undefined) throw new Error(`${m.name} takes the value of ${dep}, which gives none by name`);
-      if (v !== p) parts.push(`var ${p} = ${v};`);
+      if (v !== p) parts.push({ text: `var ${p} = ${v};` });
     });
-    parts.push(`// ${m.name}`, m.code);
+    parts.push({ text: `// ${m.name}` }, ...m.code);
     const own = /(^|\/)var\/([\w-]+)$/.exec(m.name)?.[2];
-    if (own && m.returns !== undefined) parts.push(`var ${own} = ${m.returns};`);
+    if (own && m.returns !== undefined) parts.push({ ...m.returns, text: `var ${own} = ${m.returns.text};` });
   }
-  return `export default (function () {\n"use strict";\n${parts.join("\n")}\nreturn jQuery;\n})();\n`;
+  parts.push({ text: "return jQuery;\n})();\n" });
+  return joinPieces(parts);
 }
 
-const ENTRY = "\0jquery-modules";
+// a path of its own rather than a virtual id: the build keeps the source map of a module on a path
+const ENTRY = `${JQUERY_SRC}/jquery.js?modules`;
 
 /**
  * In the builds `applies` picks, every import of "jquery" gets jQuery built from its modules

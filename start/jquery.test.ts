@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { createRequire, SourceMap } from "node:module";
 import { join } from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
@@ -54,14 +54,35 @@ function withoutComments(source: string): string {
     .replace(/<!--[\s\S]*?-->/g, "");
 }
 
-const whole = run(jqueryEntry([]));
-const subset = run(jqueryEntry(JQUERY_LEFT_OUT));
+const whole = run(jqueryEntry([]).code);
+const subset = run(jqueryEntry(JQUERY_LEFT_OUT).code);
 
 describe("the betting page's jQuery", () => {
   it("built whole from its modules, offers what the package's own file does", () => {
     const file = run(readFileSync(require.resolve("jquery"), "utf8"), true);
     expect(offers(whole)).toEqual(offers(file));
     expect(whole("p.a > b").text()).toBe("x");
+  });
+
+  it("maps each line it builds to the line of jQuery's file it came from", () => {
+    const { code, map } = jqueryEntry(JQUERY_LEFT_OUT);
+    const lookup = new SourceMap({ ...map, file: "jquery", names: [], sourceRoot: "", sourcesContent: [] });
+    const lines = code.split("\n");
+    const wrong = lines.flatMap((text, i) => {
+      const at = lookup.findEntry(i, 0) as {
+        originalSource?: string;
+        originalLine?: number;
+        generatedLine?: number;
+      };
+      if (at.generatedLine !== i || !at.originalSource) return [];
+      const original = readFileSync(at.originalSource, "utf8").split("\n")[at.originalLine!]!;
+      // a var module's closing return is its variable
+      const returned = /^var [\w$]+ = (.*?);?$/.exec(text)?.[1];
+      const same = returned !== undefined ? original.includes(returned) : original.endsWith(text);
+      return same ? [] : [`${i}: ${text}`];
+    });
+    expect(map.sources.length).toBeGreaterThan(50);
+    expect(wrong).toEqual([]);
   });
 
   it("leaves out only what nothing on the page, in Backbone or in the push client calls", () => {
