@@ -4,9 +4,11 @@ import type { Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
+import { jqueryModulesPlugin } from "./build/jquery-modules.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
+import { JQUERY_LEFT_OUT } from "./start/jquery.ts";
 
 // Unit tests run in a zone with daylight-saving time unless one is chosen: the date helpers
 // must not depend on the device's zone.
@@ -61,7 +63,15 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(root, "public"),
-  plugins: [underscoreSubset(), templatesPlugin(), sportIconsPlugin(), hbsPlugin(), precompressPlugin()],
+  plugins: [
+    underscoreSubset(),
+    // the betting page's jQuery without the modules it never calls; the other pages keep it whole
+    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client"),
+    templatesPlugin(),
+    sportIconsPlugin(),
+    hbsPlugin(),
+    precompressPlugin(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
