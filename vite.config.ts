@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
+import { compileHintsPlugin } from "./build/compile-hints.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
@@ -61,7 +62,15 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(root, "public"),
-  plugins: [underscoreSubset(), templatesPlugin(), sportIconsPlugin(), hbsPlugin(), precompressPlugin()],
+  plugins: [
+    underscoreSubset(),
+    templatesPlugin(),
+    sportIconsPlugin(),
+    hbsPlugin(),
+    // the live screens' code runs nearly whole when the hub's first lists build the index
+    compileHintsPlugin(["live/start.ts"]),
+    precompressPlugin(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
