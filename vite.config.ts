@@ -5,9 +5,11 @@ import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
 import { compileHintsPlugin } from "./build/compile-hints.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
+import { jqueryModulesPlugin } from "./build/jquery-modules.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
+import { JQUERY_LEFT_OUT } from "./start/jquery.ts";
 
 // Unit tests run in a zone with daylight-saving time unless one is chosen: the date helpers
 // must not depend on the device's zone.
@@ -64,6 +66,8 @@ export default defineConfig({
   publicDir: resolve(root, "public"),
   plugins: [
     underscoreSubset(),
+    // the betting page's jQuery without the modules it never calls; the other pages keep it whole
+    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client"),
     templatesPlugin(),
     sportIconsPlugin(),
     hbsPlugin(),

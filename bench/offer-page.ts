@@ -109,19 +109,49 @@ function quiet(page: Page): Promise<void> {
 }
 
 /**
- * Taps odds of the competition panel in turn: the time until the marks are set, and to the next
- * frame. With `pause`, each tap comes that long after the frame of the one before, as a
- * player's do, so the browser's frames are idle and the next one starts at the tap: the time is
- * the tap's own work, script and drawing, which must fit in one frame. Back to back (no pause),
- * a tap lands just after a frame and its next frame waits for the display's next tick, so the
- * time is about one frame whatever the work, and one tap's drawing longer than the one before
- * misses that tick.
+ * What an odd tap's timing holds, one value a tap. Each starts at the `click()`:
+ * - `sync`: until the tap's handlers have set the marks (its script);
+ * - `painted`: until the next frame is drawn, as a player waits for it: the script, any wait
+ *   until the frame begins (the display's next tick, or a task of the page's that runs first),
+ *   then the frame's work on the page's thread (its animation-frame callbacks, style, layout,
+ *   paint, layerizing and the commit to the compositor), up to the task after it;
+ * - `wait`: of that, from the end of the script until the frame runs the benchmark's
+ *   animation-frame callback: the wait for the display's tick (the page's thread idle), or a
+ *   task of the page's own that comes first;
+ * - `own`: `painted` without `wait`, the tap's own work: its script and its frame. The aim
+ *   holds `painted`; this row shows how much of it the tap itself costs.
  */
-function tapOdds(page: Page, runs: number, pause: number): Promise<{ sync: number[]; painted: number[] }> {
+export interface TapTimes {
+  sync: number[];
+  painted: number[];
+  wait: number[];
+  own: number[];
+}
+
+/** The rows a benchmark prints for its taps, by name; `tap` names the tap, `indent` leads each row. */
+export function tapRows(taps: TapTimes, tap: string, indent = ""): [string, number[]][] {
+  return [
+    [`${indent}${tap} → marks set`, taps.sync],
+    [`${indent}${tap} → next frame`, taps.painted],
+    [`${indent}  of it: wait until the frame begins`, taps.wait],
+    [`${indent}${tap}'s own work: marks set + its frame`, taps.own],
+  ];
+}
+
+/**
+ * Taps odds of the competition panel in turn (see `TapTimes`). With `pause`, each tap comes
+ * that long after the frame of the one before, as a player's do, so the browser's frames are
+ * idle and the next one starts soon after the tap. Back to back (no pause), a tap lands just
+ * after a frame and its next frame waits for the display's next tick, so the time is about one
+ * frame whatever the work, and one tap's drawing longer than the one before misses that tick.
+ */
+function tapOdds(page: Page, runs: number, pause: number): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#group-panel li.odd:not(.disabled)"));
     const sync = [];
     const painted = [];
+    const wait = [];
+    const own = [];
     for (let i = 0; i < ${runs}; i++) {
       const cell = cells[i % cells.length];
       if (${pause} > 0) await new Promise((r) => setTimeout(r, ${pause}));
@@ -130,12 +160,16 @@ function tapOdds(page: Page, runs: number, pause: number): Promise<{ sync: numbe
       cell.click();
       const t1 = performance.now();
       if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      let begun = 0;
+      await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); setTimeout(r, 0); }));
+      const t3 = performance.now();
       sync.push(t1 - t0);
-      painted.push(performance.now() - t0);
+      painted.push(t3 - t0);
+      wait.push(begun - t1);
+      own.push(t1 - t0 + (t3 - begun));
     }
-    return { sync, painted };
-  })()`) as Promise<{ sync: number[]; painted: number[] }>;
+    return { sync, painted, wait, own };
+  })()`) as Promise<TapTimes>;
 }
 
 export async function runOfferPageBench(): Promise<void> {
@@ -211,8 +245,7 @@ export async function runOfferPageBench(): Promise<void> {
       `painted ${atStart.painted.toFixed(1)} ms, the frame after ${atStart.next.toFixed(1)} ms`,
     );
     row("all-days list: route → every day drawn", whole);
-    row("odd tap → marks set", taps.sync);
-    row("odd tap → next frame", taps.painted);
+    for (const [name, values] of tapRows(taps, "odd tap")) row(name, values);
     row("  taps back to back: → next frame", backToBack.painted);
     const reply = wire[0];
     if (reply)

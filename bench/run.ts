@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { runCompanionPageBench } from "./companion-page";
+import { runCoverageBench } from "./coverage";
 import { runLighthouseBench } from "./lighthouse";
 import { runLivePageBench, runLiveScreensBench } from "./live-page";
 import { runOfferPageBench } from "./offer-page";
@@ -130,6 +131,8 @@ if (wanted("live")) {
   await both(runLiveScreensBench);
 }
 if (wanted("lighthouse")) {
+  // beside Lighthouse's own figure, which leaves out every script with less than 20 KiB unused
+  await both(() => runCoverageBench("#hp"));
   for (const fragment of ["#hp", "#live", "#loto"]) await both(() => runLighthouseBench(fragment));
   for (const page of ["desktop/offer.html", "desktop/loto.html"])
     await both(() => runLighthouseBench(page, "desktop"));

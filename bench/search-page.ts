@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { type TapTimes, tapRows } from "./offer-page";
 import { onThrottledPhone, percentile } from "./phone";
 
 /**
@@ -65,16 +66,17 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
 
 /**
  * Taps odds spread over the drawn results in turn, each put on and taken off again: the time
- * until the marks are set and to the next painted frame. Cells are scrolled into view first, as
- * a player's finger would find them, and each tap comes a player's pause after the frame of the
- * one before, so the next frame starts at the tap and the time is the tap's own work (see
- * offer-page.ts: back to back, a tap's next frame waits for the display's next tick).
+ * until the marks are set, to the next painted frame, and the tap's own work within that (see
+ * `TapTimes` in offer-page.ts). Cells are scrolled into view first, as a player's finger would
+ * find them, and each tap comes a player's pause after the frame of the one before.
  */
-function tapResults(page: Page, runs: number): Promise<{ sync: number[]; painted: number[] }> {
+function tapResults(page: Page, runs: number): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
     const sync = [];
     const painted = [];
+    const wait = [];
+    const own = [];
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     for (let i = 0; i < ${runs}; i++) {
       const cell = cells[Math.floor((i * cells.length) / ${runs})];
@@ -88,13 +90,17 @@ function tapResults(page: Page, runs: number): Promise<{ sync: number[]; painted
         cell.click();
         const t1 = performance.now();
         if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
-        await frame();
+        let begun = 0;
+        await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); setTimeout(r, 0); }));
+        const t3 = performance.now();
         sync.push(t1 - t0);
-        painted.push(performance.now() - t0);
+        painted.push(t3 - t0);
+        wait.push(begun - t1);
+        own.push(t1 - t0 + (t3 - begun));
       }
     }
-    return { sync, painted };
-  })()`) as Promise<{ sync: number[]; painted: number[] }>;
+    return { sync, painted, wait, own };
+  })()`) as Promise<TapTimes>;
 }
 
 export async function runSearchPageBench(): Promise<void> {
@@ -151,10 +157,7 @@ export async function runSearchPageBench(): Promise<void> {
         "p95".padStart(9),
         "runs".padStart(5),
       );
-      for (const [name, values] of [
-        ["  tap → marks set", taps.sync],
-        ["  tap → next frame", taps.painted],
-      ] as const)
+      for (const [name, values] of tapRows(taps, "tap", "  "))
         console.log(
           name.padEnd(44),
           `${percentile(values, 50).toFixed(1)} ms`.padStart(9),

@@ -1,18 +1,28 @@
-import { listenTo } from "../shell/channel";
+import { type Later, later } from "../shell/later";
 import { registerRoute } from "../shell/routes";
 import { slipChannel } from "../slip/engine";
-import { OfferDataView } from "./list-view";
-import { offerRoute } from "./route";
+import { OfferCore } from "./core";
+import type { OfferList } from "./list-start";
 import { slipPort } from "./slip";
 
-/** The offer view with its competition and details panels; created once at start-up. */
-export let App: OfferDataView | undefined;
-
-export function createApp(): OfferDataView {
-  const app = new OfferDataView({ el: "#offer-events", port: slipPort });
-  App = app;
-  registerRoute("offer", (q, s, g, d) => offerRoute(app, q ?? null, s ?? null, g ?? null, d ?? null));
+/**
+ * What the offer's lists share, made at start-up, and the offer list (the offer by day and sport,
+ * its competition panel): a chunk of its own, made at its first route or when the page is idle
+ * after its first screen. A route that comes before the chunk waits for it.
+ */
+export function createApp(): { core: OfferCore; list: Later<OfferList> } {
+  const core = new OfferCore({ port: slipPort });
+  let made: OfferList | undefined;
+  const list = later(() =>
+    import("./list-start").then((m) => {
+      made ??= m.createList(core);
+      return made;
+    }),
+  );
+  registerRoute("offer", (q, s, g, d) =>
+    list.run((l) => l.route(q ?? null, s ?? null, g ?? null, d ?? null)),
+  );
   // picks that change elsewhere (the full slip, the slip check, a restore) move the marks here
-  listenTo(app, slipChannel, "change", () => app.slipChanged());
-  return app;
+  slipChannel.on("change", () => core.slipChanged());
+  return { core, list };
 }

@@ -1,8 +1,8 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
+import { OfferCore } from "./core";
 import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout } from "./home";
-import { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRow, slipMarks } from "./rows";
@@ -162,7 +162,7 @@ describe("HomepageView", () => {
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
     const port: SlipPort = { items: () => [], add: vi.fn(), remove: vi.fn() };
-    const app = new OfferDataView({ el: "#offer-events", port });
+    const app = new OfferCore({ port });
     return { home: createHome(app), calls, port };
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -8,8 +8,8 @@ import { concealPanel, revealPanel, showPanel } from "../shell/panels";
 import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { onTaps } from "../shell/taps";
 import { template } from "../shell/templates";
+import type { OfferCore } from "./core";
 import t from "./home.html?tpl";
-import type { OfferDataView } from "./list-view";
 import type { SlipPort } from "./marks";
 import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferDay, type OfferGroup, type OfferItem, type OfferSubGroup } from "./records";
@@ -93,12 +93,12 @@ export class HomepageView extends Backbone.View {
   /** The first day of the home reply, absent until one with days arrives. */
   hpData: OfferDay | undefined;
   readonly detailsView: DetailsView;
-  private readonly app: OfferDataView;
+  private readonly app: OfferCore;
   private readonly port: SlipPort;
   private paneSeq = 0;
   private detailsSeq = 0;
 
-  constructor(options: Backbone.ViewOptions & { app: OfferDataView }) {
+  constructor(options: Backbone.ViewOptions & { app: OfferCore }) {
     super(options);
     this.app = options.app;
     this.port = options.app.port;
@@ -246,7 +246,7 @@ export class HomepageView extends Backbone.View {
 
 export let Home: HomepageView | undefined;
 
-export function createHome(app: OfferDataView): HomepageView {
+export function createHome(app: OfferCore): HomepageView {
   Home = new HomepageView({ el: "#hp-content", app });
   return Home;
 }

@@ -1,8 +1,9 @@
 /**
- * The offer list (`OfferDataView`, one instance `App` on `offer-events`): the offer routes, the
- * data they load and the odd tap of every pre-match list. The layouts are drawn in list-draw.ts,
- * the query logic is in state.ts, the rows in rows.ts, the pick marks in marks.ts and the competition and
- * details panels in panel-views.ts.
+ * The offer list (`OfferDataView`, one instance on `offer-events`, made at its first route by
+ * list-start.ts): the offer routes and the data they load. The layouts are drawn in
+ * list-draw.ts, the query logic is in state.ts, the rows in rows.ts, the pick marks in marks.ts,
+ * the competition panel in group-view.ts, the details panel in panel-views.ts; the marks, the slip, the details panel
+ * and the odd tap it shares with the home page and the search are in core.ts.
  */
 
 import Backbone from "backbone";
@@ -13,13 +14,15 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { currentHash, routa, setMainPanelScroll } from "../shell/router";
 import { onTaps } from "../shell/taps";
 import { decodeOnce } from "../shell/text";
+import type { OfferCore } from "./core";
+import { GroupView } from "./group-view";
 import { type DrawnList, OfferListDrawing } from "./list-draw";
-import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
-import { OfferPane } from "./pane";
-import { DetailsView, GroupView } from "./panel-views";
+import { type MarkIndex, type SlipPort, syncMarks } from "./marks";
+import { GetOfferPane, OfferPane } from "./pane";
+import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup, type OfferSubGroup } from "./records";
 import { type CompetitionRecord, LOAD_FAILED, scrollToY, setLoading, showIcons, showOnly } from "./render";
-import { GetOfferPane, withWholeCompetition } from "./service";
+import { withWholeCompetition } from "./service";
 import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
 
 /** The list on show and what belongs to it, while a new list's days are being read. */
@@ -68,12 +71,14 @@ export class OfferDataView extends Backbone.View {
    * comes back should a day turn out not to be of the offer's shape.
    */
   private before: ListBefore | undefined;
-  private tapping = false;
+  private readonly core: OfferCore;
 
-  constructor(options: Backbone.ViewOptions & { port: SlipPort; groupEl?: string; detailsEl?: string }) {
+  constructor(options: Backbone.ViewOptions & { core: OfferCore; groupEl?: string }) {
     super(options);
-    this.port = options.port;
-    this.marks = new MarkIndex();
+    const core = options.core;
+    this.core = core;
+    this.port = core.port;
+    this.marks = core.marks;
     this.list = new OfferListDrawing(this.el, this.marks, {
       unread: () => this.putBack(),
       filled: () => this.settle(),
@@ -85,14 +90,8 @@ export class OfferDataView extends Backbone.View {
       port: this.port,
       current,
     });
-    this.detailsView = new DetailsView({
-      el: options.detailsEl ?? "#details-panel",
-      marks: this.marks,
-      port: this.port,
-    });
-    const odd = (cell: HTMLElement) => this.markEvent(cell);
-    this.groupView.onOdd = odd;
-    this.detailsView.onOdd = odd;
+    this.detailsView = core.detailsView;
+    this.groupView.onOdd = (cell) => this.markEvent(cell);
     onTaps(this.el, [
       [".hdr:not(.exp)", (el) => this.toggleFold(el)],
       [".group-entry", (el) => this.openCompetition(el)],
@@ -430,18 +429,8 @@ export class OfferDataView extends Backbone.View {
     if (!cell.classList.contains("disabled")) this.markEvent(cell);
   }
 
-  /** The odd tap, for every pre-match list and the full slip's remove button. */
+  /** The odd tap of the list and its competition panel (core.ts). */
   markEvent(target: HTMLElement, remove = false): void {
-    this.tapping = true;
-    try {
-      markEvent(this.marks, this.port, target, remove);
-    } finally {
-      this.tapping = false;
-    }
-  }
-
-  /** The slip changed by other means than a tap here: put the marks in step. */
-  slipChanged(): void {
-    if (!this.tapping) syncMarks(this.marks, this.port);
+    this.core.markEvent(target, remove);
   }
 }

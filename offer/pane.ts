@@ -11,8 +11,9 @@
  * expect is read whole.
  */
 
-import { joinPieces, NOT_JSON, parseJson } from "../shell/http";
+import { joinPieces, NOT_JSON, parseJson, postJsonBytes, valueOrUndefined } from "../shell/http";
 import { isObject } from "../shell/reply";
+import { settings } from "../shell/settings";
 import { type OfferData, type OfferDay, readDayGroups, readDayHead, readOfferData } from "./records";
 
 /** A day read up to its competitions. */
@@ -462,4 +463,20 @@ class Scan {
       if (c !== COMMA) return false;
     }
   }
+}
+
+/**
+ * The offer of a query read by days: for the list, which draws the days first. The brackets of
+ * the reply are walked as its pieces arrive, so on a slow line that walk is done by the time the
+ * last piece is in.
+ */
+export function GetOfferPane(arg: string, results: boolean): Promise<OfferPane | undefined> {
+  const ends = new BracketEnds();
+  return postJsonBytes(
+    settings.prefix + "GetDataPane",
+    { arg, results },
+    (body) => readOfferPane(body, ends),
+    {},
+    (piece) => ends.piece(piece),
+  ).then(valueOrUndefined);
 }

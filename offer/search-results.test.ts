@@ -1,7 +1,7 @@
 import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
-import { OfferDataView } from "./list-view";
+import { OfferCore } from "./core";
 import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup } from "./records";
 import {
@@ -106,7 +106,7 @@ describe("SearchResultsView", () => {
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
     const port: SlipPort = { items: () => [], add: vi.fn(), remove: vi.fn() };
-    const app = new OfferDataView({ el: "#offer-events", port });
+    const app = new OfferCore({ port });
     const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
     return { view, bodies, pending };
   }
@@ -277,7 +277,7 @@ describe("SearchResultsView", () => {
     try {
       const groups = Array.from({ length: 30 }, (_, i) => group(i + 1, [`${i}a`, `${i}b`]));
       const { view } = panel([]);
-      const port = (view as unknown as { app: OfferDataView }).app.port;
+      const port = (view as unknown as { app: OfferCore }).app.port;
       view.render(data([groups]));
       const rows = () => $("#search ul.coef").length;
       expect(rows()).toBe(FIRST_RESULT_ROWS);

@@ -8,7 +8,7 @@ import { mainPanelScroll, routa, setMainPanelScroll } from "../shell/router";
 import { onTaps } from "../shell/taps";
 import { template } from "../shell/templates";
 import { getUrlVarsFromString } from "../shell/text";
-import type { OfferDataView } from "./list-view";
+import type { OfferCore } from "./core";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup } from "./records";
 import { openEventRow, sportIcon } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
@@ -73,7 +73,7 @@ export class SearchResultsView extends Backbone.View {
   offerData: OfferData | undefined;
   /** The day of the event whose details are on show. */
   day: OfferDay | undefined;
-  private readonly app: OfferDataView;
+  private readonly app: OfferCore;
   /** The query of the data on show, to go back to when a newer request fails. */
   private shownExpr: string | undefined;
   /** The label of each query searched from the form, so Back and Forward show the results' own. */
@@ -85,7 +85,7 @@ export class SearchResultsView extends Backbone.View {
   /** Draws at once the rows of the list on show that are not drawn yet. */
   private drawRest: (() => void) | undefined;
 
-  constructor(options: Backbone.ViewOptions & { app: OfferDataView; searchText?: string }) {
+  constructor(options: Backbone.ViewOptions & { app: OfferCore; searchText?: string }) {
     super(options);
     this.app = options.app;
     this.searchText = options.searchText ?? "";
@@ -272,7 +272,7 @@ export class SearchResultsView extends Backbone.View {
 export let SearchResults: SearchResultsView | undefined;
 
 /** The search route: results of the query, or the details of one of their events. */
-export function searchRoute(app: OfferDataView, q: string | null, d: string | null): void {
+export function searchRoute(app: OfferCore, q: string | null, d: string | null): void {
   const router = routa;
   if (!router || q === null) return;
   if (!SearchResults)

@@ -5,18 +5,9 @@
  * never as a thrown error.
  */
 
-import {
-  getJson,
-  NOT_JSON,
-  parseJson,
-  postJson,
-  postJsonBytes,
-  postJsonText,
-  valueOrUndefined,
-} from "../shell/http";
+import { getJson, NOT_JSON, parseJson, postJson, postJsonText, valueOrUndefined } from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
-import { BracketEnds, type OfferPane, readOfferPane } from "./pane";
 import {
   type OfferData,
   type OfferDayEntry,
@@ -65,22 +56,6 @@ export async function GetDataPaneInTasks(arg: string, results: boolean): Promise
   if (json === NOT_JSON) return undefined;
   await nextTask();
   return readOfferData(json);
-}
-
-/**
- * The offer of a query read by days (pane.ts): for the list, which draws the days first. The
- * brackets of the reply are walked as its pieces arrive, so on a slow line that walk is done by
- * the time the last piece is in.
- */
-export function GetOfferPane(arg: string, results: boolean): Promise<OfferPane | undefined> {
-  const ends = new BracketEnds();
-  return postJsonBytes(
-    settings.prefix + "GetDataPane",
-    { arg, results },
-    (body) => readOfferPane(body, ends),
-    {},
-    (piece) => ends.piece(piece),
-  ).then(valueOrUndefined);
 }
 
 /** Bet types with their events, for a competition's or a bet type's load key. */

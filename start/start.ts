@@ -49,12 +49,12 @@ export function startPage(): void {
   // the header's user menu and show-balance box; the account pages' behaviours
   startAccount();
 
-  // 2.3 Each screen once, in this order: the home view takes over the offer view's details
-  // panel, so the offer view (App) comes before it, and the sport strip after it.
+  // 2.3 Each screen once, in this order: the home view draws into the offer's details panel, so
+  // the offer's shared part comes before it, and the sport strip after it.
   createRouter();
   createTabs();
   createDays();
-  const app = createApp();
+  const { core: app, list: offerList } = createApp();
   createHome(app);
   const search = later(() => import("../offer/search-results"));
   registerRoute("search", (q, d) => search.run((m) => m.searchRoute(app, q ?? null, d ?? null)));
@@ -105,6 +105,7 @@ export function startPage(): void {
   // One at a time, each in an idle period of its own: six at once would fetch and evaluate
   // while a live index still draws its later rows.
   for (const load of [
+    () => offerList.load(),
     () => search.load(),
     () => history.load(),
     () => info.load(),

@@ -1,0 +1,16 @@
+/**
+ * jQuery's modules the betting page's build leaves out (see vite.config.ts), each because
+ * nothing on the page, in Backbone or in the push client calls it; start/jquery.test.ts holds
+ * that. The push client asks for text replies, and for JSONP only in a browser without CORS.
+ */
+export const JQUERY_LEFT_OUT: readonly string[] = [
+  // replies of JSONP and of scripts, and fetching a script to run it ($.getScript)
+  "ajax/jsonp",
+  "ajax/script",
+  // XML replies and $.parseXML
+  "core/parseXML",
+  // .wrap(), .wrapAll(), .wrapInner(), .unwrap()
+  "wrap",
+  // .ajaxStart() and the other ajax event methods
+  "deprecated/ajax-event-alias",
+];
