@@ -5,8 +5,8 @@ import { onThrottledPhone, percentile } from "./phone";
 
 /**
  * The live index on a throttled phone, fed by a hub of the bench's own (the page's WebSocket is
- * answered here): 250 live matches built from the first lists (the first panel on show, every row
- * drawn, the longest task on the way), then streams of index-market
+ * answered here): 250 live matches built from the first lists (the cells on the page, the first
+ * panel's rows on show, every row drawn, the longest task on the way), then streams of index-market
  * changes at 500, 2,000 and 5,000 a second for 10 s each, with the frames' p50/p95, the longest
  * task, tasks over 50 ms, how long the page still worked on after a stream ended, and changes
  * that never showed; then how often each odds cell is written in a frame under the top rate.
@@ -182,9 +182,19 @@ export async function runLivePageBench(): Promise<void> {
     hub.send(
       frame([{ M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] }]),
     );
-    const built = (await page.evaluate(
-      `new Promise((done) => { const check = () => document.querySelectorAll("#index .game li.odd").length > 0 ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(check); check(); })`,
-    )) as number;
+    // each moment is the frame after the one that had it: the cells on the page, and a panel's rows
+    // on show (read from the attributes, so the check forces no style or layout of its own)
+    const { built, shown } = (await page.evaluate(
+      `new Promise((done) => { const at = {}; const seen = {};
+        const cells = () => document.querySelector("#index .game li.odd");
+        const panel = () => !document.querySelector("#index .live-sections[hidden]") && document.querySelector("#index .live-panel:not([hidden]) .game:not([hidden]) .ev-header");
+        const check = () => {
+          for (const [name, hit] of [["built", cells], ["shown", panel]])
+            if (!seen[name] && hit()) { seen[name] = true; requestAnimationFrame(() => { at[name] = performance.now(); if ("built" in at && "shown" in at) done(at); }); }
+          if (!seen.built || !seen.shown) requestAnimationFrame(check);
+        };
+        check(); })`,
+    )) as { built: number; shown: number };
     // rows off screen may come in later tasks: the streams start once every row holds its cells
     const all = (await page.evaluate(
       `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
@@ -192,7 +202,7 @@ export async function runLivePageBench(): Promise<void> {
     const buildTasks = (await page.evaluate("window.__build")) as number[];
     console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
     console.log(
-      `  built from the first lists: ${(built - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
+      `  built from the first lists: ${(built - t0).toFixed(0)} ms; the first panel on show: ${(shown - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
     );
     // every row unfolded, so each change has cells to rewrite; the first sport's panel on show
     await page.evaluate(() => {
