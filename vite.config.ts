@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
 import { includesPage } from "./build/companion-pages.ts";
+import { compileHintsPlugin } from "./build/compile-hints.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
 import { jqueryModulesPlugin } from "./build/jquery-modules.ts";
 import { precompressPlugin } from "./build/precompress.ts";
@@ -70,6 +71,8 @@ export default defineConfig({
     templatesPlugin(),
     sportIconsPlugin(),
     hbsPlugin(),
+    // the live screens' code runs nearly whole when the hub's first lists build the index
+    compileHintsPlugin(["live/start.ts"]),
     precompressPlugin(),
   ],
   build: {

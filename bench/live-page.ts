@@ -1,16 +1,16 @@
-import type { Page, WebSocketRoute } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { BetEvent, SportEvent } from "../live/records";
 import { market, match } from "../live/test-fixtures";
 import { onThrottledPhone, percentile } from "./phone";
 
 /**
- * The live index on a throttled phone, fed by a hub of the bench's own (the page's WebSocket is
- * answered here): 250 live matches built from the first lists (the first panel on show, every row
- * drawn, the longest task on the way), then streams of index-market
- * changes at 500, 2,000 and 5,000 a second for 10 s each, with the frames' p50/p95, the longest
- * task, tasks over 50 ms, how long the page still worked on after a stream ended, and changes
- * that never showed; then how often each odds cell is written in a frame under the top rate.
- * Prints the figures; no pass or fail.
+ * The live index on a throttled phone, fed by the bench through the sim's hub: 250 live matches
+ * built from the first lists (the cells on the page, the first panel's rows on show, every row
+ * drawn, the longest task on the way), then streams of index-market changes at 500, 2,000 and
+ * 5,000 a second for 10 s each, with the frames' p50/p95, the longest task, tasks over 50 ms, how
+ * long the page still worked on after a stream ended, and changes that never showed; then how
+ * often each odds cell is written in a frame under the top rate. Prints the figures; no pass or
+ * fail.
  */
 
 const MATCHES = 250;
@@ -36,21 +36,30 @@ function indexMarket(i: number, odds: number[]): BetEvent {
   return market(900_000 + i, (900_000 + i) * 100 + 1, { Id: 5_000_000 + i, Odds: odds });
 }
 
-/** Answers the page's hub connection here: its start frame, then every invocation's ack. */
-async function answerHub(page: Page, opened: (ws: WebSocketRoute) => void): Promise<void> {
-  await page.routeWebSocket(/signalr/, (ws) => {
-    opened(ws);
-    ws.send(JSON.stringify({ C: "b-0", S: 1, M: [] }));
-    ws.onMessage((m) => {
-      const msg = JSON.parse(String(m)) as { I?: string };
-      if (msg.I !== undefined) ws.send(JSON.stringify({ I: msg.I }));
-    });
-  });
-}
+type Call = { M: string; A: unknown[] };
 
-let messageId = 0;
-function frame(calls: { M: string; A: unknown[] }[]): string {
-  return JSON.stringify({ C: `b-${++messageId}`, M: calls.map((c) => ({ H: "LiveOffer", ...c })) });
+/**
+ * The page's hub, fed by the bench: the sim's own hub, silent, so that only the bench's calls
+ * reach the page, each `send` one frame over the page's own WebSocket, as a hub sends them.
+ * (Frames answered through Playwright's WebSocket routing would reach the page through a script
+ * Playwright runs in it, whose parse of each frame's text costs the page's thread what no socket
+ * does.) Resolves once the page's connection is up.
+ */
+async function benchHub(page: Page, open: () => Promise<unknown>): Promise<(calls: Call[]) => Promise<void>> {
+  await page.request.post("/__sim/live/silent", { data: { on: true } });
+  await open();
+  for (let t = Date.now(); ; ) {
+    const log = (await (await page.request.get("/__sim/live/log")).json()) as { transport: string }[];
+    if (log.some((c) => c.transport === "webSockets")) break;
+    if (Date.now() - t > 20_000) throw new Error("the page's hub connection never came up");
+    await page.waitForTimeout(20);
+  }
+  return async (calls) => {
+    const r = await page.request.post("/__sim/live/push", {
+      data: { calls: calls.map((c) => ({ method: c.M, args: c.A })) },
+    });
+    if (!((await r.json()) as { ok: boolean }).ok) throw new Error("the sim refused the bench's hub calls");
+  };
 }
 
 /** Frames and long tasks while `during` runs. Plain text: see search-page.ts. */
@@ -99,150 +108,155 @@ function announced(n: number): SportEvent[] {
 
 /** The single-match view with 150 markets, one pushed market change, and a calendar of 1,000. */
 export async function runLiveScreensBench(): Promise<void> {
-  await onThrottledPhone("live match and calendar", async (page) => {
-    let hub: WebSocketRoute | undefined;
-    await answerHub(page, (ws) => {
-      hub = ws;
-    });
-    await page.goto("/#live");
-    while (!hub) await page.waitForTimeout(20);
-    await page.waitForTimeout(500);
-    const live = matches().slice(0, 20);
-    hub.send(frame([{ M: "SetLiveSportEvents", A: [[...live, ...announced(1000)]] }]));
-    hub.send(
-      frame([
+  // the sim's hub takes the bench's frames through this checkout's controls
+  await onThrottledPhone(
+    "live match and calendar",
+    async (page) => {
+      const send = await benchHub(page, () => page.goto("/#live"));
+      await page.waitForTimeout(500);
+      const live = matches().slice(0, 20);
+      await send([{ M: "SetLiveSportEvents", A: [[...live, ...announced(1000)]] }]);
+      await send([
         { M: "SetLiveBetEventsForIndexRegion", A: [live.map((_, i) => indexMarket(i, [1.9, 3.2, 4.1]))] },
-      ]),
-    );
-    await page.locator("#index .game li.odd").first().waitFor({ state: "attached" });
-    const id = live[0]!.SportEventID;
-    const markets = Array.from({ length: 150 }, (_, k) => ({
-      ...indexMarket(0, [1.5 + (k % 10) / 10, 3.3, 4.4]),
-      Id: 6_000_000 + k,
-      Code: id * 1000 + k,
-      BetTypeName: `Tip ${k}`,
-      SortLevel: k,
-    }));
-    await page.evaluate((h) => {
-      location.hash = h;
-    }, `#live/${live[0]!.SportID}/${id}`);
-    await page.waitForTimeout(300);
-    const rendered = until(page, `#content .single-market[data-code="${id * 1000 + 149}"]`);
-    hub.send(frame([{ M: "SetLiveBetEventsForSportEvent", A: [markets] }]));
-    const full = await rendered;
-    const code = id * 1000 + 75;
-    const changed = until(page, `#content .single-market[data-code="${code}"] .val.green`);
-    hub.send(frame([{ M: "onBetEventChanged", A: [{ ...markets[75]!, Odds: [9.99, 3.3, 4.4] }] }]));
-    const one = await changed;
-    await page.evaluate(() => {
-      document.getElementById("calendar")!.innerHTML = "";
-    });
-    const calStart = until(page, "#calendar .calendar-day .calendar-line");
-    await page.evaluate(() => {
-      location.hash = "#live/calendar";
-    });
-    const cal = await calStart;
-    const day = await page.evaluate(() =>
-      document.querySelectorAll("#calendar .calendar-day")[3]?.getAttribute("data-date"),
-    );
-    const refilter = until(page, `#calendar .calendar-day[data-date="${day}"]:not([hidden])`);
-    await page.evaluate((d) => {
-      location.hash = `#live/calendar/${d}`;
-    }, day);
-    const byDay = await refilter;
-    console.log("\nlive match and calendar (phone, CPU x4)");
-    console.log(`  a match with 150 markets drawn: ${full.toFixed(0)} ms after its list was sent`);
-    console.log(`  one pushed market change on the page: ${one.toFixed(1)} ms after it was sent`);
-    console.log(
-      `  calendar of 1,000 announced matches: ${cal.toFixed(0)} ms; another day by its route: ${byDay.toFixed(0)} ms`,
-    );
-  });
+      ]);
+      await page.locator("#index .game li.odd").first().waitFor({ state: "attached" });
+      const id = live[0]!.SportEventID;
+      const markets = Array.from({ length: 150 }, (_, k) => ({
+        ...indexMarket(0, [1.5 + (k % 10) / 10, 3.3, 4.4]),
+        Id: 6_000_000 + k,
+        Code: id * 1000 + k,
+        BetTypeName: `Tip ${k}`,
+        SortLevel: k,
+      }));
+      await page.evaluate((h) => {
+        location.hash = h;
+      }, `#live/${live[0]!.SportID}/${id}`);
+      await page.waitForTimeout(300);
+      const rendered = until(page, `#content .single-market[data-code="${id * 1000 + 149}"]`);
+      await send([{ M: "SetLiveBetEventsForSportEvent", A: [markets] }]);
+      const full = await rendered;
+      const code = id * 1000 + 75;
+      const changed = until(page, `#content .single-market[data-code="${code}"] .val.green`);
+      await send([{ M: "onBetEventChanged", A: [{ ...markets[75]!, Odds: [9.99, 3.3, 4.4] }] }]);
+      const one = await changed;
+      await page.evaluate(() => {
+        document.getElementById("calendar")!.innerHTML = "";
+      });
+      const calStart = until(page, "#calendar .calendar-day .calendar-line");
+      await page.evaluate(() => {
+        location.hash = "#live/calendar";
+      });
+      const cal = await calStart;
+      const day = await page.evaluate(() =>
+        document.querySelectorAll("#calendar .calendar-day")[3]?.getAttribute("data-date"),
+      );
+      const refilter = until(page, `#calendar .calendar-day[data-date="${day}"]:not([hidden])`);
+      await page.evaluate((d) => {
+        location.hash = `#live/calendar/${d}`;
+      }, day);
+      const byDay = await refilter;
+      console.log("\nlive match and calendar (phone, CPU x4)");
+      console.log(`  a match with 150 markets drawn: ${full.toFixed(0)} ms after its list was sent`);
+      console.log(`  one pushed market change on the page: ${one.toFixed(1)} ms after it was sent`);
+      console.log(
+        `  calendar of 1,000 announced matches: ${cal.toFixed(0)} ms; another day by its route: ${byDay.toFixed(0)} ms`,
+      );
+    },
+    { currentSim: true },
+  );
 }
 
 export async function runLivePageBench(): Promise<void> {
-  await onThrottledPhone("live index", async (page) => {
-    let hub: WebSocketRoute | undefined;
-    await answerHub(page, (ws) => {
-      hub = ws;
-    });
-    page.on("crash", () => console.log("  (the page crashed)"));
-    await page.goto("/#live");
-    await page.waitForFunction(
-      () => (window as unknown as { jQuery?: { hubConnection?: unknown } }).jQuery?.hubConnection,
-    );
-    while (!hub) await page.waitForTimeout(20);
-    await page.waitForTimeout(500);
-    const list = matches();
-    const odds = list.map(() => [1.9, 3.2, 4.1]);
-    // long tasks only: a frame loop running from before the lists would move the first frame
-    await page.evaluate(`(() => { window.__build = [];
+  await onThrottledPhone(
+    "live index",
+    async (page) => {
+      page.on("crash", () => console.log("  (the page crashed)"));
+      const send = await benchHub(page, () => page.goto("/#live"));
+      await page.waitForTimeout(500);
+      const list = matches();
+      const odds = list.map(() => [1.9, 3.2, 4.1]);
+      // long tasks only: a frame loop running from before the lists would move the first frame
+      await page.evaluate(`(() => { window.__build = [];
       new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__build.push(e.duration); }).observe({ type: "longtask" }); })()`);
-    const t0 = await page.evaluate(() => performance.now());
-    hub.send(frame([{ M: "SetLiveSportEvents", A: [list] }]));
-    hub.send(
-      frame([{ M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] }]),
-    );
-    const built = (await page.evaluate(
-      `new Promise((done) => { const check = () => document.querySelectorAll("#index .game li.odd").length > 0 ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(check); check(); })`,
-    )) as number;
-    // rows off screen may come in later tasks: the streams start once every row holds its cells
-    const all = (await page.evaluate(
-      `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
-    )) as number;
-    const buildTasks = (await page.evaluate("window.__build")) as number[];
-    console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
-    console.log(
-      `  built from the first lists: ${(built - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
-    );
-    // every row unfolded, so each change has cells to rewrite; the first sport's panel on show
-    await page.evaluate(() => {
-      for (const b of document.querySelectorAll<HTMLElement>("#index .ev-body")) b.hidden = false;
-    });
-    let seq = 0;
-    const socket = hub;
-    /** Sends `rate` changes a second for `ms`, in a frame every 10 ms; the count sent. */
-    const stream = async (rate: number, ms: number): Promise<number> => {
-      const perTick = Math.max(1, Math.round(rate / 100));
-      const start = Date.now();
-      let sent = 0;
-      while (Date.now() - start < ms) {
-        const calls: { M: string; A: unknown[] }[] = [];
-        for (let k = 0; k < perTick; k++) {
-          const i = seq++ % MATCHES;
-          // odds stay below 10, where the index shows them with two decimals as the check expects
-          const next = odds[i]!.map((o) => {
-            const up = Math.round((o + (seq % 7) * 0.01 + 0.01) * 100) / 100;
-            return up < 9.5 ? up : Math.round((up - 8) * 100) / 100;
-          });
-          odds[i] = next;
-          calls.push({ M: "onBetEventChanged", A: [indexMarket(i, next)] });
+      const t0 = await page.evaluate(() => performance.now());
+      await send([{ M: "SetLiveSportEvents", A: [list] }]);
+      await send([
+        { M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] },
+      ]);
+      // each moment is the frame after the one that had it: the cells on the page, and a panel's rows
+      // on show (read from the attributes, so the check forces no style or layout of its own)
+      const { built, shown } = (await page.evaluate(
+        `new Promise((done) => { const at = {}; const seen = {};
+        const cells = () => document.querySelector("#index .game li.odd");
+        const panel = () => !document.querySelector("#index .live-sections[hidden]") && document.querySelector("#index .live-panel:not([hidden]) .game:not([hidden]) .ev-header");
+        const check = () => {
+          for (const [name, hit] of [["built", cells], ["shown", panel]])
+            if (!seen[name] && hit()) { seen[name] = true; requestAnimationFrame(() => { at[name] = performance.now(); if ("built" in at && "shown" in at) done(at); }); }
+          if (!seen.built || !seen.shown) requestAnimationFrame(check);
+        };
+        check(); })`,
+      )) as { built: number; shown: number };
+      // rows off screen may come in later tasks: the streams start once every row holds its cells
+      const all = (await page.evaluate(
+        `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
+      )) as number;
+      const buildTasks = (await page.evaluate("window.__build")) as number[];
+      console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
+      console.log(
+        `  built from the first lists: ${(built - t0).toFixed(0)} ms; the first panel on show: ${(shown - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
+      );
+      // every row unfolded, so each change has cells to rewrite; the first sport's panel on show
+      await page.evaluate(() => {
+        for (const b of document.querySelectorAll<HTMLElement>("#index .ev-body")) b.hidden = false;
+      });
+      let seq = 0;
+      /**
+       * Sends `rate` changes a second for `ms`, in a frame every 10 ms or so, each with the changes
+       * the rate has made due by then (a frame's trip through the sim takes time of its own); the
+       * count sent.
+       */
+      const stream = async (rate: number, ms: number): Promise<number> => {
+        const start = Date.now();
+        let sent = 0;
+        while (Date.now() - start < ms) {
+          const due = Math.max(1, Math.round(((Date.now() - start + 10) * rate) / 1000) - sent);
+          const calls: Call[] = [];
+          for (let k = 0; k < due; k++) {
+            const i = seq++ % MATCHES;
+            // odds stay below 10, where the index shows them with two decimals as the check expects
+            const next = odds[i]!.map((o) => {
+              const up = Math.round((o + (seq % 7) * 0.01 + 0.01) * 100) / 100;
+              return up < 9.5 ? up : Math.round((up - 8) * 100) / 100;
+            });
+            odds[i] = next;
+            calls.push({ M: "onBetEventChanged", A: [indexMarket(i, next)] });
+          }
+          await send(calls);
+          sent += calls.length;
+          await new Promise((r) => setTimeout(r, 10));
         }
-        socket.send(frame(calls));
-        sent += calls.length;
-        await new Promise((r) => setTimeout(r, 10));
-      }
-      return sent;
-    };
-    for (const rate of RATES) {
-      await startWatch(page);
-      const sent = await stream(rate, STREAM_MS);
-      const streamEnd = await page.evaluate(() => performance.now());
-      const expected = odds.map((o) => o[0]!.toFixed(2).replace(".", ","));
-      const settled = (await page.evaluate(
-        `new Promise((done) => { const want = ${JSON.stringify(expected)}; const t = performance.now();
+        return sent;
+      };
+      for (const rate of RATES) {
+        await startWatch(page);
+        const sent = await stream(rate, STREAM_MS);
+        const streamEnd = await page.evaluate(() => performance.now());
+        const expected = odds.map((o) => o[0]!.toFixed(2).replace(".", ","));
+        const settled = (await page.evaluate(
+          `new Promise((done) => { const want = ${JSON.stringify(expected)}; const t = performance.now();
           const check = () => { const cells = document.querySelectorAll('#index .live-panel:not(.favorites) .game li.odd[data-outcome="1"] .val');
             let missing = 0; cells.forEach((c, i) => { if (c.textContent !== want[i]) missing++; });
             if (missing === 0 || performance.now() - t > 10000) done({ at: performance.now(), missing }); else requestAnimationFrame(check); };
           check(); })`,
-      )) as { at: number; missing: number };
-      const { frames, tasks } = await stopWatch(page);
-      console.log(
-        `  ${String(rate).padStart(5)} changes/s (${sent} sent): frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms; longest task ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms, ${tasks.filter((d) => d > 50).length} over 50 ms; caught up ${(settled.at - streamEnd).toFixed(0)} ms after the stream; ${settled.missing} rows not yet showing their last odd 10 s later`,
-      );
-    }
-    // the odds' writes counted by cell and frame (a mutation observer, from one animation frame
-    // to the next) in a short stream at the top rate, and where the written cells were
-    await page.evaluate(`(() => { const w = window.__writes = { frames: 0, writes: 0, cells: 0, most: 0, hidden: 0 };
+        )) as { at: number; missing: number };
+        const { frames, tasks } = await stopWatch(page);
+        console.log(
+          `  ${String(rate).padStart(5)} changes/s (${sent} sent): frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms; longest task ${(tasks.length ? Math.max(...tasks) : 0).toFixed(0)} ms, ${tasks.filter((d) => d > 50).length} over 50 ms; caught up ${(settled.at - streamEnd).toFixed(0)} ms after the stream; ${settled.missing} rows not yet showing their last odd 10 s later`,
+        );
+      }
+      // the odds' writes counted by cell and frame (a mutation observer, from one animation frame
+      // to the next) in a short stream at the top rate, and where the written cells were
+      await page.evaluate(`(() => { const w = window.__writes = { frames: 0, writes: 0, cells: 0, most: 0, hidden: 0 };
       let now = new Map();
       const take = (rs) => { for (const r of rs) {
         const el = r.target.nodeType === 3 ? r.target.parentElement : r.target;
@@ -255,12 +269,14 @@ export async function runLivePageBench(): Promise<void> {
         now = new Map(); w.raf = requestAnimationFrame(tick); };
       w.stop = () => { cancelAnimationFrame(w.raf); mo.disconnect(); };
       w.raf = requestAnimationFrame(tick); })()`);
-    await stream(RATES.at(-1)!, 3000);
-    const writes = (await page.evaluate(
-      "(() => { const w = window.__writes; w.stop(); return { frames: w.frames, writes: w.writes, cells: w.cells, most: w.most, hidden: w.hidden }; })()",
-    )) as { frames: number; writes: number; cells: number; most: number; hidden: number };
-    console.log(
-      `  odds written at ${RATES.at(-1)} changes/s: ${(writes.writes / Math.max(1, writes.frames)).toFixed(1)} cells a frame, ${(writes.writes / Math.max(1, writes.cells)).toFixed(2)} writes per written cell and frame (at most ${writes.most}); ${writes.hidden} writes into panels not on show`,
-    );
-  });
+      await stream(RATES.at(-1)!, 3000);
+      const writes = (await page.evaluate(
+        "(() => { const w = window.__writes; w.stop(); return { frames: w.frames, writes: w.writes, cells: w.cells, most: w.most, hidden: w.hidden }; })()",
+      )) as { frames: number; writes: number; cells: number; most: number; hidden: number };
+      console.log(
+        `  odds written at ${RATES.at(-1)} changes/s: ${(writes.writes / Math.max(1, writes.frames)).toFixed(1)} cells a frame, ${(writes.writes / Math.max(1, writes.cells)).toFixed(2)} writes per written cell and frame (at most ${writes.most}); ${writes.hidden} writes into panels not on show`,
+      );
+    },
+    { currentSim: true },
+  );
 }

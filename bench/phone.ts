@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../build/chromium";
-import { activeSite } from "./site";
+import { activeSite, current } from "./site";
 
 /** The p-th percentile of the values (nearest rank). */
 export function percentile(values: number[], p: number): number {
@@ -14,10 +14,16 @@ export function percentile(values: number[], p: number): number {
 /**
  * Runs `measure` on the built site against the sim on a free port, in Debian's chromium with a
  * phone viewport and the CPU slowed four times. Skips (with a line saying so) when dist/ or
- * chromium is missing.
+ * chromium is missing. With `currentSim`, an earlier commit's pages run against this checkout's
+ * sim, for a benchmark that drives the sim through controls the earlier one lacks.
  */
-export async function onThrottledPhone(label: string, measure: (page: Page) => Promise<void>): Promise<void> {
-  const { dist, buildSim, label: site } = activeSite();
+export async function onThrottledPhone(
+  label: string,
+  measure: (page: Page) => Promise<void>,
+  { currentSim = false } = {},
+): Promise<void> {
+  const { dist, label: site } = activeSite();
+  const buildSim = currentSim ? current.buildSim : activeSite().buildSim;
   const executablePath = findChromium();
   if (!existsSync(join(dist, "index.html")) || !executablePath) {
     console.log(`\n${label} (${site}): skipped (needs dist/ and chromium)`);

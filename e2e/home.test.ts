@@ -116,4 +116,21 @@ test.describe("home page offer", () => {
     await page.locator("#details-panel .navigation-back").click();
     await expect(cell).not.toHaveClass(/marked/);
   });
+
+  test("draws its rows styled, takes picks and opens details without the offer list's chunk", async ({
+    page,
+    sim: _sim,
+  }) => {
+    // the offer list loads after the first screen: the home page needs none of it
+    await page.route(/\/assets\/list-start-[^/]*\.(js|css)$/, (r) => r.abort());
+    await page.goto("/#hp");
+    const row = section(page, "Top").first().locator(".event").first();
+    await expect(row).toBeVisible();
+    expect(await row.locator(".check-mark").evaluate((e) => getComputedStyle(e).position)).toBe("absolute");
+    const cell = row.locator("li.odd").first();
+    await cell.click();
+    await expect(cell).toHaveClass(/marked/);
+    await row.locator(".expando").click();
+    await expect(page.locator("#details-panel li.odd.marked")).toHaveCount(1);
+  });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BetItem, slipLists } from "../slip/engine/state";
 import { MARK_MS } from "./cells";
 import { QUIET_FALLBACK_MS } from "./idle";
-import { CLOSED_REMOVAL_MS, FIRST_ROWS, IndexView } from "./index-view";
+import { CLOSED_REMOVAL_MS, firstRows, IndexView } from "./index-view";
 import { EventCollection } from "./pool";
 import { live } from "./state";
 import { FakeClock as Clock, market, match } from "./test-fixtures";
@@ -149,12 +149,13 @@ describe("rows drawn after the build", () => {
   });
 
   it("a long first panel draws a screenful at once and its other rows first after it", () => {
-    const many = Array.from({ length: FIRST_ROWS + 2 }, (_, i) => match(i + 1));
+    const screenful = firstRows(window.innerHeight);
+    const many = Array.from({ length: screenful + 2 }, (_, i) => match(i + 1));
     build([...many, match(50, { SportID: 4 })], "#live", false);
     const drawn = () => many.filter((m) => row(m.SportEventID)!.childElementCount > 0).length;
-    expect(drawn()).toBe(FIRST_ROWS);
+    expect(drawn()).toBe(screenful);
     clock.settle();
-    expect(drawn()).toBe(FIRST_ROWS + 2);
+    expect(drawn()).toBe(screenful + 2);
     expect(row(50)!.querySelector(".ev-header")).not.toBeNull();
   });
 
@@ -264,20 +265,59 @@ describe("the build in steps", () => {
     return { index, pool, navigations, built, go: (h: string) => (hash = h) };
   }
 
-  it.each(["#live", "#loto"])("on %s leaves the message's task at once and builds in later tasks", (hash) => {
-    const { navigations, built } = stepped(hash);
-    expect(document.querySelector(".live-panel")).toBeNull();
-    expect(live.LiveSports).toEqual([]);
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>(".live-panel")]
+      .filter((p) => !p.hidden)
+      .map((p) => p.dataset.sportId);
+
+  it.each([
+    // the route's panel alone and on show first, drawn; the other panel in the next task
+    ["#live", ["1"], ["1"], [1], ["#live/1"]],
+    ["#live/4", ["4"], ["4"], [2, 3], ["#live/4"]],
+    // the favourites and a match's sport show in the route's step: every panel at once, none on show
+    ["#live/favorites", ["1", "4"], [], [1], ["#live/1"]],
+    ["#live/4/3", ["1", "4"], [], [2, 3], ["#live/4"]],
+    // off the live routes no row is drawn until idle time
+    ["#loto", ["1", "4"], [], [], []],
+  ])(
+    "on %s leaves the message's task at once and builds in later tasks",
+    (hash, first, onShow, drawnFirst, routed) => {
+      const { navigations, built, index } = stepped(hash);
+      const panels = () =>
+        [...document.querySelectorAll<HTMLElement>(".live-panel:not(.favorites)")].map(
+          (p) => p.dataset.sportId,
+        );
+      expect(document.querySelector(".live-panel")).toBeNull();
+      expect(live.LiveSports).toEqual([]);
+      clock.run(0);
+      expect(panels()).toEqual(first);
+      expect(shown()).toEqual(onShow);
+      expect(live.LiveSports.map((s) => s.sportid)).toEqual([1, 4]);
+      expect([1, 2, 3].filter((id) => (row(id)?.childElementCount ?? 0) > 0)).toEqual(drawnFirst);
+      expect(built).toEqual([]);
+      clock.run(0);
+      expect(panels()).toEqual(["1", "4"]);
+      clock.settle();
+      expect(built).toEqual(["built"]);
+      expect(navigations).toEqual(routed);
+      for (const id of [1, 2, 3]) expect(row(id)!.querySelector(".ev-header")).not.toBeNull();
+      // every panel's first row unfolded, counted, in the pool's order
+      expect(index.views.map((v) => v.model.id)).toEqual([1, 2, 3]);
+      expect(row(2)!.classList).toContain("open");
+      expect(document.querySelector('.live-panel[data-sport-id="4"] .count')!.textContent).toBe("(2)");
+    },
+  );
+
+  it("a match added while the route's panel stands alone joins its panel, the others added first", () => {
+    const { pool, index } = stepped("#live/4");
     clock.run(0);
-    // the panels first, the route's panel drawn with them only on a live route
-    expect(document.querySelectorAll(".live-panel:not(.favorites)")).toHaveLength(2);
-    expect(row(1)!.childElementCount > 0).toBe(hash === "#live");
-    expect(built).toEqual([]);
+    pool.add(match(4, { SportID: 1 }));
+    expect(document.querySelectorAll('.live-panel[data-sport-id="1"]')).toHaveLength(1);
+    expect(document.querySelector('.live-panel[data-sport-id="1"] .count')!.textContent).toBe("(2)");
     clock.settle();
-    expect(built).toEqual(["built"]);
-    expect(live.LiveSports.map((s) => s.sportid)).toEqual([1, 4]);
-    expect(navigations).toEqual(hash === "#live" ? ["#live/1"] : []);
-    for (const id of [1, 2, 3]) expect(row(id)!.querySelector(".ev-header")).not.toBeNull();
+    expect(index.views.map((v) => v.model.id).sort()).toEqual([1, 2, 3, 4]);
+    expect(document.querySelectorAll('.game[data-sporteventid="4"]')).toHaveLength(1);
+    expect(shown()).toEqual(["4"]);
   });
 
   it("a route before the build builds it at once and draws its panel; a match added meanwhile is in it", () => {

@@ -18,11 +18,18 @@ export { CLOSED_REMOVAL_MS } from "./index-row";
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
+/** A folded row's height, which a row not yet drawn stands at, and the bars above the first row. */
+const ROW_PX = 41;
+const ABOVE_ROWS_PX = 200;
+
 /**
- * The rows of the first panel drawn with the panels, the rest coming next: enough for the panel
- * to stand at its height, since rows filled in under those on screen would shift them.
+ * How many rows of the first panel are drawn with it, the rest coming next: a screenful on a
+ * screen `height` px tall. A row not yet drawn stands at a folded row's height, so the rows
+ * filled in later shift nothing.
  */
-export const FIRST_ROWS = 40;
+export function firstRows(height: number): number {
+  return Math.max(8, Math.ceil((height - ABOVE_ROWS_PX) / ROW_PX) + 1);
+}
 
 export interface IndexRouter {
   navigate(fragment: string, options?: { trigger?: boolean; replace?: boolean }): void;
@@ -30,7 +37,14 @@ export interface IndexRouter {
   getHashPart(i: number): string | undefined;
 }
 
-type BuildStep = "skeleton" | "line" | "route";
+type BuildStep = "skeleton" | "others" | "line" | "route";
+
+/** One sport's panel as the build plans it: its live matches, in the pool's order. */
+interface PanelPlan {
+  sportId: number;
+  name: string;
+  models: EventModel[];
+}
 
 /** How far beyond the screen's edges a row counts as in view: it is written before it scrolls in. */
 const VIEW_MARGIN = "25% 0px";
@@ -61,6 +75,11 @@ export class IndexView implements IndexScreen, RowHost {
   private made = false;
   /** Whether the stepped build draws the first panel's rows with the panels. */
   private early = true;
+  /**
+   * The panel the build put on the page alone, and the others as they were planned with it,
+   * coming in their own step; a match added since joins them as any new match does.
+   */
+  private alone: { sportId: number; before: PanelPlan[]; after: PanelPlan[] } | undefined;
   private onBuilt: (() => void)[] = [];
 
   constructor(
@@ -173,10 +192,11 @@ export class IndexView implements IndexScreen, RowHost {
 
   /**
    * Builds the index in tasks of its own, so that the hub's message that brought the lists is
-   * not held up by it: on a live route the panels come in the next task, the sport line and the
-   * route's panel in the ones after; elsewhere they wait for idle time, with no row drawn until
-   * then. A route,
-   * a new match or a star that needs the index meanwhile builds the rest at once.
+   * not held up by it: on a sport's route its panel comes in the next task, on show with the
+   * sport line, the other panels in the one after and the route's step last; on another live
+   * route the panels come at once, the route's panel in the step after; elsewhere they wait for
+   * idle time, with no row drawn until then. A route, a new match or a star that needs the index
+   * meanwhile builds the rest at once.
    */
   renderInSteps(): void {
     const onLive = this.router.getHashPart(0) === "#live";
@@ -191,7 +211,8 @@ export class IndexView implements IndexScreen, RowHost {
         if (this.pending.length > 0) next();
         else this.built();
       };
-      if (onLive) live.timers.setTimeout(run, 0);
+      // the panels beside the one on show wait for idle time: the first screen's frame goes first
+      if (onLive && this.pending[0] !== "others") live.timers.setTimeout(run, 0);
       else whenIdle(run, DRAW_SLICE_MS);
     };
     next();
@@ -210,8 +231,17 @@ export class IndexView implements IndexScreen, RowHost {
     this.built();
   }
 
+  /** Adds the panels still waiting for their step, here and now, before a match joins them. */
+  private ensureOthers(): void {
+    const at = this.pending.indexOf("others");
+    if (at < 0) return;
+    this.pending.splice(at, 1);
+    this.addOthers();
+  }
+
   private runStep(step: BuildStep, routed: boolean): void {
     if (step === "skeleton") this.skeleton(this.early);
+    else if (step === "others") this.addOthers();
     // on a live route the panels came with their line, as one screen that does not shift
     else if (step === "line") this.line();
     else this.route(routed);
@@ -223,78 +253,142 @@ export class IndexView implements IndexScreen, RowHost {
     this.drawLater();
   }
 
-  /** The panels with every row's element; early rows (the first panel's, the favourites') drawn. */
-  private skeleton(early: boolean): void {
-    if (this.made) return;
-    this.made = true;
-    const sports = live.LiveSports;
-    sports.splice(0, sports.length);
-    const models = this.pool.models();
-    const firstSport = early ? this.firstSport() : undefined;
-    const panels: string[] = [];
-    let cur:
-      | { sportId: number; rows: { id: number; closed: boolean; inner: string }[]; name: string }
-      | undefined;
-    let firstPanel: typeof cur;
-    const drawnNow = new Set<number>();
-    const front = new Set<number>();
-    let firstRows = 0;
-    const flush = () => {
-      if (cur) panels.push(this.panelMarkup(cur.sportId, cur.name, cur.rows));
-    };
-    for (const m of models) {
+  /** The live matches by panel, in the pool's order: a panel for each run of one sport. */
+  private plan(): PanelPlan[] {
+    const plans: PanelPlan[] = [];
+    let cur: PanelPlan | undefined;
+    for (const m of this.pool.models()) {
       if (m.get("Announced")) continue;
       const sid = m.get("SportID");
       if (!cur || cur.sportId !== sid) {
-        flush();
-        cur = { sportId: sid, rows: [], name: m.get("SportName") };
-        if (!firstPanel && sid === firstSport) firstPanel = cur;
-        sports.push({
-          sportid: sid,
-          sportname: m.get("SportName").toLowerCase(),
-          sporttag: sportTag(sid).toLowerCase(),
-        });
+        cur = { sportId: sid, name: m.get("SportName"), models: [] };
+        plans.push(cur);
       }
+      cur.models.push(m);
+    }
+    return plans;
+  }
+
+  /**
+   * The panels with every row's element; early rows (the first panel's screenful, the
+   * favourites') drawn. On a sport's route the stepped build puts the route's panel alone on the
+   * page, on show with the line above it, so the first screen waits for no other panel and the
+   * route's step then changes nothing on screen; the other panels come in the next step.
+   */
+  private skeleton(early: boolean): void {
+    if (this.made) return;
+    this.made = true;
+    const plans = this.plan();
+    live.LiveSports.splice(
+      0,
+      live.LiveSports.length,
+      ...plans.map((p) => ({
+        sportid: p.sportId,
+        sportname: p.name.toLowerCase(),
+        sporttag: sportTag(p.sportId).toLowerCase(),
+      })),
+    );
+    const firstSport = early ? this.firstSport() : undefined;
+    const first = plans.find((p) => p.sportId === firstSport);
+    // a match's route shows the match: the panels come whole, the route's panel in its step
+    const asked = this.router.getHashPart(1);
+    const alone =
+      !!first && this.builtAt !== undefined && (!asked || /^\d+$/.test(asked)) && !this.router.getHashPart(2);
+    const drawn = new Set<number>();
+    const now = alone ? [first] : plans;
+    this.el.innerHTML = t["index-template"]!({
+      panels: now.map((p) => this.planMarkup(p, early, p === first, drawn)),
+    });
+    this.views.push(...this.adopt(now, drawn, first));
+    if (alone) {
+      const at = plans.indexOf(first);
+      this.alone = { sportId: first.sportId, before: plans.slice(0, at), after: plans.slice(at + 1) };
+      this.pending.unshift("others");
+      const panel = this.el.querySelector<HTMLElement>(`.live-panel[data-sport-id="${first.sportId}"]`);
+      if (panel) panel.hidden = false;
+    } else this.parkAnnounced();
+    for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
+    if (!early || this.builtAt === undefined) return;
+    this.line();
+  }
+
+  /** The panels beside the one the build put on the page alone, in their places by the pool's order. */
+  private addOthers(): void {
+    if (!this.alone) return;
+    const { sportId: sport } = this.alone;
+    // the matches that left the pool or went back to announced meanwhile are gone
+    const still = (ps: PanelPlan[]) =>
+      ps
+        .map((p) => ({
+          ...p,
+          models: p.models.filter((m) => this.pool.get(m.id) === m && !m.get("Announced")),
+        }))
+        .filter((p) => p.models.length > 0);
+    const before = still(this.alone.before);
+    const after = still(this.alone.after);
+    this.alone = undefined;
+    const drawn = new Set<number>();
+    const markup = (ps: PanelPlan[]) => ps.map((p) => this.planMarkup(p, this.early, false, drawn)).join("");
+    const anchor = this.el.querySelector(`.live-panel[data-sport-id="${sport}"]`);
+    if (anchor) {
+      anchor.insertAdjacentHTML("beforebegin", markup(before));
+      anchor.insertAdjacentHTML("afterend", markup(after));
+    } else this.sections()?.insertAdjacentHTML("beforeend", markup([...before, ...after]));
+    const added = new Set(this.el.querySelectorAll(".live-panel:not(.favorites)"));
+    if (anchor) added.delete(anchor);
+    // the views in the pool's order, as if the panels had come at once
+    this.views = [...this.adopt(before, drawn), ...this.views, ...this.adopt(after, drawn)];
+    this.parkAnnounced();
+    for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
+    if (this.lined) this.unfold(added);
+  }
+
+  /** A planned panel's markup: its early rows drawn in one pass with it, not one element at a time. */
+  private planMarkup(p: PanelPlan, early: boolean, first: boolean, drawn: Set<number>): string {
+    const screenful = first ? firstRows(window.innerHeight) : 0;
+    let n = 0;
+    const rows = p.models.map((m) => {
       IndexEventView.ensureBase(m);
-      // every early row drawn in one pass with its panel, not one element at a time
-      const first = cur === firstPanel;
-      const now =
-        early && ((first && firstRows++ < FIRST_ROWS) || live.data.favorites.includes(String(m.id)));
-      if (now) drawnNow.add(m.id);
-      else if (first) front.add(m.id);
-      cur.rows.push({
+      const now = early && ((first && n++ < screenful) || live.data.favorites.includes(String(m.id)));
+      if (now) drawn.add(m.id);
+      return {
         id: m.id,
         closed: !!m.get("Closed"),
         inner: now ? IndexEventView.markup(m, false, false) : "",
-      });
-    }
-    flush();
-    this.el.innerHTML = t["index-template"]!({ panels });
+      };
+    });
+    return this.panelMarkup(p.sportId, p.name, rows);
+  }
+
+  /**
+   * The views of rows just put on the page; the rows not drawn wait for later, the first panel's
+   * ahead of the others.
+   */
+  private adopt(plans: PanelPlan[], drawn: Set<number>, first?: PanelPlan): IndexEventView[] {
     this.building = new Map();
     for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
       this.building.set(Number(row.dataset.sporteventid), row);
-    const next: IndexEventView[] = [];
-    for (const m of models) {
-      if (m.get("Announced")) continue;
-      const drawn = drawnNow.has(m.id);
-      const view = new IndexEventView(m, this, false, drawn ? "drawn" : "later");
-      this.views.push(view);
-      if (front.has(m.id)) next.push(view);
-      else if (!drawn) this.later.push(view);
+    const views: IndexEventView[] = [];
+    const front: IndexEventView[] = [];
+    for (const p of plans) {
+      for (const m of p.models) {
+        const now = drawn.has(m.id);
+        const view = new IndexEventView(m, this, false, now ? "drawn" : "later");
+        views.push(view);
+        if (!now) (p === first ? front : this.later).push(view);
+      }
     }
-    // the first panel's other rows go first
-    this.later.unshift(...next);
+    this.later.unshift(...front);
     this.building = undefined;
-    for (const m of models) {
+    return views;
+  }
+
+  /** The favourites not live, each as a twin in the favourites panel. */
+  private parkAnnounced(): void {
+    for (const m of this.pool.models()) {
       if (m.get("Announced") && live.data.favorites.includes(String(m.id)))
         this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
     }
-    for (const p of this.el.querySelectorAll(".live-panel")) this.countPanel(p);
-    if (!early || this.builtAt === undefined) return;
-    // the route's panel alone on show until the route runs, with the line above it
-    for (const p of this.el.querySelectorAll<HTMLElement>(".live-panel"))
-      if (firstSport === undefined || p.getAttribute("data-sport-id") !== String(firstSport)) p.hidden = true;
-    this.line();
   }
 
   /** The sport line, and each panel's first row unfolded. */
@@ -302,7 +396,11 @@ export class IndexView implements IndexScreen, RowHost {
     if (this.lined) return;
     this.lined = true;
     liveChannel.trigger("indexBuilt");
-    for (const p of this.el.querySelectorAll(".live-panel")) {
+    this.unfold(this.el.querySelectorAll(".live-panel"));
+  }
+
+  private unfold(panels: Iterable<Element>): void {
+    for (const p of panels) {
       const row = p.querySelector<HTMLElement>(".section > .game");
       const view = row && this.viewOf(row);
       if (view && !view.open) view.toggleOpen();
@@ -428,11 +526,15 @@ export class IndexView implements IndexScreen, RowHost {
   parkNewTwin(m: EventModel): void {
     // the panels, once made, take the favourites as they then stand
     if (!this.made) return;
+    // the panels still waiting may take its twin with them
+    this.ensureOthers();
+    if (this.favViews.some((f) => f.id === m.id)) return;
     this.favViews.push({ id: m.id, view: new IndexEventView(m, this, true) });
   }
 
   /** Favourites the full list took away: their twins, the count, and the line's and menu's items. */
   dropFavorites(ids: readonly string[]): void {
+    this.ensureOthers();
     for (const id of ids) {
       const n = Number(id);
       const main = this.views.find((v) => v.model.id === n);
@@ -482,6 +584,7 @@ export class IndexView implements IndexScreen, RowHost {
   add(m: EventModel): void {
     // the panels, once made, take every match the pool then holds
     if (!this.made) return;
+    this.ensureOthers();
     if (m.get("Announced") || this.views.some((v) => v.model === m)) return;
     const sid = m.get("SportID");
     const tag = sportTag(sid).toLowerCase();

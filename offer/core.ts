@@ -1,3 +1,5 @@
+// the rows' and panels' styles: the home page and the search draw rows before the list's chunk
+import "./offer.css";
 import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
 import { DetailsView } from "./panel-views";
 

@@ -9,6 +9,8 @@ import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { routa } from "../shell/router";
 import { onTaps } from "../shell/taps";
+import { template } from "../shell/templates";
+import lt from "./list-templates.html?tpl";
 import type { MarkIndex, SlipPort } from "./marks";
 import { drawFailure, drawState, type SubGroupBlock } from "./panel-views";
 import { firstLoadedSubGroup, type OfferSubGroup } from "./records";
@@ -21,7 +23,6 @@ import {
   selectedDayTitle,
   setLoading,
   sportIcon,
-  T,
 } from "./render";
 import type { RowInfo } from "./rows";
 import { GetInjectionData } from "./service";
@@ -79,7 +80,10 @@ export class GroupView extends Backbone.View {
     const infos: RowInfo[] = [];
     const inner = shown?.Items ? this.innerHtml(shown, count, infos) : "";
     this.$el.html(
-      T<GroupPanelModel>("group-panel-template")({
+      template<GroupPanelModel>(
+        lt,
+        "group-panel-template",
+      )({
         back: group.SportName,
         now: selectedDayTitle("Liga"),
         icon: sportIcon(group.SportId),
@@ -110,7 +114,10 @@ export class GroupView extends Backbone.View {
   }
 
   private innerHtml(sg: OfferSubGroup, count: number, infos: RowInfo[]): string {
-    return T<Omit<SubGroupBlock, "header">>("group-panel-inner-template")({
+    return template<Omit<SubGroupBlock, "header">>(
+      lt,
+      "group-panel-inner-template",
+    )({
       footer: sg.FooterComment ?? "",
       rows: rowsHtml(sg, "competition", count, this.port, infos),
     });

@@ -8,10 +8,12 @@ import $ from "jquery";
 import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { mainPanelScroll, setMainPanelScroll } from "../shell/router";
+import { template } from "../shell/templates";
+import lt from "./list-templates.html?tpl";
 import type { MarkIndex, SlipPort } from "./marks";
 import type { OfferPane } from "./pane";
 import { eventKey, firstLoadedSubGroup, type OfferData, type OfferGroup } from "./records";
-import { pageTop, rowsHtml, scrollToElement, scrollToY, showIcons, sportIcon, T } from "./render";
+import { pageTop, rowsHtml, scrollToElement, scrollToY, showIcons, sportIcon } from "./render";
 import type { RowInfo } from "./rows";
 
 /** Drawing time per idle task for the days of the all-days layout. */
@@ -86,7 +88,10 @@ export class OfferListDrawing {
     if (heads.length > 1) {
       // what is on screen first: the day headers; each day's folded sports follow in later
       // tasks, or at once when a tap or a route needs them
-      this.el.innerHTML = T<{ days: { name: string; date: string }[] }>("all-offer-data-template")({
+      this.el.innerHTML = template<{ days: { name: string; date: string }[] }>(
+        lt,
+        "all-offer-data-template",
+      )({
         days: heads.map((d) => ({ name: d.Name, date: d.Date })),
       });
       heads.forEach((d, i) => {
@@ -96,7 +101,10 @@ export class OfferListDrawing {
       whenIdle((left) => this.fillLater(seq, left), FILL_TASK_MS);
     } else {
       const days = pane?.data()?.OfferDays ?? [];
-      this.el.innerHTML = T<{ empty: boolean; sports: SportBlock[] }>("offer-data-template")({
+      this.el.innerHTML = template<{ empty: boolean; sports: SportBlock[] }>(
+        lt,
+        "offer-data-template",
+      )({
         empty: days.length === 0,
         sports: sportBlocks(days.flatMap((d) => d.Groups)),
       });
@@ -121,7 +129,10 @@ export class OfferListDrawing {
       (f) => f.dataset.date === date,
     );
     if (!fold) return;
-    fold.innerHTML = T<{ date: string; sports: SportBlock[] }>("all-offer-day-template")({
+    fold.innerHTML = template<{ date: string; sports: SportBlock[] }>(
+      lt,
+      "all-offer-day-template",
+    )({
       date: day.Date,
       sports: sportBlocks(day.Groups, true),
     });
@@ -173,7 +184,7 @@ export class OfferListDrawing {
         ];
       }),
     }));
-    $(this.el).html(T<{ days: typeof days }>("expanded-style-template")({ days }));
+    $(this.el).html(template<{ days: typeof days }>(lt, "expanded-style-template")({ days }));
     this.indexList();
     this.marks.index("offer", this.el, infos);
     ghostTaps.drawn();

@@ -8,7 +8,6 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import "./offer.css";
 import { clearFailure, showFailure } from "../shell/failure";
 import { ghostTaps } from "../shell/ghost-tap";
 import { currentHash, routa, setMainPanelScroll } from "../shell/router";

@@ -15,7 +15,7 @@ import type { OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRows, type RowInfo, type RowRule, type RowView, slipMarks } from "./rows";
 import tpl from "./templates.html?tpl";
 
-/** A template of templates.html by id, typed by its model: `T<GroupModel>("group-panel-template")`. */
+/** A template of templates.html by id, typed by its model: `T<RowView>("event-row-template")`. */
 export const T = <M extends object = object>(id: string): Render<M> => template<M>(tpl, id);
 const rowTemplate = T<RowView>("event-row-template");
 const renderRow = (row: RowView) => rowTemplate(row);

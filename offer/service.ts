@@ -19,7 +19,6 @@ import {
   readOfferSports,
   readSubGroups,
 } from "./records";
-import { competitionLoadArg } from "./state";
 
 /** A POST whose JSON body names the method's parameters. */
 export function postOffer<T>(
@@ -56,6 +55,11 @@ export async function GetDataPaneInTasks(arg: string, results: boolean): Promise
   if (json === NOT_JSON) return undefined;
   await nextTask();
   return readOfferData(json);
+}
+
+/** The whole-competition load key as `GetInjectionData` takes it. */
+export function competitionLoadArg(groupKey: string): string {
+  return `${groupKey}&MobileOffer=True`;
 }
 
 /** Bet types with their events, for a competition's or a bet type's load key. */

@@ -105,8 +105,3 @@ export function shortcutQuery(firstDay: string | undefined, menuLinks: readonly 
   }
   return "CustomOffer=All";
 }
-
-/** The whole-competition load key as `GetInjectionData` takes it. */
-export function competitionLoadArg(groupKey: string): string {
-  return `${groupKey}&MobileOffer=True`;
-}

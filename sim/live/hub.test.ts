@@ -247,6 +247,24 @@ describe("sim hub over the push client", () => {
       await c.waitFor("ping");
       await control(session, "push", { method: "onSportEventChanged", args: [{ SportEventID: 1 }] });
       expect((await c.waitFor("onSportEventChanged")).args).toEqual([{ SportEventID: 1 }]);
+      // several calls in one frame, in their order; a call without its method refuses them all
+      const before = c.received.length;
+      await control(session, "push", {
+        calls: [
+          { method: "onSportEventChanged", args: [{ SportEventID: 2 }] },
+          { method: "ping", args: [] },
+          { method: "onSportEventChanged", args: [{ SportEventID: 3 }] },
+        ],
+      });
+      await c.waitFor("onSportEventChanged", 3);
+      expect(c.received.slice(before).map((r) => [r.method, r.args])).toEqual([
+        ["onSportEventChanged", [{ SportEventID: 2 }]],
+        ["ping", []],
+        ["onSportEventChanged", [{ SportEventID: 3 }]],
+      ]);
+      expect(await control(session, "push", { calls: [{ method: "ping", args: [] }, { args: [] }] })).toEqual({
+        ok: false,
+      });
     } finally {
       c.close();
     }

@@ -241,11 +241,17 @@ export function registerLive(app: FastifyInstance, ctx: SimContext): void {
       broadcast(sessionOf(req), [{ method: "onGlobalStateChanged", args: [on], toAll: true }]);
       return { ok: true };
     });
+    // one call, or `calls`: several in one frame, in their order
     scope.post(`${C}/push`, async (req) => {
-      const { method, args } = form(req);
-      if (typeof method !== "string" || !Array.isArray(args)) return { ok: false };
-      broadcast(sessionOf(req), [{ method, args, toAll: true }]);
-      return { ok: true };
+      const body = form(req);
+      const list = Array.isArray(body.calls) ? (body.calls as Record<string, unknown>[]) : [body];
+      const pushes: Push[] = [];
+      for (const { method, args } of list) {
+        if (typeof method !== "string" || !Array.isArray(args)) return { ok: false };
+        pushes.push({ method, args, toAll: true });
+      }
+      broadcast(sessionOf(req), pushes);
+      return { ok: pushes.length > 0 };
     });
     scope.post(`${C}/change`, async (req) => {
       const b = form(req);
