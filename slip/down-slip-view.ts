@@ -1,5 +1,4 @@
 import Backbone from "backbone";
-import $ from "jquery";
 import "./slip.css";
 import { hidePanels, isPanelShown } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
@@ -60,12 +59,9 @@ export class DownSlipView extends Backbone.View {
       // shown by clearing the inline display (the style sheet shows both): jQuery's show would
       // read the computed style and force a style pass of the whole page in the middle of a tap
       setStyle(this.el, "display", "");
-      const spacer = document.getElementById("bottom-spacer");
-      if (spacer) setStyle(spacer, "display", "");
-    } else {
-      this.holdFigures();
-      $("#bottom-spacer").hide();
-    }
+    } else this.holdFigures();
+    const spacer = document.getElementById("bottom-spacer");
+    if (spacer) setStyle(spacer, "display", on ? "" : "none");
     // the message line stands on the bar: its height as set above, not measured (no forced layout)
     for (const msg of this.el.querySelectorAll<HTMLElement>(".slip-msg"))
       setStyle(msg, "bottom", on ? slipHeightLow : "0px");
