@@ -25,4 +25,26 @@ describe("compile hints", () => {
     expect((bundle["other"] as OutputChunk).code).toBe("b();");
     expect((bundle["shared"] as OutputChunk).code).toBe("c();");
   });
+
+  it("start a marked chunk's source map a line later, so its code still maps where it came from", () => {
+    const live = { ...chunk("/src/live/start.ts", "a();"), fileName: "start.js", map: { mappings: "AAAA" } };
+    const bundle = {
+      live,
+      "start.js.map": {
+        type: "asset",
+        fileName: "start.js.map",
+        source: JSON.stringify({ mappings: "AAAA" }),
+      },
+    } as unknown as OutputBundle;
+    const hook = compileHintsPlugin(["live/start.ts"]).generateBundle as (
+      this: PluginContext,
+      o: unknown,
+      b: OutputBundle,
+    ) => void;
+    hook.call({} as PluginContext, {}, bundle);
+    expect(live.map.mappings).toBe(";AAAA");
+    expect(JSON.parse((bundle["start.js.map"] as Rollup.OutputAsset).source as string).mappings).toBe(
+      ";AAAA",
+    );
+  });
 });

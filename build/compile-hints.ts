@@ -18,8 +18,16 @@ export function compileHintsPlugin(entries: readonly string[]): Plugin {
     // after the minifier, which would drop the comment
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === "chunk" && marked(chunk.facadeModuleId))
-          chunk.code = ALL_FUNCTIONS_HINT + chunk.code;
+        if (chunk.type !== "chunk" || !marked(chunk.facadeModuleId)) continue;
+        chunk.code = ALL_FUNCTIONS_HINT + chunk.code;
+        // a source map of the chunk starts a line later: the hint's line maps to nothing
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === "asset" && typeof map.source === "string") {
+          const json = JSON.parse(map.source) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
       }
     },
   };

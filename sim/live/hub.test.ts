@@ -262,9 +262,11 @@ describe("sim hub over the push client", () => {
         ["ping", []],
         ["onSportEventChanged", [{ SportEventID: 3 }]],
       ]);
-      expect(await control(session, "push", { calls: [{ method: "ping", args: [] }, { args: [] }] })).toEqual({
-        ok: false,
-      });
+      expect(await control(session, "push", { calls: [{ method: "ping", args: [] }, { args: [] }] })).toEqual(
+        {
+          ok: false,
+        },
+      );
     } finally {
       c.close();
     }
