@@ -126,7 +126,8 @@ test.describe("home page offer", () => {
     await page.goto("/#hp");
     const row = section(page, "Top").first().locator(".event").first();
     await expect(row).toBeVisible();
-    expect(await row.locator(".check-mark").evaluate((e) => getComputedStyle(e).position)).toBe("absolute");
+    // the rows' style sheet is there: the name stands in its grid beside the expander
+    expect(await row.locator(".event-description").evaluate((e) => getComputedStyle(e).display)).toBe("grid");
     const cell = row.locator("li.odd").first();
     await cell.click();
     await expect(cell).toHaveClass(/marked/);

@@ -56,13 +56,37 @@ describe("quick-scroll buttons", () => {
       vi.advanceTimersByTime(3999);
       expect(shown("#quick-down")).toBe(true);
       vi.advanceTimersByTime(1);
+      expect($("#quick-down").hasClass("fading")).toBe(true);
+      vi.advanceTimersByTime(499);
+      expect(shown("#quick-down")).toBe(true);
+      vi.advanceTimersByTime(1);
       expect(shown("#quick-down")).toBe(false);
+      expect($("#quick-down").hasClass("fading")).toBe(false);
 
       scrollTo(900);
       scrollTo(300);
       expect(shown("#quick-up")).toBe(true);
       expect(shown("#quick-down")).toBe(false);
       expect(scrollState.lastscroll).toBe(300);
+    });
+
+    it("a scroll during a fade shows the button whole again; a fade armed for a hidden button does nothing", () => {
+      const fadingNow = () => $("#quick-down").hasClass("fading");
+      scrollTo(400);
+      vi.advanceTimersByTime(3000);
+      scrollTo(500);
+      vi.advanceTimersByTime(1200);
+      expect(fadingNow()).toBe(true);
+      scrollTo(600);
+      expect([shown("#quick-down"), fadingNow()]).toEqual([true, false]);
+      // the first fade's end passes, the second's timer comes 4 s after its scroll
+      vi.advanceTimersByTime(2800);
+      expect([shown("#quick-down"), fadingNow()]).toEqual([true, true]);
+      vi.advanceTimersByTime(500);
+      expect(shown("#quick-down")).toBe(false);
+      // the third scroll's timer finds the button hidden
+      vi.advanceTimersByTime(700);
+      expect([shown("#quick-down"), fadingNow()]).toEqual([false, false]);
     });
   });
 });

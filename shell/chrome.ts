@@ -29,7 +29,8 @@ export function openOptions(): void {
   showAccountEntries();
   container.show();
   // a quick-scroll button showing from the last scroll would stand over the menu
-  $("#quick-down, #quick-up").stop(true, true).hide();
+  for (const el of quickButtons()) endQuickFade(el);
+  $("#quick-down, #quick-up").hide();
   $("#page").css("position", "fixed");
   $("#page, #m-slip, #slip .m-slip").stop(true).animate({ left: MENU_WIDTH });
   container.css("z-index", 12).stop(true).animate({ left: 0 });
@@ -135,16 +136,52 @@ function bodyHeight(): number {
   return Math.max(document.body?.scrollHeight ?? 0, document.documentElement.scrollHeight);
 }
 
+function quickButtons(): HTMLElement[] {
+  return ["quick-down", "quick-up"].flatMap((id) => document.getElementById(id) ?? []);
+}
+
+/** The end of each quick-scroll button's fade under way. */
+const fading = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+/**
+ * Fades a quick-scroll button out by the style sheet's transition of its opacity ("fading"),
+ * which the compositor runs: a fade in script would draw a frame on the page's thread every
+ * tick for its half second, and on a long list a player taps odds just then, after a scroll.
+ * A button hidden (by `hide()`, after the scroll that showed it) or fading already is left as
+ * it is: its fade would show nothing.
+ */
+function fadeOutQuick(el: HTMLElement): void {
+  if (fading.has(el) || el.style.display === "none") return;
+  el.classList.add("fading");
+  fading.set(
+    el,
+    setTimeout(() => {
+      endQuickFade(el);
+      el.style.display = "none";
+    }, QUICK_FADE_MS),
+  );
+}
+
+/** Ends a button's fade under way, leaving the button as it stands (shown or hidden). */
+function endQuickFade(el: HTMLElement): void {
+  clearTimeout(fading.get(el));
+  fading.delete(el);
+  el.classList.remove("fading");
+}
+
 /** The document's scroll handler: every qualifying event arms its own fade, none is cancelled. */
 export function onscroll(): void {
   const offset = window.scrollY;
   scrollState.bodyheight = bodyHeight();
   const show = quickButtonFor(scrollState.lastscroll, offset, scrollState.bodyheight, window.innerHeight);
   if (show) {
-    const on = $(show === "down" ? "#quick-down" : "#quick-up");
+    const on = document.getElementById(show === "down" ? "quick-down" : "quick-up");
     $(show === "down" ? "#quick-up" : "#quick-down").hide();
-    on.stop(true, true).show();
-    scrollState.scrolltimer = setTimeout(() => on.fadeOut(QUICK_FADE_MS), QUICK_FADE_AFTER_MS);
+    if (on) {
+      endQuickFade(on);
+      $(on).show();
+      scrollState.scrolltimer = setTimeout(() => fadeOutQuick(on), QUICK_FADE_AFTER_MS);
+    }
   }
   scrollState.lastscroll = offset;
 }
