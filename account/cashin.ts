@@ -4,7 +4,7 @@ import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
 import { type HttpResult, isObject, NOT_JSON, parseJson } from "./http";
 import { cashInQVKod } from "./oauth";
-import { setPanelMessage } from "./panel";
+import { setPanelMessage } from "./panel-pages";
 import { getToken } from "./signin";
 
 /** A voucher code: exactly 10 ASCII letters, digits or "_". */

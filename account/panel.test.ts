@@ -1,13 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { fragmentReader } from "./fragment";
-import {
-  dropAccountPages,
-  getPageAsync,
-  nuboInitUserPanel,
-  onBlockInserted,
-  postAndUpdateUserPanel,
-  setPanelMessage,
-} from "./panel";
+import { dropAccountPages, onBlockInserted } from "./panel";
+import { getPageAsync, nuboInitUserPanel, postAndUpdateUserPanel, setPanelMessage } from "./panel-pages";
 
 interface Call {
   url: string;

@@ -1,5 +1,5 @@
 import $ from "jquery";
-import { postAndUpdateUserPanel } from "./panel";
+import { postAndUpdateUserPanel } from "./panel-pages";
 import { getToken } from "./signin";
 
 /**

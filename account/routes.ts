@@ -4,13 +4,12 @@
  */
 
 import $ from "jquery";
+import { type Later, later } from "../shell/later";
 import { hidePanels, registerPanels, revealPanel, selectTab, showPanel } from "../shell/panels";
 import { currentHash, routa, routerChannel, type Workspace } from "../shell/router";
 import { registerRoutes } from "../shell/routes";
 import { screens } from "../shell/screens";
 import { tokenId } from "../shell/session";
-import { nuboInitUserPanel } from "./panel";
-import { logOut } from "./signin";
 
 declare module "../shell/panels" {
   interface Panels {
@@ -25,8 +24,18 @@ declare module "../shell/panels" {
  * "#user/logout" signs out and tells the portal.
  */
 function openAccountPage(page: string): void {
-  if (page === "logout") void logOut();
-  else nuboInitUserPanel(page);
+  accountPanel().run((m) => {
+    if (page === "logout") void m.logOut();
+    else m.nuboInitUserPanel(page);
+  });
+}
+
+let panel: Later<typeof import("./panel-pages")> | undefined;
+
+/** The account panel's pages: a chunk loaded at the first account page, or ahead of it. */
+export function accountPanel(): Later<typeof import("./panel-pages")> {
+  panel ??= later(() => import("./panel-pages"));
+  return panel;
 }
 
 /**

@@ -6,15 +6,8 @@ import { createRouter, currentHash, routa, startHistory } from "../shell/router"
 import { sessionChannel, setTokenId, tokenId } from "../shell/session";
 import { settings } from "../shell/settings";
 import { clearMemoryStore, cookie } from "../shell/storage";
-import {
-  asyncLogin,
-  getToken,
-  initializeLoginPage,
-  logOut,
-  restoreUser,
-  SIGNOUT_UNCONFIRMED,
-  setUser,
-} from "./signin";
+import { asyncLogin, initializeLoginPage, logOut, SIGNOUT_UNCONFIRMED } from "./panel-pages";
+import { getToken, restoreUser, setUser } from "./signin";
 import { followSession } from "./wallet";
 
 const LOGIN_PAGE = readFileSync(

@@ -1,6 +1,6 @@
 import { bindAccountChrome } from "./menu";
 import { onBlockInserted } from "./panel";
-import { initializeLoginPage } from "./signin";
+import { accountPanel } from "./routes";
 import { followSession } from "./wallet";
 import "./account.css";
 
@@ -15,7 +15,7 @@ let pages: Promise<AccountPages> | undefined;
  * idle after its first paint or at the first such page; a failed load is tried again next time.
  */
 export function loadAccountPages(): Promise<AccountPages> {
-  pages ??= Promise.all([import("./cashin"), import("./password")]).then(
+  pages ??= Promise.all([import("./cashin"), import("./password"), accountPanel().load()]).then(
     ([c, p]) => ({ initCashIn: c.initCashIn, initChangePassword: p.initChangePassword }),
     (e: unknown) => {
       pages = undefined;
@@ -27,7 +27,6 @@ export function loadAccountPages(): Promise<AccountPages> {
 
 /** The account panel's part of the start: page behaviours, the header's user menu. */
 export function startAccount(): void {
-  onBlockInserted("user-login", initializeLoginPage);
   onBlockInserted(
     "user-payin",
     (block) =>

@@ -266,7 +266,15 @@ export async function runCoverageBench(fragment = "#hp", top = 20): Promise<void
     return;
   }
   const root = resolve(siteDist, "..");
-  const built = buildWithMaps(root);
+  let built: { dist: string; remove: () => void };
+  try {
+    built = buildWithMaps(root);
+  } catch (e) {
+    console.log(
+      `\nunused JavaScript: not measured, the build with source maps failed (${e instanceof Error ? e.message.split("\n")[0] : e})`,
+    );
+    return;
+  }
   try {
     const usage = await measure(built.dist, root, fragment);
     const atStart = startUpScripts(built.dist);

@@ -65,13 +65,14 @@ export class IndexEventView {
     const m = model.attributes;
     const base = m.BaseType;
     const star = favorite || live.data.favorites.includes(String(m.SportEventID));
+    const anno = favorite && m.Announced;
     const name = `${m.Home}-${m.Away}`;
     const texts = rowTexts(m);
     return t["index-event-template"]!({
       HasTypes: !!base,
       Open: open,
       Star: star,
-      anno: favorite && m.Announced,
+      anno,
       headerDisabled: m.Closed,
       icon: favorite ? liveSportIcon(m.SportID, 40, m.SportName) : "",
       name,
@@ -79,7 +80,8 @@ export class IndexEventView {
       onSlip: onSlip(m.SportEventID),
       state: texts.state,
       score: texts.score,
-      start: FormatShortStringDate(m.EventTime),
+      // only an announced favourite shows its start
+      start: anno ? FormatShortStringDate(m.EventTime) : "",
       market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
     });
   }

@@ -18,9 +18,13 @@ export { CLOSED_REMOVAL_MS } from "./index-row";
 /** How long one task may draw the index build's later rows where no idle time is given. */
 export const DRAW_SLICE_MS = 8;
 
-/** A folded row's height, which a row not yet drawn stands at, and the bars above the first row. */
+/**
+ * A folded row's height, which a row not yet drawn stands at; what stands above the first row
+ * (the page's bars, the sport line, the panel's header) and the first row's unfolded market.
+ */
 const ROW_PX = 41;
 const ABOVE_ROWS_PX = 200;
+const FIRST_MARKET_PX = 80;
 
 /**
  * How many rows of the first panel are drawn with it, the rest coming next: a screenful on a
@@ -28,7 +32,7 @@ const ABOVE_ROWS_PX = 200;
  * filled in later shift nothing.
  */
 export function firstRows(height: number): number {
-  return Math.max(8, Math.ceil((height - ABOVE_ROWS_PX) / ROW_PX) + 1);
+  return Math.max(8, Math.ceil((height - ABOVE_ROWS_PX - FIRST_MARKET_PX) / ROW_PX) + 1);
 }
 
 export interface IndexRouter {

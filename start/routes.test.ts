@@ -16,8 +16,8 @@ import { setTokenId } from "../shell/session";
 import { followTabs } from "../slip/start";
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock("../account/panel", async (original) => ({
-  ...(await original<typeof import("../account/panel")>()),
+vi.mock("../account/panel-pages", async (original) => ({
+  ...(await original<typeof import("../account/panel-pages")>()),
   nuboInitUserPanel: (page: string) => opened.push(page),
 }));
 
@@ -180,10 +180,11 @@ describe("the page's routes", () => {
     { token: "tok", fragment: "user/payin", opened: ["payin"], panels: ["user"] },
     // a signed-in player's bare "#user" changes nothing
     { token: "tok", fragment: "user", opened: [], panels: ["hp"] },
-  ])("#$fragment with token $token", ({ token, fragment, opened: pages, panels }) => {
+  ])("#$fragment with token $token", async ({ token, fragment, opened: pages, panels }) => {
     setTokenId(token);
     go(fragment);
-    expect(opened).toEqual(pages);
+    // the account panel's pages are a chunk of their own: the page opens once it is there
+    await vi.waitFor(() => expect(opened).toEqual(pages));
     expect(shown()).toEqual(panels);
     expect(routa!.lastHash).toBe(panels[0] === "hp" ? "#hp" : `#${fragment}`);
   });
