@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { onThrottledPhone, percentile } from "./phone";
+import { printTraced, TRACE_TAPS, tapMark, traceTaps } from "./tap-trace";
 
 /**
  * The pre-match offer on a throttled phone: the time from the route of the all-days offer
@@ -144,8 +145,9 @@ export function tapRows(taps: TapTimes, tap: string, indent = ""): [string, numb
  * idle and the next one starts soon after the tap. Back to back (no pause), a tap lands just
  * after a frame and its next frame waits for the display's next tick, so the time is about one
  * frame whatever the work, and one tap's drawing longer than the one before misses that tick.
+ * `traced`: the taps mark their steps for `traceTaps`.
  */
-function tapOdds(page: Page, runs: number, pause: number): Promise<TapTimes> {
+function tapOdds(page: Page, runs: number, pause: number, traced = false): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#group-panel li.odd:not(.disabled)"));
     const sync = [];
@@ -156,13 +158,16 @@ function tapOdds(page: Page, runs: number, pause: number): Promise<TapTimes> {
       const cell = cells[i % cells.length];
       if (${pause} > 0) await new Promise((r) => setTimeout(r, ${pause}));
       const want = !cell.classList.contains("marked");
+      ${tapMark(traced, "sync.length", "start")}
       const t0 = performance.now();
       cell.click();
       const t1 = performance.now();
+      ${tapMark(traced, "sync.length", "script")}
       if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
       let begun = 0;
-      await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); setTimeout(r, 0); }));
+      await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); ${tapMark(traced, "sync.length", "frame")} setTimeout(r, 0); }));
       const t3 = performance.now();
+        ${tapMark(traced, "sync.length", "end")}
       sync.push(t1 - t0);
       painted.push(t3 - t0);
       wait.push(begun - t1);
@@ -247,6 +252,7 @@ export async function runOfferPageBench(): Promise<void> {
     row("all-days list: route → every day drawn", whole);
     for (const [name, values] of tapRows(taps, "odd tap")) row(name, values);
     row("  taps back to back: → next frame", backToBack.painted);
+    if (TRACE_TAPS) printTraced(await traceTaps(page, () => tapOdds(page, TAP_RUNS, TAP_PAUSE_MS, true)));
     const reply = wire[0];
     if (reply)
       console.log(

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type TapTimes, tapRows } from "./offer-page";
 import { onThrottledPhone, percentile } from "./phone";
+import { printTraced, TRACE_TAPS, tapMark, traceTaps } from "./tap-trace";
 
 /**
  * The offer search on a throttled phone: a text search over a year that returns hundreds of
@@ -68,9 +69,10 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
  * Taps odds spread over the drawn results in turn, each put on and taken off again: the time
  * until the marks are set, to the next painted frame, and the tap's own work within that (see
  * `TapTimes` in offer-page.ts). Cells are scrolled into view first, as a player's finger would
- * find them, and each tap comes a player's pause after the frame of the one before.
+ * find them, and each tap comes a player's pause after the frame of the one before. `traced`:
+ * the taps mark their steps for `traceTaps`.
  */
-function tapResults(page: Page, runs: number): Promise<TapTimes> {
+function tapResults(page: Page, runs: number, traced = false): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
     const sync = [];
@@ -86,13 +88,16 @@ function tapResults(page: Page, runs: number): Promise<TapTimes> {
       for (const _ of [0, 1]) {
         await new Promise((r) => setTimeout(r, ${TAP_PAUSE_MS}));
         const want = !cell.classList.contains("marked");
+        ${tapMark(traced, "sync.length", "start")}
         const t0 = performance.now();
         cell.click();
         const t1 = performance.now();
+        ${tapMark(traced, "sync.length", "script")}
         if (cell.classList.contains("marked") !== want) throw new Error("the tap did not set its mark");
         let begun = 0;
-        await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); setTimeout(r, 0); }));
+        await new Promise((r) => requestAnimationFrame(() => { begun = performance.now(); ${tapMark(traced, "sync.length", "frame")} setTimeout(r, 0); }));
         const t3 = performance.now();
+        ${tapMark(traced, "sync.length", "end")}
         sync.push(t1 - t0);
         painted.push(t3 - t0);
         wait.push(begun - t1);
@@ -164,6 +169,7 @@ export async function runSearchPageBench(): Promise<void> {
           `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
           String(values.length).padStart(5),
         );
+      if (TRACE_TAPS) printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true)), "  ");
     }
   });
 }
