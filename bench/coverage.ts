@@ -2,8 +2,9 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
-import { chromium, devices, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { findChromium } from "../build/chromium";
+import { onPhone } from "./phone";
 import { activeSite } from "./site";
 
 /**
@@ -157,16 +158,7 @@ function buildWithMaps(root: string): { dist: string; remove: () => void } {
 /** Measures the page at `fragment` on a phone viewport against the sim. */
 async function measure(dist: string, root: string, fragment: string): Promise<Usage[]> {
   const { buildSim } = activeSite();
-  const executablePath = findChromium()!;
-  const { app } = await buildSim({ distDir: dist });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
-  try {
-    const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
-    const page = await context.newPage();
-    page.on("dialog", (d) => void d.dismiss());
+  return onPhone(dist, buildSim, async (page) => {
     const wire = new Map<string, number>();
     page.on("requestfinished", (req) => {
       if (req.resourceType() === "script")
@@ -198,10 +190,7 @@ async function measure(dist: string, root: string, fragment: string): Promise<Us
       out.push({ url: path, wire: wire.get(entry.url) ?? length, length, unused, bySource });
     }
     return out;
-  } finally {
-    await browser.close();
-    await app.close();
-  }
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../build/chromium";
-import { activeSite, current } from "./site";
+import { activeSite, current, type Site } from "./site";
 
 /** The p-th percentile of the values (nearest rank). */
 export function percentile(values: number[], p: number): number {
@@ -29,19 +29,36 @@ export async function onThrottledPhone(
     console.log(`\n${label} (${site}): skipped (needs dist/ and chromium)`);
     return;
   }
+  await onPhone(dist, buildSim, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (site !== "now") console.log(`\n— before: the site of commit ${site} —`);
+    await measure(page);
+  });
+}
+
+/**
+ * Runs `use` on a page of the site built in `dist`, served by `buildSim`'s sim on a free port, in
+ * Debian's chromium with a phone viewport (dialogs dismissed); closes both when it is done.
+ */
+export async function onPhone<T>(
+  dist: string,
+  buildSim: Site["buildSim"],
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const { app } = await buildSim({ distDir: dist });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run"],
+  });
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: `http://127.0.0.1:${port}` });
     const page = await context.newPage();
     page.on("dialog", (d) => void d.dismiss());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    if (site !== "now") console.log(`\n— before: the site of commit ${site} —`);
-    await measure(page);
+    return await use(page);
   } finally {
     await browser.close();
     await app.close();
