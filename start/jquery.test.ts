@@ -1,13 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire, SourceMap } from "node:module";
-import { join } from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { jqueryEntry } from "../build/jquery-modules";
 import { JQUERY_LEFT_OUT } from "./jquery";
+import { pageSources, withoutComments } from "./page-sources";
 
 const require = createRequire(import.meta.url);
-const root = join(import.meta.dirname, "..");
 
 type Q = JQueryStatic & { expr: { pseudos: object } };
 
@@ -32,26 +31,6 @@ function offers(q: Q): Record<string, string[]> {
     ajaxSettings: defined(q.ajaxSettings),
     converters: defined(q.ajaxSettings.converters ?? {}),
   };
-}
-
-/** The betting page's own scripts and templates (its build's only users of this jQuery). */
-function pageSources(): [string, string][] {
-  const out: [string, string][] = [
-    ["pages/index.html", readFileSync(join(root, "pages/index.html"), "utf8")],
-  ];
-  for (const dir of ["account", "history", "igraj", "live", "loto", "offer", "shell", "slip", "start"])
-    for (const f of readdirSync(join(root, dir), { recursive: true }) as string[])
-      if (/\.(ts|html)$/.test(f) && !/\.test\.ts$|test-fixtures|^jquery\.ts$/.test(f))
-        out.push([`${dir}/${f}`, readFileSync(join(root, dir, f), "utf8")]);
-  return out;
-}
-
-/** A source's code without its comments. */
-function withoutComments(source: string): string {
-  return source
-    .replace(/\/\*[\s\S]*?\*\//g, "")
-    .replace(/(^|[^:])\/\/.*$/gm, "$1")
-    .replace(/<!--[\s\S]*?-->/g, "");
 }
 
 const whole = run(jqueryEntry([]).code);
