@@ -69,7 +69,8 @@ export default defineConfig({
   plugins: [
     underscoreSubset(),
     // the betting page's jQuery without the modules it never calls; the other pages keep it whole
-    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client"),
+    // (its effects apart, loaded when first called or when the page is idle after its first screen)
+    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client", { effectsApart: true }),
     // and its Backbone without the models and collections it never makes
     backbonePartsPlugin(BACKBONE_LEFT_OUT, (env) => env === "client"),
     templatesPlugin(),
