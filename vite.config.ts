@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { configDefaults, defineConfig } from "vitest/config";
+import { backbonePartsPlugin } from "./build/backbone-parts.ts";
 import { includesPage } from "./build/companion-pages.ts";
 import { compileHintsPlugin } from "./build/compile-hints.ts";
 import { hbsPlugin } from "./build/hbs-plugin.ts";
@@ -9,6 +10,7 @@ import { jqueryModulesPlugin } from "./build/jquery-modules.ts";
 import { precompressPlugin } from "./build/precompress.ts";
 import { sportIconsPlugin } from "./build/sport-icons.ts";
 import { templatesPlugin } from "./build/templates-plugin.ts";
+import { BACKBONE_LEFT_OUT } from "./start/backbone.ts";
 import { JQUERY_LEFT_OUT } from "./start/jquery.ts";
 
 // Unit tests run in a zone with daylight-saving time unless one is chosen: the date helpers
@@ -67,7 +69,10 @@ export default defineConfig({
   plugins: [
     underscoreSubset(),
     // the betting page's jQuery without the modules it never calls; the other pages keep it whole
-    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client"),
+    // (its effects apart, loaded when first called or when the page is idle after its first screen)
+    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client", { effectsApart: true }),
+    // and its Backbone without the models and collections it never makes
+    backbonePartsPlugin(BACKBONE_LEFT_OUT, (env) => env === "client"),
     templatesPlugin(),
     sportIconsPlugin(),
     hbsPlugin(),

@@ -95,7 +95,11 @@ describe("balance in the header", () => {
   let requests: { url: string; headers: unknown }[] = [];
   let reply: () => Response;
   const alerts: string[] = [];
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  // the wallet reply's reading is loaded beside the request
+  const flush = async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setTimeout(r, 0));
+  };
 
   beforeEach(() => {
     localStorage.clear();
@@ -207,7 +211,7 @@ describe("balance in the header", () => {
   ])("$name", async ({ status, body, want }) => {
     cookie("QVWebShowMoney", "show");
     reply = () => new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
-    getUpdateWalletBalance();
+    await getUpdateWalletBalance();
     await flush();
     expect({
       alerts: [...alerts],

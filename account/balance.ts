@@ -1,9 +1,6 @@
 import { FAILURE_TEXT } from "../shell/errors";
 import { type HttpResult, isObject, NOT_JSON, parseJson } from "./http";
 
-/** The storage key whose presence means "show the balance"; it then holds the last balance text. */
-export const COOKIE_NAME = "QVWebShowMoney";
-
 /** A wallet balance in hundredths of a kuna as the header shows it: "1.234,56 Kn". */
 export function formatBalance(hundredths: number): string {
   const cents = Math.round(Math.abs(hundredths));

@@ -1,14 +1,14 @@
 import { settings } from "../shell/settings";
-import { FORM_TYPE, formBody, type HttpResult, isObject, JSON_TYPE, noCache, parseJson, send } from "./http";
+import { FORM_TYPE, formBody, type HttpResult, isObject, JSON_TYPE, parseJson, send } from "./http";
+import { bearer } from "./wallet-details";
 
 /**
- * The token-and-wallet service: the password grant, the wallet details and the voucher
- * cash-in. It is cross-origin in deployments, so no cookies go with the calls: the player is
- * named by the bearer token alone.
+ * The token-and-wallet service: the password grant and the voucher cash-in (the wallet details,
+ * which the page reads at start, are in wallet-details.ts). It is cross-origin in deployments,
+ * so no cookies go with the calls: the player is named by the bearer token alone.
  */
 
 export const TOKEN_PATH = "authentication/token";
-export const WALLET_DETAILS_PATH = "ws/rs/velmaroRemote/v2.0/wallet/details";
 export const CASHIN_QVKOD_PATH = "ws/rs/velmaroRemote/v2.0/wallet/cashin/qvkod";
 
 export interface TokenReply {
@@ -46,19 +46,6 @@ export function readTokenReply(text: string): TokenReply | undefined {
     token_type: typeof v.token_type === "string" ? v.token_type : undefined,
     refresh_token: typeof v.refresh_token === "string" ? v.refresh_token : undefined,
   };
-}
-
-function bearer(token: string): Record<string, string> {
-  return { Authorization: `Bearer ${token}` };
-}
-
-export function fetchWalletDetails(token: string): Promise<HttpResult> {
-  return send(noCache(settings.OAUTH_URL + WALLET_DETAILS_PATH), {
-    method: "GET",
-    mode: "cors",
-    credentials: "omit",
-    headers: { Accept: "application/json", ...bearer(token) },
-  });
 }
 
 export function cashInQVKod(token: string, card: string): Promise<HttpResult> {

@@ -3,10 +3,12 @@ import { clearFailure, showFailure } from "../shell/failure";
 import { sessionChannel } from "../shell/session";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
-import { COOKIE_NAME, walletOutcome } from "./balance";
 import { send } from "./http";
-import { fetchWalletDetails } from "./oauth";
-import { getToken, signOut } from "./signin";
+import { getToken } from "./signin";
+import { fetchWalletDetails } from "./wallet-details";
+
+/** The storage key whose presence means "show the balance"; it then holds the last balance text. */
+export const COOKIE_NAME = "QVWebShowMoney";
 
 function balanceLine(): JQuery {
   return $("#user-link .user-balance");
@@ -38,7 +40,7 @@ export function nuboShowMoney(flag?: boolean): false {
 /** Hides the balance and, when the player shows it, asks the wallet for it again. */
 export function nuboCheckGetBalance(): void {
   setBalance("");
-  if (nuboGetShowMoneyState()) getUpdateWalletBalance();
+  if (nuboGetShowMoneyState()) void getUpdateWalletBalance();
 }
 
 function onSession(token: string | null): void {
@@ -58,30 +60,22 @@ function walletBox(): HTMLElement | null {
 }
 
 /**
- * The wallet request; its reply goes into the header and the show-balance key. A read that
- * failed (no answer, an error, a reply without a balance) says so under the account link, and
- * a tap there asks again.
+ * The wallet request; its reply goes into the header and the show-balance key (wallet-read.ts).
+ * A read that failed says so under the account link, and a tap there asks again. The reply's
+ * reading loads beside the request: only a signed-in player's page needs it.
  */
-export function getUpdateWalletBalance(): void {
+export function getUpdateWalletBalance(): Promise<void> {
   const box = walletBox();
   if (box) clearFailure(box);
-  void fetchWalletDetails(getToken()).then((r) => {
-    const outcome = walletOutcome(r);
-    const failed = outcome.kind === "cashinError" || outcome.kind === "none";
-    if (failed && box && nuboGetShowMoneyState())
-      showFailure(box, { at: "end", retry: getUpdateWalletBalance });
-    if (outcome.kind === "cashinError") {
-      $("#cashinQVKodErr").text(outcome.text);
-      return;
-    }
-    if (outcome.dialog !== undefined) window.alert(outcome.dialog);
-    if (outcome.dropToken) cookie(settings.SSO_COOKIE_NAME, null);
-    if (outcome.kind === "signout") signOut();
-    else if (outcome.kind === "balance") {
-      cookie(COOKIE_NAME, outcome.text);
-      setBalance(outcome.text);
-    }
-  });
+  const reading = import("./wallet-read");
+  return Promise.all([fetchWalletDetails(getToken()), reading]).then(
+    ([r, m]) => m.readWallet(r, box),
+    // its code did not come: a failed read all the same
+    () => {
+      if (box && nuboGetShowMoneyState())
+        showFailure(box, { at: "end", retry: () => void getUpdateWalletBalance() });
+    },
+  );
 }
 
 /** For pages with a `userBalance` element: the portal's balance fragment, as text. */

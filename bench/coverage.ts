@@ -29,6 +29,8 @@ interface Usage {
   unused: number;
   /** unused characters by source module */
   bySource: Map<string, number>;
+  /** the functions never called (those inside another one never called left out) */
+  functions: { name: string; where: string; chars: number }[];
 }
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
@@ -37,11 +39,12 @@ const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
  * A source map's mappings, per generated line: the columns where a segment starts and the index
  * of its source (-1 for a segment mapped to none).
  */
-function decodeMappings(mappings: string): { col: number; source: number }[][] {
-  const lines: { col: number; source: number }[][] = [];
+function decodeMappings(mappings: string): { col: number; source: number; line: number }[][] {
+  const lines: { col: number; source: number; line: number }[][] = [];
   let source = 0;
+  let srcLine = 0;
   for (const line of mappings.split(";")) {
-    const segments: { col: number; source: number }[] = [];
+    const segments: { col: number; source: number; line: number }[] = [];
     let col = 0;
     for (const segment of line.split(",")) {
       if (!segment) continue;
@@ -61,8 +64,9 @@ function decodeMappings(mappings: string): { col: number; source: number }[][] {
       col += fields[0] ?? 0;
       if (fields.length >= 4) {
         source += fields[1]!;
-        segments.push({ col, source });
-      } else segments.push({ col, source: -1 });
+        srcLine += fields[2]!;
+        segments.push({ col, source, line: srcLine });
+      } else segments.push({ col, source: -1, line: -1 });
     }
     lines.push(segments);
   }
@@ -76,28 +80,37 @@ function sourceName(mapFile: string, source: string, root: string): string {
   return pkg ? `${pkg[1]}: ${pkg[2]}` : path;
 }
 
-/** The source module of every character of a script, by its source map (undefined without one). */
-function sourcesOf(script: string, mapFile: string, root: string): string[] | undefined {
+/**
+ * The source module and line (from 1) of every character of a script, by its source map
+ * (undefined without one).
+ */
+function sourcesOf(
+  script: string,
+  mapFile: string,
+  root: string,
+): { names: string[]; lines: Int32Array } | undefined {
   if (!existsSync(mapFile)) return undefined;
   const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[]; mappings: string };
   const names = map.sources.map((s) => sourceName(mapFile, s, root));
-  const lines = decodeMappings(map.mappings);
+  const mapped = decodeMappings(map.mappings);
   const out: string[] = [];
+  const lines = new Int32Array(script.length);
   let line = 0;
   let col = 0;
   let seg = -1;
   for (let i = 0; i < script.length; i++) {
-    const segments = lines[line] ?? [];
+    const segments = mapped[line] ?? [];
     while (seg + 1 < segments.length && segments[seg + 1]!.col <= col) seg++;
     const source = seg >= 0 ? segments[seg]!.source : -1;
     out.push(source >= 0 ? names[source]! : "(unmapped)");
+    lines[i] = source >= 0 ? segments[seg]!.line + 1 : 0;
     if (script.charCodeAt(i) === 10) {
       line++;
       col = 0;
       seg = -1;
     } else col++;
   }
-  return out;
+  return { names: out, lines };
 }
 
 /**
@@ -184,10 +197,22 @@ async function measure(dist: string, root: string, fragment: string): Promise<Us
       for (let i = 0; i < length; i++) {
         if (!unusedAt[i]) continue;
         unused++;
-        const name = sources?.[i] ?? "(no source map)";
+        const name = sources?.names[i] ?? "(no source map)";
         bySource.set(name, (bySource.get(name) ?? 0) + 1);
       }
-      out.push({ url: path, wire: wire.get(entry.url) ?? length, length, unused, bySource });
+      const functions: Usage["functions"] = [];
+      let end = -1;
+      for (const fn of [...entry.functions].sort(
+        (a, b) => a.ranges[0]!.startOffset - b.ranges[0]!.startOffset,
+      )) {
+        const whole = fn.ranges[0]!;
+        if (whole.count !== 0 || whole.startOffset < end) continue;
+        end = whole.endOffset;
+        const at = whole.startOffset;
+        const where = sources ? `${sources.names[at]}:${sources.lines[at]}` : `${path}@${at}`;
+        functions.push({ name: fn.functionName || "(anonymous)", where, chars: end - at });
+      }
+      out.push({ url: path, wire: wire.get(entry.url) ?? length, length, unused, bySource, functions });
     }
     return out;
   });
@@ -215,7 +240,12 @@ function startUpScripts(dist: string, page = "index.html"): Set<string> {
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 /** One group of scripts: each script's row, the group's sum, and the source modules with most unused. */
-function printGroup(title: string, usage: Usage[], top: number): { wire: number; unused: number } {
+function printGroup(
+  title: string,
+  usage: Usage[],
+  top: number,
+  functions = 0,
+): { wire: number; unused: number } {
   const bySource = new Map<string, number>();
   let wire = 0;
   let unusedWire = 0;
@@ -244,11 +274,17 @@ function printGroup(title: string, usage: Usage[], top: number): { wire: number;
     for (const [name, bytes] of [...bySource].sort((a, b) => b[1] - a[1]).slice(0, top))
       console.log(`      ${name.padEnd(58)} ${kib(bytes).padStart(10)}`);
   }
+  if (functions > 0) {
+    console.log(`    the ${functions} largest functions never called:`);
+    const all = usage.flatMap((u) => u.functions.map((f) => ({ ...f, wire: (f.chars * u.wire) / u.length })));
+    for (const f of all.sort((a, b) => b.chars - a.chars).slice(0, functions))
+      console.log(`      ${`${f.name} (${f.where})`.slice(0, 72).padEnd(72)} ${kib(f.wire).padStart(10)}`);
+  }
   return { wire, unused: unusedWire };
 }
 
 /** Prints the unused JavaScript at `fragment`, per script and by the source modules with most of it. */
-export async function runCoverageBench(fragment = "#hp", top = 20): Promise<void> {
+export async function runCoverageBench(fragment = "#hp", top = 20, functions = 0): Promise<void> {
   const { dist: siteDist, label } = activeSite();
   if (!existsSync(join(siteDist, "index.html")) || !findChromium()) {
     console.log("\nunused JavaScript: skipped (needs dist/ and chromium)");
@@ -276,6 +312,7 @@ export async function runCoverageBench(fragment = "#hp", top = 20): Promise<void
       "start-up scripts",
       usage.filter((u) => atStart.has(u.url)),
       top,
+      functions,
     );
     const later = printGroup(
       "loaded after the first screen, ahead of their screens",
@@ -291,5 +328,8 @@ export async function runCoverageBench(fragment = "#hp", top = 20): Promise<void
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  await runCoverageBench(process.argv[2]);
+  // run alone: `tsx bench/coverage.ts "#hp" [modules] [functions]` lists that many source modules,
+  // and that many of the start-up scripts' largest functions never called
+  const [fragment, top, functions] = process.argv.slice(2);
+  await runCoverageBench(fragment, top ? Number(top) : undefined, functions ? Number(functions) : undefined);
 }

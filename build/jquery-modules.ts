@@ -147,16 +147,34 @@ export function jqueryModules(): string[] {
   return readModule("jquery").deps;
 }
 
-/**
- * jQuery without the modules `leftOut` names, as an ES module: the others, each after those it
- * names, in one function. A module left out is left out where another module names it too.
- */
-export function jqueryEntry(leftOut: readonly string[]): ReturnType<typeof joinPieces> {
-  const unknown = leftOut.filter((m) => !existsSync(resolve(JQUERY_SRC, `${m}.js`)));
-  if (unknown.length > 0) throw new Error(`not modules of jQuery: ${unknown.join(", ")}`);
-  if (leftOut.includes("core")) throw new Error("jQuery's core module is not left out");
-  // the page puts jQuery on the window itself, where the push client looks for it
-  const skip = (m: string) => leftOut.includes(m) || m.startsWith("exports/");
+/** jQuery's effects: the modules of its animations and the methods they add to its elements. */
+export const EFFECTS_MODULES = [
+  "effects/Tween",
+  "effects",
+  "effects/animatedSelector",
+  "queue/delay",
+] as const;
+/** The methods the effects add to jQuery's elements; show, hide and toggle they take over. */
+export const EFFECTS_METHODS = [
+  "animate",
+  "delay",
+  "fadeIn",
+  "fadeOut",
+  "fadeTo",
+  "fadeToggle",
+  "finish",
+  "slideDown",
+  "slideToggle",
+  "slideUp",
+  "stop",
+] as const;
+const CSS_METHODS = ["show", "hide", "toggle"] as const;
+
+/** The id the main part imports the effects by, and the id they import the main part's values by. */
+export const EFFECTS_ID = "jquery/effects-apart";
+
+/** The modules in jQuery's order, each after those it names, without those `skip` takes. */
+function ordered(roots: readonly string[], skip: (m: string) => boolean): Module[] {
   const order: Module[] = [];
   const seen = new Set<string>();
   const visit = (name: string) => {
@@ -166,51 +184,176 @@ export function jqueryEntry(leftOut: readonly string[]): ReturnType<typeof joinP
     for (const d of m.deps) visit(d);
     order.push(m);
   };
-  for (const m of jqueryModules()) visit(m);
+  for (const m of roots) visit(m);
+  return order;
+}
 
-  // the name each module's value goes by: a var module's file name, else what it returns
-  const value = new Map<string, string | undefined>();
-  for (const m of order) {
-    const own = /(^|\/)var\/([\w-]+)$/.exec(m.name)?.[2];
-    const r = m.returns?.text;
-    value.set(m.name, own ?? (r && /^[\w$]+$/.test(r) ? r : undefined));
-  }
-  const parts: Piece[] = [{ text: 'export default (function () {\n"use strict";' }];
+/** The name each module's value goes by: a var module's file name, else what it returns. */
+function valueName(m: Module): string | undefined {
+  const own = /(^|\/)var\/([\w-]+)$/.exec(m.name)?.[2];
+  const r = m.returns?.text;
+  return own ?? (r && /^[\w$]+$/.test(r) ? r : undefined);
+}
+
+/** The modules' code in one scope, `value` naming the values of the modules they take. */
+function bodies(order: Module[], value: (dep: string, of: string) => string): Piece[] {
+  const parts: Piece[] = [];
   for (const m of order) {
     // a parameter named unlike the value it takes is that value under another name
     m.params.forEach((p, i) => {
-      const dep = m.deps[i]!;
-      if (skip(dep)) throw new Error(`${m.name} takes the value of ${dep}, which is left out`);
-      const v = value.get(dep);
-      if (v === undefined) throw new Error(`${m.name} takes the value of ${dep}, which gives none by name`);
+      const v = value(m.deps[i]!, m.name);
       if (v !== p) parts.push({ text: `var ${p} = ${v};` });
     });
     parts.push({ text: `// ${m.name}` }, ...m.code);
     const own = /(^|\/)var\/([\w-]+)$/.exec(m.name)?.[2];
     if (own && m.returns !== undefined) parts.push({ ...m.returns, text: `var ${own} = ${m.returns.text};` });
   }
-  parts.push({ text: "return jQuery;\n})();\n" });
-  return joinPieces(parts);
+  return parts;
 }
 
-// a path of its own rather than a virtual id: the build keeps the source map of a module on a path
+/**
+ * jQuery without the modules `leftOut` names, as an ES module: the others, each after those it
+ * names, in one function. A module left out is left out where another module names it too.
+ *
+ * With `effectsApart`, the effects (EFFECTS_MODULES) are a module of their own that the main
+ * part loads at the first call of one of their methods, or when `jQuery.loadEffects()` asks:
+ * until they are in, each of those methods (and show, hide and toggle given a duration or
+ * options) loads them and then runs on the same elements with the same arguments, and
+ * ":animated" matches nothing, as nothing can be moving yet. The main part hands them the
+ * values of its modules they take.
+ */
+export function jqueryEntry(
+  leftOut: readonly string[],
+  { effectsApart = false } = {},
+): ReturnType<typeof joinPieces> {
+  const unknown = leftOut.filter((m) => !existsSync(resolve(JQUERY_SRC, `${m}.js`)));
+  if (unknown.length > 0) throw new Error(`not modules of jQuery: ${unknown.join(", ")}`);
+  if (leftOut.includes("core")) throw new Error("jQuery's core module is not left out");
+  const apart: readonly string[] = effectsApart ? EFFECTS_MODULES : [];
+  // the page puts jQuery on the window itself, where the push client looks for it
+  const skip = (m: string) => leftOut.includes(m) || apart.includes(m) || m.startsWith("exports/");
+  // the effects' own needs are built into the main part
+  const needs = ordered(apart, (m) => leftOut.includes(m)).flatMap((m) =>
+    m.deps.filter((d) => !apart.includes(d)),
+  );
+  const order = ordered([...jqueryModules(), ...needs], skip);
+  const values = new Map(order.map((m) => [m.name, valueName(m)]));
+  const value = (dep: string, of: string) => {
+    if (skip(dep)) throw new Error(`${of} takes the value of ${dep}, which is left out`);
+    const v = values.get(dep);
+    if (v === undefined) throw new Error(`${of} takes the value of ${dep}, which gives none by name`);
+    return v;
+  };
+  if (!effectsApart)
+    return joinPieces([
+      { text: 'export default (function () {\n"use strict";' },
+      ...bodies(order, value),
+      { text: "return jQuery;\n})();\n" },
+    ]);
+
+  // what the effects take of the main part, by name
+  const effects = ordered(apart, (m) => !apart.includes(m) || leftOut.includes(m));
+  const given = [
+    ...new Set(
+      effects.flatMap((m) =>
+        m.params.flatMap((_, i) => (apart.includes(m.deps[i]!) ? [] : [value(m.deps[i]!, m.name)])),
+      ),
+    ),
+  ];
+  const stub = `
+// the effects come apart: until they are in, their methods load them, then run as called
+var effectsLoading;
+jQuery.loadEffects = function () {
+  effectsLoading = effectsLoading || import(${JSON.stringify(EFFECTS_ID)}).catch(function (e) {
+    effectsLoading = undefined;
+    throw e;
+  });
+  return effectsLoading;
+};
+var cssMethods = {};
+jQuery.each(${JSON.stringify(CSS_METHODS)}, function (_i, name) {
+  cssMethods[name] = jQuery.fn[name];
+});
+jQuery.each(${JSON.stringify([...EFFECTS_METHODS, ...CSS_METHODS])}, function (_i, name) {
+  jQuery.fn[name] = function (speed) {
+    if (cssMethods[name] && (speed == null || typeof speed === "boolean"))
+      return cssMethods[name].apply(this, arguments);
+    var self = this, args = arguments;
+    jQuery.loadEffects().then(function () {
+      self[name].apply(self, args);
+    }, function () {});
+    return this;
+  };
+});
+jQuery.expr.pseudos.animated = function () {
+  return false;
+};`;
+  return joinPieces([
+    { text: 'var built = (function () {\n"use strict";' },
+    ...bodies(order, value),
+    { text: stub },
+    {
+      text: `return { jQuery: jQuery, given: { cssMethods: cssMethods, ${given.map((g) => `${g}: ${g}`).join(", ")} } };\n})();`,
+    },
+    { text: "export default built.jQuery;\nexport var given = built.given;\n" },
+  ]);
+}
+
+/**
+ * jQuery's effects as a module of their own (see `jqueryEntry`'s `effectsApart`), over the main
+ * part's values: installing them gives the elements' show, hide and toggle back to the effects.
+ */
+export function jqueryEffects(leftOut: readonly string[]): ReturnType<typeof joinPieces> {
+  const apart: readonly string[] = EFFECTS_MODULES;
+  const effects = ordered(apart, (m) => !apart.includes(m) || leftOut.includes(m));
+  const inside = new Map(effects.map((m) => [m.name, valueName(m)]));
+  const main = jqueryEntry(leftOut, { effectsApart: true }).code;
+  const value = (dep: string, of: string) => {
+    const v = inside.has(dep) ? inside.get(dep) : readModuleValue(dep);
+    if (v === undefined) throw new Error(`${of} takes the value of ${dep}, which gives none by name`);
+    if (!inside.has(dep) && !new RegExp(`\\b${v}: ${v}\\b`).test(main))
+      throw new Error(`${of} takes ${v}, which the main part does not give`);
+    return inside.has(dep) ? v : `given.${v}`;
+  };
+  return joinPieces([
+    {
+      text: 'import { given } from "jquery";\n(function () {\n"use strict";\ngiven.jQuery.fn.extend(given.cssMethods);',
+    },
+    ...bodies(effects, value),
+    { text: "})();\n" },
+  ]);
+}
+
+function readModuleValue(name: string): string | undefined {
+  return valueName(readModule(name));
+}
+
+// paths of their own rather than virtual ids: the build keeps the source map of a module on a path
 const ENTRY = `${JQUERY_SRC}/jquery.js?modules`;
+const EFFECTS_ENTRY = `${JQUERY_SRC}/effects.js?apart`;
 
 /**
  * In the builds `applies` picks, every import of "jquery" gets jQuery built from its modules
- * without those `leftOut` names.
+ * without those `leftOut` names; with `effectsApart`, its effects in a module of their own that
+ * it loads when they are first called or asked for (see `jqueryEntry`).
  */
-export function jqueryModulesPlugin(leftOut: readonly string[], applies: (env: string) => boolean): Plugin {
+export function jqueryModulesPlugin(
+  leftOut: readonly string[],
+  applies: (env: string) => boolean,
+  { effectsApart = false } = {},
+): Plugin {
   return {
     name: "jquery-modules",
     apply: "build",
     enforce: "pre",
     applyToEnvironment: (env) => applies(env.name),
     resolveId(id) {
-      return id === "jquery" ? ENTRY : undefined;
+      if (id === "jquery") return ENTRY;
+      return effectsApart && id === EFFECTS_ID ? EFFECTS_ENTRY : undefined;
     },
     load(id) {
-      return id === ENTRY ? jqueryEntry(leftOut) : undefined;
+      if (id === ENTRY) return jqueryEntry(leftOut, { effectsApart });
+      return effectsApart && id === EFFECTS_ENTRY ? jqueryEffects(leftOut) : undefined;
     },
   };
 }

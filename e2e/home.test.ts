@@ -117,6 +117,31 @@ test.describe("home page offer", () => {
     await expect(cell).not.toHaveClass(/marked/);
   });
 
+  test("a section tapped before jQuery's effects have come slides open once they come", async ({
+    page,
+    sim: _sim,
+  }) => {
+    // the effects come apart from jQuery, after the first screen: held back here
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/effects-[^/]*\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto("/#hp");
+    const football = section(page, "Najigraniji nogomet");
+    await football.locator(".hp-header").click();
+    await expect(football.locator(".hp-header")).toHaveClass(/selected/);
+    await expect(football.locator(".hp-body")).toBeHidden();
+    release();
+    await expect(football.locator(".hp-body")).toBeVisible();
+    await expect(football.locator(".hp-header")).not.toHaveClass(/active/);
+    await football.locator(".hp-header").click();
+    await expect(football.locator(".hp-body")).toBeHidden();
+  });
+
   test("draws its rows styled, takes picks and opens details without the offer list's chunk", async ({
     page,
     sim: _sim,

@@ -6,6 +6,7 @@
 import { FormatStringDateCalendar, FormatStringShortDateCalendar, FormatStringTime } from "../shell/dates";
 import type { LiveSportEntry } from "../shell/screens";
 import { sports } from "../shell/tables";
+import { whenIdle } from "./idle";
 import type { EventModel } from "./pool";
 import type { SportEvent } from "./records";
 import { type CalendarScreen, live, liveChannel, type SportLineScreen } from "./state";
@@ -191,10 +192,14 @@ export class SportsView implements SportLineScreen {
       if (arrow.classList.contains("right")) this.swipeleft(true);
       else this.swiperight(true);
     });
-    this.render();
+    this.render(true);
   }
 
-  render(): void {
+  /**
+   * Draws the line. At its first drawing, with the index's first frame, the places past the first
+   * page stand off screen: their contents wait for idle time (or a swipe) to be laid out.
+   */
+  render(first = false): void {
     const hasFav = live.data.favorites.length > 0;
     const { pages, shown, empty } = sportLinePages(this.sportsList.length, hasFav);
     this.pages = pages;
@@ -232,6 +237,10 @@ export class SportsView implements SportLineScreen {
         hidden: false,
       })),
     ];
+    if (first) {
+      let at = 0;
+      for (const it of items) if (!it.hidden && at++ >= LINE_PAGE) it.cls += " off-page";
+    }
     const selected = this.el.querySelector<HTMLElement>(".line-item.selected")?.dataset.sportId;
     this.el.innerHTML = t["live-sport-line-template"]!({ items, pages, ios: this.ios });
     const keep = selected
@@ -241,9 +250,16 @@ export class SportsView implements SportLineScreen {
     const old = this.sportlineposition;
     this.sportlineposition = 0;
     for (let i = 0; i < old; i++) this.swipeleft(false);
+    if (first) whenIdle(() => this.lay(), 0);
+  }
+
+  /** The places past the first page laid out. */
+  private lay(): void {
+    for (const it of this.el.querySelectorAll(".line-item.off-page")) it.classList.remove("off-page");
   }
 
   private place(animate: boolean): void {
+    this.lay();
     const strip = this.el.querySelector<HTMLElement>(".strip");
     if (strip) {
       strip.style.transition = animate ? "transform 0.3s" : "none";

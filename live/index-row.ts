@@ -37,8 +37,11 @@ export interface RowHost {
 
 const onSlip = (id: number) => _completeList.some((i) => isLivePick(i) && i.Basecode === String(id));
 
-/** A row's first drawing: now, already drawn by the index build, or later by the build's queue. */
-export type RowDraw = "now" | "drawn" | "later";
+/**
+ * A row's first drawing: now, already drawn by the index build (whole, or "folded": its header,
+ * its market to come), or later by the build's queue.
+ */
+export type RowDraw = "now" | "drawn" | "folded" | "later";
 
 export class IndexEventView {
   readonly el: HTMLElement;
@@ -46,6 +49,8 @@ export class IndexEventView {
   open = false;
   /** False while the row waits for its first drawing: its element is then empty. */
   drawn = false;
+  /** False while a folded row drawn by the build waits for its market (its body stands empty). */
+  hasMarket = true;
   /** Whether the row is on screen or near it, as the index last saw; until then taken as shown. */
   inView = true;
   private offs: (() => void)[] = [];
@@ -60,8 +65,15 @@ export class IndexEventView {
     }
   }
 
-  /** The row's inner markup. */
-  static markup(model: EventModel, favorite: boolean, open: boolean): string {
+  /** The row's market's markup. */
+  static marketMarkup(model: EventModel): string {
+    const m = model.attributes;
+    const base = m.BaseType;
+    return base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "";
+  }
+
+  /** The row's inner markup; a folded row's without its market when `market` is false. */
+  static markup(model: EventModel, favorite: boolean, open: boolean, market = true): string {
     const m = model.attributes;
     const base = m.BaseType;
     const star = favorite || live.data.favorites.includes(String(m.SportEventID));
@@ -82,7 +94,7 @@ export class IndexEventView {
       score: texts.score,
       // only an announced favourite shows its start
       start: anno ? FormatShortStringDate(m.EventTime) : "",
-      market: base ? marketMarkup(base, m.Home, m.Away, !(base.BetStatus && m.BetStatus)) : "",
+      market: market || open ? IndexEventView.marketMarkup(model) : "",
     });
   }
 
@@ -108,7 +120,8 @@ export class IndexEventView {
       model.onRemove(() => this.del()),
     );
     index.watch(this);
-    if (draw === "drawn") this.afterRender();
+    if (draw === "folded") this.hasMarket = false;
+    if (draw === "drawn" || draw === "folded") this.afterRender();
     else if (draw === "now") this.render();
   }
 
@@ -119,7 +132,17 @@ export class IndexEventView {
   render(): void {
     this.el.innerHTML = IndexEventView.markup(this.model, this.favorite, this.open);
     this.parts.clear();
+    this.hasMarket = true;
     this.afterRender();
+  }
+
+  /** Draws the market of a folded row the build drew without it, from the match as it now stands. */
+  drawMarket(): void {
+    if (this.hasMarket) return;
+    this.hasMarket = true;
+    const body = this.q(".ev-body");
+    if (body) body.innerHTML = IndexEventView.marketMarkup(this.model);
+    this.parts.clear();
   }
 
   /** The first drawing of a row the build left for later: its element already stands counted. */
@@ -208,7 +231,9 @@ export class IndexEventView {
     }
     if ("BaseType" in ch && m.BaseType) {
       const prev = c.previous.BaseType;
-      if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
+      if (!this.hasMarket && prev && prev.Code === m.BaseType.Code) {
+        // the market, once drawn, reads the match as it then stands
+      } else if (prev && prev.Code === m.BaseType.Code && this.q(".live-market")) {
         // the hot path: written at the next frame (or when the row comes into view), the last
         // odds standing for the ones before and each cell marked by its own last move
         noteMoves(this.moves, prev, m.BaseType, live.timers.now());
@@ -307,6 +332,7 @@ export class IndexEventView {
       : !this.model.get("BaseType");
     if (shut || this.el.classList.contains("anno")) return;
     this.open = !this.open;
+    if (this.open) this.drawMarket();
     this.el.classList.toggle("open", this.open);
     this.q(".expander")?.setAttribute("aria-expanded", String(this.open));
     const body = this.q(".ev-body");

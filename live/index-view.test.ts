@@ -159,6 +159,25 @@ describe("rows drawn after the build", () => {
     expect(row(50)!.querySelector(".ev-header")).not.toBeNull();
   });
 
+  it("the first panel's folded rows come without their markets, which follow in idle time", () => {
+    const many = Array.from({ length: 4 }, (_, i) => match(i + 1));
+    const { pool } = build([...many, match(50, { SportID: 4 })], "#live", false);
+    const cells = (id: number) => row(id)!.querySelectorAll("li.odd").length;
+    // the first row unfolds whole; the folded ones show their headers alone; other panels come whole
+    expect(many.map((m) => cells(m.SportEventID))).toEqual([3, 0, 0, 0]);
+    expect(row(2)!.querySelector(".ev-header")).not.toBeNull();
+    // a folded row unfolded now draws its market at once
+    row(3)!.querySelector<HTMLElement>(".expander")!.click();
+    expect(cells(3)).toBe(3);
+    expect(row(3)!.querySelector<HTMLElement>(".ev-body")!.hidden).toBe(false);
+    // a price pushed before a market is drawn shows once it is
+    pool.get(2)!.set({ BaseType: market(2, 21, { Odds: [2.5, 3, 4] }) });
+    clock.settle();
+    expect(many.map((m) => cells(m.SportEventID))).toEqual([3, 3, 3, 3]);
+    expect(row(2)!.querySelector('li.odd[data-outcome="1"] .val')!.textContent).toBe("2,50");
+    expect(cells(50)).toBe(3);
+  });
+
   it("a route to another sport draws that panel first", () => {
     build(three(), "#live/4", false);
     expect(row(2)!.querySelector(".ev-header")).not.toBeNull();

@@ -6,7 +6,7 @@
 
 import { _completeList } from "../slip/engine/state";
 import { whenIdle, whenQuiet } from "./idle";
-import { IndexEventView, type RowHost } from "./index-row";
+import { IndexEventView, type RowDraw, type RowHost } from "./index-row";
 import { markEvent } from "./picks";
 import type { EventCollection, EventModel } from "./pool";
 import { type IndexScreen, live, liveChannel } from "./state";
@@ -328,7 +328,7 @@ export class IndexView implements IndexScreen, RowHost {
     const asked = this.router.getHashPart(1);
     const alone =
       !!first && this.builtAt !== undefined && (!asked || /^\d+$/.test(asked)) && !this.router.getHashPart(2);
-    const drawn = new Set<number>();
+    const drawn = new Map<number, RowDraw>();
     const now = alone ? [first] : plans;
     this.el.innerHTML = t["index-template"]!({
       panels: now.map((p) => this.planMarkup(p, early, p === first, drawn)),
@@ -361,7 +361,7 @@ export class IndexView implements IndexScreen, RowHost {
     const before = still(this.alone.before);
     const after = still(this.alone.after);
     this.alone = undefined;
-    const drawn = new Set<number>();
+    const drawn = new Map<number, RowDraw>();
     const markup = (ps: PanelPlan[]) => ps.map((p) => this.planMarkup(p, this.early, false, drawn)).join("");
     const anchor = this.el.querySelector(`.live-panel[data-sport-id="${sport}"]`);
     if (anchor) {
@@ -377,18 +377,25 @@ export class IndexView implements IndexScreen, RowHost {
     if (this.lined) this.unfold(added);
   }
 
-  /** A planned panel's markup: its early rows drawn in one pass with it, not one element at a time. */
-  private planMarkup(p: PanelPlan, early: boolean, first: boolean, drawn: Set<number>): string {
+  /**
+   * A planned panel's markup: its early rows drawn in one pass with it, not one element at a time.
+   * The first panel's folded rows come without their markets (hidden until unfolded), which
+   * follow in idle time; its first row, which unfolds, and the favourites' rows come whole.
+   */
+  private planMarkup(p: PanelPlan, early: boolean, first: boolean, drawn: Map<number, RowDraw>): string {
     const screenful = first ? firstRows(window.innerHeight) : 0;
     let n = 0;
     const rows = p.models.map((m) => {
       IndexEventView.ensureBase(m);
-      const now = early && ((first && n++ < screenful) || live.data.favorites.includes(String(m.id)));
-      if (now) drawn.add(m.id);
+      const at = n;
+      const fav = live.data.favorites.includes(String(m.id));
+      const now = early && ((first && n++ < screenful) || fav);
+      const whole = !first || at === 0 || fav;
+      if (now) drawn.set(m.id, whole ? "drawn" : "folded");
       return {
         id: m.id,
         closed: !!m.get("Closed"),
-        inner: now ? IndexEventView.markup(m, false, false) : "",
+        inner: now ? IndexEventView.markup(m, false, false, whole) : "",
       };
     });
     return this.panelMarkup(p.sportId, p.name, rows);
@@ -398,7 +405,7 @@ export class IndexView implements IndexScreen, RowHost {
    * The views of rows just put on the page; the rows not drawn wait for later, the first panel's
    * ahead of the others.
    */
-  private adopt(plans: PanelPlan[], drawn: Set<number>, first?: PanelPlan): IndexEventView[] {
+  private adopt(plans: PanelPlan[], drawn: Map<number, RowDraw>, first?: PanelPlan): IndexEventView[] {
     this.building = new Map();
     for (const row of this.el.querySelectorAll<HTMLElement>(".live-panel:not(.favorites) .game"))
       this.building.set(Number(row.dataset.sporteventid), row);
@@ -406,10 +413,10 @@ export class IndexView implements IndexScreen, RowHost {
     const front: IndexEventView[] = [];
     for (const p of plans) {
       for (const m of p.models) {
-        const now = drawn.has(m.id);
-        const view = new IndexEventView(m, this, false, now ? "drawn" : "later");
+        const now = drawn.get(m.id);
+        const view = new IndexEventView(m, this, false, now ?? "later");
         views.push(view);
-        if (!now) (p === first ? front : this.later).push(view);
+        if (now !== "drawn") (p === first ? front : this.later).push(view);
       }
     }
     this.later.unshift(...front);
@@ -476,6 +483,7 @@ export class IndexView implements IndexScreen, RowHost {
       do {
         v = this.later.shift();
         if (v && !v.drawn && v.el.isConnected) v.drawLate();
+        else if (v && !v.hasMarket && v.el.isConnected) v.drawMarket();
       } while (v && left() > 1);
       this.drawLater();
     }, DRAW_SLICE_MS);
@@ -486,9 +494,10 @@ export class IndexView implements IndexScreen, RowHost {
     if (this.later.length === 0 || this.routing) return;
     const rest: IndexEventView[] = [];
     for (const v of this.later) {
-      if (v.drawn || !v.el.isConnected) continue;
-      if (panel.contains(v.el)) v.drawLate();
-      else rest.push(v);
+      if ((v.drawn && v.hasMarket) || !v.el.isConnected) continue;
+      if (!panel.contains(v.el)) rest.push(v);
+      else if (!v.drawn) v.drawLate();
+      else v.drawMarket();
     }
     this.later = rest;
   }

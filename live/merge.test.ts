@@ -25,6 +25,20 @@ describe("pool", () => {
     expect(seen).toEqual(["model:Result:0:0", "pool:1"]);
   });
 
+  it("a merge no one hears still tells whether it changed; the next heard one sees its fields as previous", () => {
+    const pool = new EventCollection([match(1)]);
+    const m = pool.get(1)!;
+    expect(m.set({ Result: "1:0", Time: "12'" })).toBe(true);
+    expect(m.set({ Result: "1:0" })).toBe(false);
+    const seen: string[] = [];
+    pool.onChange((c) =>
+      seen.push(`${Object.keys(c.changed).join(",")}:${c.previous.Result}:${c.previous.Time}`),
+    );
+    expect(m.set({ Result: "2:0", Time: "12'" })).toBe(true);
+    expect(seen).toEqual(["Result:1:0:12'"]);
+    expect(m.get("Result")).toBe("2:0");
+  });
+
   it("a list altered in place and merged again counts as unchanged", () => {
     const pool = new EventCollection([match(1)]);
     const m = pool.get(1)!;

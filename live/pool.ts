@@ -66,21 +66,23 @@ export class EventModel {
 
   /** Merges a record; true when a field changed (and the change was signalled). */
   set(record: Partial<LiveMatch>): boolean {
-    const previous = { ...this.attributes };
+    // the fields as they were, for the listeners: while none listens (the first lists, before
+    // the screens), no copy is made
+    const previous = this.changeListeners.length > 0 || this.pool?.heard ? { ...this.attributes } : undefined;
+    const attrs = this.attributes as unknown as Record<string, unknown>;
     const changed: Partial<LiveMatch> = {};
     let any = false;
     for (const key of Object.keys(record) as (keyof LiveMatch)[]) {
       const value = record[key];
-      if (_.isEqual(previous[key], value)) {
-        // a list altered in place counts as unchanged, but the new object is taken
-        (this.attributes as unknown as Record<string, unknown>)[key] = value;
-        continue;
-      }
-      (this.attributes as unknown as Record<string, unknown>)[key] = value;
+      // each field is read before it is written: it compares as it was before the merge
+      const same = _.isEqual(attrs[key], value);
+      // a list altered in place counts as unchanged, but the new object is taken
+      attrs[key] = value;
+      if (same) continue;
       (changed as Record<string, unknown>)[key] = value;
       any = true;
     }
-    if (!any) return false;
+    if (!any || !previous) return any;
     const c: MatchChange = { model: this, changed, previous };
     for (const fn of [...this.changeListeners]) fn(c);
     this.pool?.emitChange(c);
@@ -135,6 +137,11 @@ export class EventCollection {
   }
   onRemove(fn: ModelListener): void {
     this.removeListeners.push(fn);
+  }
+
+  /** Whether a listener hears the matches' changes. */
+  get heard(): boolean {
+    return this.changeListeners.length > 0;
   }
 
   emitChange(c: MatchChange): void {

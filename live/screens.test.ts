@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { BetItem } from "../slip/engine/state";
-import { calendarData, navDays, readFavorites, sportLinePages } from "./calendar";
+import { calendarData, navDays, readFavorites, SportsView, sportLinePages } from "./calendar";
 import { EventCollection } from "./pool";
 import { orderMarkets } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
-import { market, match } from "./test-fixtures";
+import { live } from "./state";
+import { FakeClock, market, match } from "./test-fixtures";
 import { rowTexts, singleTexts } from "./texts";
 
 function pick(over: Partial<BetItem> = {}): BetItem {
@@ -175,6 +176,30 @@ describe("calendar and sport line", () => {
     [20, true, { pages: 3, shown: 13, empty: 0 }],
   ])("%i sports, favourites %s", (n, fav, expected) => {
     expect(sportLinePages(n, fav)).toEqual(expected);
+  });
+
+  it.each([
+    ["at idle time", (_: SportsView, clock: FakeClock) => clock.settle()],
+    ["at a swipe", (line: SportsView) => line.swipeleft()],
+  ])("the first drawing lays out the first page only; the places past it are laid out %s", (_, then) => {
+    const clock = new FakeClock();
+    live.timers = clock;
+    const el = document.createElement("div");
+    const sports = Array.from({ length: 7 }, (_, i) => ({
+      sportid: i + 1,
+      sportname: `s${i}`,
+      sporttag: `s${i}`,
+    }));
+    const line = new SportsView(el, sports, false);
+    const places = () => [...el.querySelectorAll(".line-item:not([hidden])")];
+    const offPage = () => places().map((p) => p.classList.contains("off-page"));
+    // the hidden favourites place counts for no page
+    expect(offPage()).toEqual([false, false, false, false, false, true, true, true, true, true]);
+    then(line, clock);
+    expect(offPage().some(Boolean)).toBe(false);
+    // a later drawing leaves none off
+    line.render();
+    expect(offPage().some(Boolean)).toBe(false);
   });
 
   it.each([

@@ -35,6 +35,7 @@ import { registerLiveRoutes } from "./routes";
 import { bindContentView, MainSingleEventView } from "./single";
 import { HandleBeteventChangeForSlip, HandleSporteventChangeForSlip, type SlipPort } from "./slip-updates";
 import { live, liveChannel } from "./state";
+import { warmUpIndex } from "./warm-up";
 
 const slipPort: SlipPort = {
   items: () => _completeList,
@@ -222,4 +223,11 @@ export function startLive(): void {
   liveChannel.on("wake", () => conn.wake());
   // the screens above are made in this task, the connection starts in the next
   live.timers.setTimeout(() => conn.ALive(), 0);
+  // on a live route the index's first frame is waited for: its texts are set up while the hub connects
+  if (router.getHashPart(0) === "#live") {
+    const index = document.getElementById("index");
+    whenIdle(() => {
+      if (index && !live.Index) warmUpIndex(index);
+    }, 0);
+  }
 }

@@ -6,12 +6,12 @@
 
 import Backbone from "backbone";
 import $ from "jquery";
-import { pushTransaction } from "../shell/analytics";
 import { FAILURE_TEXT, showFailure } from "../shell/failure";
 import { WAIT_END_MESSAGE } from "../shell/preloader";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
 import { onTaps } from "../shell/taps";
 import { type Template, template } from "../shell/templates";
+import { pushTransaction } from "../shell/transaction";
 import { askQuestion, hideOverlay, OVERLAY_BUTTON, preloader, showInfoScreen } from "../slip";
 import { binom } from "../slip/engine/numbers";
 import type { SlipRecord } from "../slip/engine/record";

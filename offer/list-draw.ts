@@ -9,11 +9,12 @@ import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
 import { mainPanelScroll, setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
+import { pageTop, scrollToElement, scrollToY, showIcons } from "./list-place";
 import lt from "./list-templates.html?tpl";
 import type { MarkIndex, SlipPort } from "./marks";
 import type { OfferPane } from "./pane";
 import { eventKey, firstLoadedSubGroup, type OfferData, type OfferGroup } from "./records";
-import { pageTop, rowsHtml, scrollToElement, scrollToY, showIcons, sportIcon } from "./render";
+import { rowsHtml, sportIcon } from "./render";
 import type { RowInfo } from "./rows";
 
 /** Drawing time per idle task for the days of the all-days layout. */

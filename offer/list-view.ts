@@ -16,11 +16,12 @@ import { decodeOnce } from "../shell/text";
 import type { OfferCore } from "./core";
 import { GroupView } from "./group-view";
 import { type DrawnList, OfferListDrawing } from "./list-draw";
+import { scrollToY, showIcons, showOnly } from "./list-place";
 import { type MarkIndex, type SlipPort, syncMarks } from "./marks";
 import { GetOfferPane, OfferPane } from "./pane";
 import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup, type OfferSubGroup } from "./records";
-import { type CompetitionRecord, LOAD_FAILED, scrollToY, setLoading, showIcons, showOnly } from "./render";
+import { type CompetitionRecord, LOAD_FAILED, setLoading } from "./render";
 import { withWholeCompetition } from "./service";
 import { dataPaneArg, expandedArg, getState, needsFetch, type OfferState, resultsFlag } from "./state";
 

@@ -11,7 +11,8 @@
  * expect is read whole.
  */
 
-import { joinPieces, NOT_JSON, parseJson, postJsonBytes, valueOrUndefined } from "../shell/http";
+import { NOT_JSON, parseJson, valueOrUndefined } from "../shell/http";
+import { joinPieces, postJsonBytes } from "../shell/http-bytes";
 import { isObject } from "../shell/reply";
 import { settings } from "../shell/settings";
 import { type OfferData, type OfferDay, readDayGroups, readDayHead, readOfferData } from "./records";

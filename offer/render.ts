@@ -5,7 +5,6 @@
  */
 
 import $ from "jquery";
-import { type PanelId, showPanel } from "../shell/panels";
 import { routa } from "../shell/router";
 import { sportSlug } from "../shell/tables";
 import { type Render, template } from "../shell/templates";
@@ -35,7 +34,7 @@ export interface DetailsRecord {
 
 /**
  * The sport's icon, when the sport has one. `later`: for a folded list, the image is only named
- * and `showIcons` sets it when its fold opens; hundreds of images set at once are most of the
+ * and `showIcons` (list-place.ts) sets it when its fold opens; hundreds of images set at once are most of the
  * cost of drawing the folds.
  */
 export function sportIcon(sportId: number, later = false): string {
@@ -47,31 +46,6 @@ export function sportIcon(sportId: number, later = false): string {
     : `<img class="sport-icon" src="${src}" alt="">`;
 }
 
-/** Sets the images of the icons drawn by `sportIcon(…, true)` under `root`. */
-export function showIcons(root: ParentNode | null | undefined): void {
-  for (const img of root?.querySelectorAll<HTMLImageElement>("img[data-src]") ?? []) {
-    img.src = img.dataset.src ?? "";
-    img.removeAttribute("data-src");
-  }
-}
-
-/** Page position of an element's top. */
-export function pageTop(el: Element): number {
-  return Math.max(0, el.getBoundingClientRect().top + window.scrollY);
-}
-
-/** Scrolls an element to the top of the screen, below the header and tab bar while they stay on screen. */
-export function scrollToElement(el: Element): void {
-  const y = pageTop(el);
-  window.scrollTo(0, y);
-  const bar = document.getElementById("tabs")?.getBoundingClientRect().bottom ?? 0;
-  if (bar > 0) window.scrollTo(0, Math.max(0, y - bar));
-}
-
-export function scrollToY(y: number): void {
-  window.scrollTo(0, y);
-}
-
 /** The `data-title` of the days menu's selected item, or the given text when none is. */
 export function selectedDayTitle(fallback: string): string {
   const title = $("#days-menu .selected")
@@ -80,11 +54,6 @@ export function selectedDayTitle(fallback: string): string {
     .first()
     .attr("data-title");
   return title ?? fallback;
-}
-
-/** Shows one main panel alone. */
-export function showOnly(panel: `#${PanelId}`): void {
-  showPanel(panel.slice(1) as PanelId);
 }
 
 /** Rows of one bet type; their records are appended to `infos` in document order. */

@@ -14,7 +14,8 @@ import { openEventRow, sportIcon } from "./render";
 import { buildRows, type RowInfo, type RowView, slipMarks } from "./rows";
 import { Search } from "./search";
 import t from "./search.html?tpl";
-import { GetDataPaneInTasks, withWholeCompetition } from "./service";
+import { GetDataPaneInTasks } from "./search-pane";
+import { withWholeCompetition } from "./service";
 import rowTemplates from "./templates.html?tpl";
 
 const resultsTemplate = template<{ none: boolean }>(t, "search-results-template");

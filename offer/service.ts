@@ -5,7 +5,7 @@
  * never as a thrown error.
  */
 
-import { getJson, NOT_JSON, parseJson, postJson, postJsonText, valueOrUndefined } from "../shell/http";
+import { getJson, postJson, valueOrUndefined } from "../shell/http";
 import type { Reader } from "../shell/reply";
 import { settings } from "../shell/settings";
 import {
@@ -37,24 +37,6 @@ export function getOffer<T>(method: string, read: Reader<T>): Promise<T | undefi
 /** The offer of a query (`arg` as the screen builds it). */
 export function GetDataPane(arg: string, results: boolean): Promise<OfferData | undefined> {
   return postOffer("GetDataPane", { arg, results }, readOfferData);
-}
-
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
-
-/**
- * As `GetDataPane`, the reply parsed in one task and checked in the next: on a year's search
- * each is tens of milliseconds on a phone, which in one task would hold a tap that long.
- */
-export async function GetDataPaneInTasks(arg: string, results: boolean): Promise<OfferData | undefined> {
-  const text = valueOrUndefined(
-    await postJsonText(settings.prefix + "GetDataPane", { arg, results }, (t: string) => t),
-  );
-  if (text === undefined) return undefined;
-  await nextTask();
-  const json = text.trim() === "" ? null : parseJson(text);
-  if (json === NOT_JSON) return undefined;
-  await nextTask();
-  return readOfferData(json);
 }
 
 /** The whole-competition load key as `GetInjectionData` takes it. */

@@ -12,8 +12,8 @@ import {
   GetToday,
   GetTomorrow,
   GetYesterday,
-  todayQuery,
 } from "./dates";
+import { todayQuery } from "./day-query";
 
 // The suite runs under Europe/Zagreb (vite config); these cases also hold in any other zone,
 // because nothing here goes through a zone conversion.

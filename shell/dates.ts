@@ -96,8 +96,3 @@ export function FormatStringDateCalendar(text: string): string {
   const dow = new Date(Date.UTC(t.year, t.month - 1, t.day)).getUTCDay();
   return weekdays[dow] ?? "";
 }
-
-/** The offer query of today's day offer: day and month without leading zeros. */
-export function todayQuery(now: Date = new Date()): string {
-  return `SearchBySport=0&Day='${now.getDate()}.${now.getMonth() + 1}.${now.getFullYear()}'`;
-}

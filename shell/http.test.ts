@@ -6,15 +6,14 @@ import {
   getJson,
   getText,
   JSON_TYPE,
-  joinPieces,
   postForm,
   postJson,
-  postJsonBytes,
   postText,
   READ_TIMEOUT_MS,
   type Result,
   setReadTimeout,
 } from "./http";
+import { joinPieces, postJsonBytes } from "./http-bytes";
 import { isObject } from "./reply";
 
 /** A body given as pieces arrives piece by piece; "cut" breaks the connection after them. */

@@ -1,6 +1,5 @@
 import $ from "jquery";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pushTransaction } from "./analytics";
 import {
   isPayinWaitRunning,
   setWaitMessageBox,
@@ -9,6 +8,7 @@ import {
   WAIT_END_MESSAGE,
 } from "./preloader";
 import { lotoFlag, sportSlug, sports } from "./tables";
+import { pushTransaction } from "./transaction";
 
 describe("pay-in wait", () => {
   const shown = vi.fn();

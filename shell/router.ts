@@ -1,7 +1,7 @@
 import Backbone from "backbone";
 import $ from "jquery";
 import { createChannel } from "./channel";
-import { todayQuery } from "./dates";
+import { todayQuery } from "./day-query";
 import { type PanelId, showTab, tabRules } from "./panels";
 import { matchRoute, registerRoutes, runRoute } from "./routes";
 

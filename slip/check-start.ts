@@ -1,21 +1,12 @@
+import { _FixedPlayedEvents, _SystemPlayedEvents, slipData, slipHooks, UpdateSlip } from "./engine";
 import {
-  _FixedPlayedEvents,
-  _SystemPlayedEvents,
-  RenderBetSlipTable,
-  slipData,
-  slipHooks,
-  UpdateSlip,
-} from "./engine";
-import {
-  type ApplyResult,
   IsLightCheckActive,
   LightCheck,
-  readCheckReply,
   StartLightCheck,
   StopLightCheck,
   setCheckDeps,
-  UpdateSlipContent,
 } from "./engine/check";
+import type { ApplyResult } from "./engine/check-apply";
 import { postSlipService } from "./service";
 
 /** Where a page's slip shows what a check reply did to its picks. */
@@ -31,15 +22,19 @@ export function installSlipCheck(view: CheckOutcomeView): void {
   slipHooks.isLightCheckActive = () => IsLightCheckActive();
   slipHooks.startLightCheck = () => StartLightCheck();
   slipHooks.stopLightCheck = () => StopLightCheck();
-  slipHooks.updateSlipContent = (items, reply, forced) => {
-    const entries = Array.isArray(reply) ? readCheckReply(reply) : null;
-    const active = _FixedPlayedEvents.length + _SystemPlayedEvents.length;
-    const result = UpdateSlipContent(items, active, entries ?? null, forced);
-    for (const id of result.failed) view.failPick(id);
-    if (result.applied) view.showCheck(result);
-    // the slip view may never have been drawn: the amounts and the bar follow the reply anyway
-    if (result.changed) RenderBetSlipTable();
-  };
+  // the reply's applying loads with the first check's request, and is there by its reply
+  let applying: Promise<void> | undefined;
+  const loadApplying = () =>
+    (applying ??= import("./check-apply").then(
+      (m) => {
+        slipHooks.updateSlipContent = (items, reply, forced) => m.applyCheck(view, items, reply, forced);
+      },
+      (e: unknown) => {
+        // a check whose code did not come failed; the next one asks for it again
+        applying = undefined;
+        throw e;
+      },
+    ));
 
   setCheckDeps({
     fixed: () => _FixedPlayedEvents,
@@ -49,7 +44,10 @@ export function installSlipCheck(view: CheckOutcomeView): void {
       slipData.HasChanged = false;
     },
     post: async (events, contentChanged) => {
-      const r = await postSlipService("CheckSlip", { events, contentChanged });
+      const [r] = await Promise.all([
+        postSlipService("CheckSlip", { events, contentChanged }),
+        loadApplying(),
+      ]);
       if (!r.ok) throw new Error(r.status);
       return r.data;
     },

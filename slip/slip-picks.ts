@@ -22,7 +22,7 @@ import {
   RoundValue,
   slipHooks,
 } from "./engine";
-import type { ApplyResult } from "./engine/check";
+import type { ApplyResult } from "./engine/check-apply";
 import { dropSystemsAbove, switchOffItem, switchOnItem } from "./engine/switch";
 
 /** What the picks need of the full slip that holds them. */

@@ -40,7 +40,7 @@ import {
   stakeWithinMax,
   toCents,
 } from "./engine";
-import type { ApplyResult } from "./engine/check";
+import type { ApplyResult } from "./engine/check-apply";
 import type { SlipRecord } from "./engine/record";
 import { preferences } from "./engine/settings-model";
 import {

@@ -1,13 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire, SourceMap } from "node:module";
-import { join } from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { jqueryEntry } from "../build/jquery-modules";
+import { EFFECTS_METHODS, jqueryEffects, jqueryEntry } from "../build/jquery-modules";
 import { JQUERY_LEFT_OUT } from "./jquery";
+import { pageSources, withoutComments } from "./page-sources";
 
 const require = createRequire(import.meta.url);
-const root = join(import.meta.dirname, "..");
 
 type Q = JQueryStatic & { expr: { pseudos: object } };
 
@@ -34,28 +33,40 @@ function offers(q: Q): Record<string, string[]> {
   };
 }
 
-/** The betting page's own scripts and templates (its build's only users of this jQuery). */
-function pageSources(): [string, string][] {
-  const out: [string, string][] = [
-    ["pages/index.html", readFileSync(join(root, "pages/index.html"), "utf8")],
-  ];
-  for (const dir of ["account", "history", "igraj", "live", "loto", "offer", "shell", "slip", "start"])
-    for (const f of readdirSync(join(root, dir), { recursive: true }) as string[])
-      if (/\.(ts|html)$/.test(f) && !/\.test\.ts$|test-fixtures|^jquery\.ts$/.test(f))
-        out.push([`${dir}/${f}`, readFileSync(join(root, dir, f), "utf8")]);
-  return out;
-}
-
-/** A source's code without its comments. */
-function withoutComments(source: string): string {
-  return source
-    .replace(/\/\*[\s\S]*?\*\//g, "")
-    .replace(/(^|[^:])\/\/.*$/gm, "$1")
-    .replace(/<!--[\s\S]*?-->/g, "");
-}
-
 const whole = run(jqueryEntry([]).code);
 const subset = run(jqueryEntry(JQUERY_LEFT_OUT).code);
+
+type Apart = Q & { loadEffects(): Promise<unknown>; fx: { off: boolean } };
+
+/**
+ * The betting page's jQuery with its effects apart, in a window of its own, and how many times it
+ * asked for them; `install` runs the effects' module in that window, as their first load does.
+ */
+function runApart(): { $: Apart; install: () => void; asked: () => number; document: Document } {
+  const dom = new JSDOM("<!doctype html><body><p class='a'><b>x</b></p><div id='d'>d</div></body>", {
+    runScripts: "outside-only",
+  });
+  const w = dom.window as unknown as { eval: (c: string) => void; built: Apart; document: Document };
+  w.eval(
+    jqueryEntry(JQUERY_LEFT_OUT, { effectsApart: true }).code.replace(
+      "export default built.jQuery;\nexport var given = built.given;",
+      // the module's own name is the window's "built" here: its values first
+      "window.given = built.given;\nwindow.built = built.jQuery;",
+    ),
+  );
+  const effects = jqueryEffects(JQUERY_LEFT_OUT).code.replace('import { given } from "jquery";', "");
+  let asked = 0;
+  const install = () => w.eval(effects);
+  w.built.loadEffects = () => {
+    asked++;
+    if (asked === 1) {
+      install();
+      w.built.fx.off = true;
+    }
+    return Promise.resolve();
+  };
+  return { $: w.built, install, asked: () => asked, document: w.document };
+}
 
 describe("the betting page's jQuery", () => {
   it("built whole from its modules, offers what the package's own file does", () => {
@@ -64,8 +75,12 @@ describe("the betting page's jQuery", () => {
     expect(whole("p.a > b").text()).toBe("x");
   });
 
-  it("maps each line it builds to the line of jQuery's file it came from", () => {
-    const { code, map } = jqueryEntry(JQUERY_LEFT_OUT);
+  it.each([
+    ["jQuery", () => jqueryEntry(JQUERY_LEFT_OUT)],
+    ["jQuery with its effects apart", () => jqueryEntry(JQUERY_LEFT_OUT, { effectsApart: true })],
+    ["its effects", () => jqueryEffects(JQUERY_LEFT_OUT)],
+  ])("maps each line it builds to the line of jQuery's file it came from: %s", (_name, build) => {
+    const { code, map } = build();
     const lookup = new SourceMap({ ...map, file: "jquery", names: [], sourceRoot: "", sourcesContent: [] });
     const lines = code.split("\n");
     const wrong = lines.flatMap((text, i) => {
@@ -81,7 +96,7 @@ describe("the betting page's jQuery", () => {
       const same = returned !== undefined ? original.includes(returned) : original.endsWith(text);
       return same ? [] : [`${i}: ${text}`];
     });
-    expect(map.sources.length).toBeGreaterThan(50);
+    expect(map.sources.length).toBeGreaterThan(2);
     expect(wrong).toEqual([]);
   });
 
@@ -120,6 +135,81 @@ describe("the betting page's jQuery", () => {
       return sources.filter(([, text]) => named.test(text)).map(([file]) => `${kind} ${n} in ${file}`);
     });
     expect(calls).toEqual([]);
+  });
+
+  describe("with its effects apart", () => {
+    it("offers the same methods and selectors before they are in, and all of the rest once they are", () => {
+      const { $, install } = runApart();
+      const sorted = (o: Record<string, string[]>) =>
+        Object.fromEntries(Object.entries(o).map(([k, v]) => [k, [...v].sort()]));
+      const before = sorted(offers($));
+      const all = sorted(offers(subset));
+      expect(before["fn"]).toEqual(all["fn"]);
+      expect(before["pseudos"]).toEqual(all["pseudos"]);
+      // jQuery's own names of the effects come with them
+      expect(all["$"]!.filter((n) => !before["$"]!.includes(n))).toEqual([
+        "Animation",
+        "Tween",
+        "easing",
+        "fx",
+        "speed",
+        "timers",
+      ]);
+      install();
+      expect(sorted(offers($))).toEqual({ ...all, $: [...all["$"]!, "loadEffects"].sort() });
+    });
+
+    it.each(EFFECTS_METHODS.filter((m) => /^(slide|fade)(?!To)/.test(m)))(
+      "%s called before they are in loads them, then runs on the same elements",
+      async (method) => {
+        const { $, asked, document } = runApart();
+        const p = $("p");
+        let done = 0;
+        const fns = p as unknown as Record<string, (speed: number, cb: () => void) => JQuery>;
+        expect(fns[method]!.call(p, 200, () => done++)).toBe(p);
+        expect(done).toBe(0);
+        await Promise.resolve();
+        await Promise.resolve();
+        expect(asked()).toBe(1);
+        expect(done).toBe(1);
+        expect(document.querySelector("p")).not.toBeNull();
+      },
+    );
+
+    it("shows, hides and toggles at once without a duration; with one, it waits for them", async () => {
+      const { $, asked, document } = runApart();
+      const p = () => document.querySelector<HTMLElement>("p")!;
+      $("p").hide();
+      expect(p().style.display).toBe("none");
+      $("p").toggle();
+      expect(p().style.display).toBe("");
+      $("p").toggle(false);
+      expect(p().style.display).toBe("none");
+      expect(asked()).toBe(0);
+      let shown = false;
+      $("p").show(100, () => {
+        shown = true;
+      });
+      expect(p().style.display).toBe("none");
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(asked()).toBe(1);
+      expect(shown).toBe(true);
+      expect(p().style.display).toBe("");
+    });
+
+    it("a stop and an animation chained before they are in run in their order", async () => {
+      const { $ } = runApart();
+      const steps: string[] = [];
+      $("#d")
+        .stop(true)
+        .animate({ opacity: 0.5 }, 100, () => steps.push("animated"));
+      expect($("#d:animated")).toHaveLength(0);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(steps).toEqual(["animated"]);
+      expect($("#d").css("opacity")).toBe("0.5");
+    });
   });
 
   it("keeps what the push client needs of it", () => {

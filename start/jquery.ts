@@ -13,4 +13,7 @@ export const JQUERY_LEFT_OUT: readonly string[] = [
   "wrap",
   // .ajaxStart() and the other ajax event methods
   "deprecated/ajax-event-alias",
+  // fetching and running the scripts of inserted markup, which needs ajax/script above (the
+  // markup the page inserts carries none, and its policy would not run them)
+  "manipulation/_evalUrl",
 ];

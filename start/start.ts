@@ -14,6 +14,7 @@ import { trackPageView } from "../shell/analytics";
 import { bindChrome, createTabs, sizeSideMenu } from "../shell/chrome";
 import { installGhostTapGuard } from "../shell/ghost-tap";
 import { registerInfo } from "../shell/info-route";
+import { loadJqueryEffects } from "../shell/jquery-effects";
 import { afterFirstScreen, idleAfterFirstScreen, type Later, later } from "../shell/later";
 import { restoreSlip } from "../shell/restore";
 import { createRouter, currentHash, startHistory } from "../shell/router";
@@ -104,7 +105,9 @@ export function startPage(): void {
   // 6. The screens the first one does not need, while the page is idle after its first screen.
   // One at a time, each in an idle period of its own: six at once would fetch and evaluate
   // while a live index still draws its later rows.
+  // jQuery's effects first: the home screen's own taps slide and animate
   for (const load of [
+    loadJqueryEffects,
     () => offerList.load(),
     () => search.load(),
     () => history.load(),

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
+import { BACKBONE_FILE, backboneWithout } from "../build/backbone-parts";
 import { compileTemplateModule } from "../build/templates-plugin";
+import { BACKBONE_LEFT_OUT } from "./backbone";
 import * as subset from "./underscore";
-
-const require = createRequire(import.meta.url);
 
 /** The `_.name` calls of a source text, comments left out. */
 function calls(source: string): Set<string> {
@@ -15,7 +14,7 @@ function calls(source: string): Set<string> {
 
 describe("the betting page's Underscore", () => {
   it.each([
-    ["Backbone", readFileSync(require.resolve("backbone"), "utf8")],
+    ["the page's Backbone", backboneWithout(readFileSync(BACKBONE_FILE, "utf8"), BACKBONE_LEFT_OUT)],
     ["the live pool", readFileSync(new URL("../live/pool.ts", import.meta.url), "utf8")],
     [
       "a compiled template",

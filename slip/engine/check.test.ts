@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type ApplyResult,
   type CheckItem,
   type CheckReplyEntry,
   GetObjectsToSync,
@@ -11,8 +10,8 @@ import {
   StartLightCheck,
   StopLightCheck,
   setCheckDeps,
-  UpdateSlipContent,
 } from "./check";
+import { type ApplyResult, UpdateSlipContent } from "./check-apply";
 
 function item(id: string, outcome = "1", odd: string | number = "185"): CheckItem {
   return {
