@@ -73,6 +73,23 @@ test.describe("live index", () => {
     await expect(cell.locator(".val")).not.toHaveClass(/red/, { timeout: 5000 });
   });
 
+  test("odds pushed while another screen is on show stand on the index when it shows again", async ({
+    page,
+    sim,
+  }) => {
+    await openLive(page, sim);
+    const { id, code } = await firstMatch(page);
+    const cell = page.locator(`#index li.odd[data-code="${code}"][data-outcome="1"]`);
+    await expect(cell).toBeVisible();
+    await page.locator("#tabs .home a").click();
+    await expect(page.locator("#index")).toBeHidden();
+    await change(sim, { match: id, market: code, marketSet: { Odds: [2.5, 3, 3] } });
+    await change(sim, { match: id, market: code, marketSet: { Odds: [2.2, 3, 3] } });
+    await page.locator('#tabs a[href="#live"]').click();
+    await expect(cell.locator(".val")).toHaveText("2,20");
+    await expect(cell).toBeVisible();
+  });
+
   test("a dropped transport shows the overlay, curtains every market and keeps pay-in off; recovery restores them", async ({
     page,
     sim,

@@ -369,8 +369,11 @@ describe("price changes", () => {
   const shown = (id: number) => `${val(id).textContent}${val(id).className.replace("val", "")}`;
   let frames: FrameRequestCallback[];
   let inView: ((entries: IntersectionObserverEntry[]) => void) | undefined;
+  /** The rows the viewer follows. */
+  const watched = new Set<Element>();
   beforeEach(() => {
     frames = [];
+    watched.clear();
     vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => frames.push(fn));
     vi.stubGlobal(
       "IntersectionObserver",
@@ -378,8 +381,15 @@ describe("price changes", () => {
         constructor(fn: (entries: IntersectionObserverEntry[]) => void) {
           inView = fn;
         }
-        observe() {}
-        unobserve() {}
+        observe(el: Element) {
+          watched.add(el);
+        }
+        unobserve(el: Element) {
+          watched.delete(el);
+        }
+        disconnect() {
+          watched.clear();
+        }
       },
     );
   });
@@ -440,5 +450,40 @@ describe("price changes", () => {
     expect(shown(1)).toBe("1,90");
     clock.run(QUIET_FALLBACK_MS);
     expect(shown(1)).toBe("2,50 green");
+  });
+
+  it("off the screen no row is watched; back on, the rows changed meanwhile show their last odds", () => {
+    let resized: ((entries: { contentRect: { width: number; height: number } }[]) => void) | undefined;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(fn: typeof resized) {
+          resized = fn;
+        }
+        observe() {}
+      },
+    );
+    const { pool } = build(three());
+    const rows = watched.size;
+    expect(rows).toBeGreaterThanOrEqual(3);
+    report(1, true);
+    report(2, true);
+    // another tab: the index's panel hidden, it has no box
+    resized!([{ contentRect: { width: 0, height: 0 } }]);
+    expect(watched.size).toBe(0);
+    push(pool, 1, 2.5);
+    push(pool, 1, 2.2);
+    frame();
+    expect(shown(1)).toBe("1,90");
+    // a row written in idle time while off the screen keeps what it was written with
+    push(pool, 2, 2.5);
+    frame();
+    clock.run(QUIET_FALLBACK_MS);
+    expect(shown(2)).toBe("2,50 green");
+    resized!([{ contentRect: { width: 360, height: 800 } }]);
+    expect(watched.size).toBe(rows);
+    report(1, true);
+    expect(shown(1)).toBe("2,20 red");
+    expect(shown(2)).toBe("2,50 green");
   });
 });

@@ -62,6 +62,10 @@ export class IndexView implements IndexScreen, RowHost {
   private unseenTask = false;
   private readonly viewer: IntersectionObserver | undefined;
   private readonly rowsByEl = new WeakMap<Element, IndexEventView>();
+  /** Every row the viewer follows while the index is on screen. */
+  private readonly watched = new Set<IndexEventView>();
+  /** Whether the index stands on screen: off it, no row is watched (see `onScreen`). */
+  private shown = true;
   /** Rows the build left for later, in pool order, and whether a task to draw them is pending. */
   private later: IndexEventView[] = [];
   private laterTask = false;
@@ -98,6 +102,13 @@ export class IndexView implements IndexScreen, RowHost {
     el.addEventListener("click", (e) => this.tap(e));
     if (typeof IntersectionObserver === "function")
       this.viewer = new IntersectionObserver((entries) => this.seen(entries), { rootMargin: VIEW_MARGIN });
+    // every way off the screen (another tab, the full slip, an account page) hides the index's
+    // panel, which leaves it no box: this tells the index without each of them telling it
+    if (this.viewer && typeof ResizeObserver === "function")
+      new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) this.onScreen(box.width > 0 || box.height > 0);
+      }).observe(el);
   }
 
   /**
@@ -123,12 +134,31 @@ export class IndexView implements IndexScreen, RowHost {
 
   watch(v: IndexEventView): void {
     this.rowsByEl.set(v.el, v);
-    this.viewer?.observe(v.el);
+    this.watched.add(v);
+    if (this.shown) this.viewer?.observe(v.el);
+    else v.inView = false;
   }
 
   unwatch(v: IndexEventView): void {
     this.viewer?.unobserve(v.el);
+    this.watched.delete(v);
     this.unseen.delete(v);
+  }
+
+  /**
+   * The index left the screen or came back to it. Off it, the viewer follows no row: it would
+   * work out every row's place at every frame of the other screens. Each row counts as out of
+   * view, so its changes wait for idle time or for its panel; back on, the viewer's first report
+   * writes the rows it finds in view.
+   */
+  onScreen(shown: boolean): void {
+    if (shown === this.shown || !this.viewer) return;
+    this.shown = shown;
+    if (shown) for (const v of this.watched) this.viewer.observe(v.el);
+    else {
+      this.viewer.disconnect();
+      for (const v of this.watched) v.inView = false;
+    }
   }
 
   private seen(entries: IntersectionObserverEntry[]): void {
