@@ -177,12 +177,21 @@ export function sportLinePages(
   return { pages, shown, empty };
 }
 
+/** A place of the sport line as its template draws it. */
+interface LinePlace {
+  id: string;
+  href: string;
+  name: string;
+  icon: string;
+  cls: string;
+  hidden: boolean;
+}
+
 export class SportsView implements SportLineScreen {
   sportlineposition = 0;
   private pages = 1;
   /** The places the first drawing left empty, as they are to be drawn. */
-  private offPage: { id: string; href: string; name: string; icon: string; cls: string; hidden: boolean }[] =
-    [];
+  private offPage: LinePlace[] = [];
 
   constructor(
     readonly el: HTMLElement,
@@ -206,7 +215,7 @@ export class SportsView implements SportLineScreen {
     const hasFav = live.data.favorites.length > 0;
     const { pages, shown, empty } = sportLinePages(this.sportsList.length, hasFav);
     this.pages = pages;
-    const items = [
+    const items: LinePlace[] = [
       {
         id: "favorites",
         href: "#live/favorites",
@@ -240,12 +249,16 @@ export class SportsView implements SportLineScreen {
         hidden: false,
       })),
     ];
-    // at the first drawing the places past the first page come empty, drawn whole in idle time
+    // At the first drawing the sports' places past the first page come empty and are drawn whole
+    // in idle time. Only while a sport's place with its icon stands on the first page, and only
+    // those like it: the line stands as tall as its tallest place, and the calendar's is taller.
     this.offPage = [];
-    let at = 0;
+    const sportPlace = (it: LinePlace) => /^\d+$/.test(it.id) && it.icon !== "";
+    const places = items.filter((it) => !it.hidden);
+    const waits = first && places.slice(0, LINE_PAGE).some(sportPlace);
     const drawn = items.map((it) => {
-      if (!first || it.hidden || at++ < LINE_PAGE) return it;
-      if (it.id) this.offPage.push(it);
+      if (!waits || !sportPlace(it) || places.indexOf(it) < LINE_PAGE) return it;
+      this.offPage.push(it);
       return { ...it, cls: `${it.cls} off-page`, icon: "", name: "" };
     });
     const selected = this.el.querySelector<HTMLElement>(".line-item.selected")?.dataset.sportId;

@@ -195,9 +195,10 @@ describe("calendar and sport line", () => {
     const offPage = () => places().map((p) => p.classList.contains("off-page"));
     const names = () => places().map((p) => p.querySelector(".line-name")?.textContent ?? "");
     const icons = () => places().filter((p) => p.querySelector("img")).length;
-    // the hidden favourites place counts for no page; the places past it come empty
-    expect(offPage()).toEqual([false, false, false, false, false, true, true, true, true, true]);
-    expect(names()).toEqual(["s0", "s1", "s2", "s3", "s4", "", "", "", "", ""]);
+    // the hidden favourites place counts for no page; the sports' places past it come empty, the
+    // calendar's (the line's tallest) and the empty ones whole
+    expect(offPage()).toEqual([false, false, false, false, false, true, true, false, false, false]);
+    expect(names()).toEqual(["s0", "s1", "s2", "s3", "s4", "", "", "Kalendar", "", ""]);
     then(line, clock);
     expect(offPage().some(Boolean)).toBe(false);
     expect(names()).toEqual(["s0", "s1", "s2", "s3", "s4", "s5", "s6", "Kalendar", "", ""]);
