@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BetEvent, SportEvent } from "../live/records";
 import { market, match } from "../live/test-fixtures";
 import { onThrottledPhone, percentile } from "./phone";
+import { TRACE_TAPS as TRACE, type TraceEvent, traced } from "./tap-trace";
 
 /**
  * The live index on a throttled phone, fed by the bench through the sim's hub: 250 live matches
@@ -9,8 +10,8 @@ import { onThrottledPhone, percentile } from "./phone";
  * drawn, the longest task on the way), then streams of index-market changes at 500, 2,000 and
  * 5,000 a second for 10 s each, with the frames' p50/p95, the longest task, tasks over 50 ms, how
  * long the page still worked on after a stream ended, and changes that never showed; then how
- * often each odds cell is written in a frame under the top rate. Prints the figures; no pass or
- * fail.
+ * often each odds cell is written in a frame under the top rate; with BENCH_TRACE=1, the build
+ * once more under tracing. Prints the figures; no pass or fail.
  */
 
 const MATCHES = 250;
@@ -166,41 +167,104 @@ export async function runLiveScreensBench(): Promise<void> {
   );
 }
 
+/**
+ * The index built from the first lists the bench sends: the moments from the send to the cells on
+ * the page, to the first panel's rows on show and to every row drawn, and the long tasks on the
+ * way. `marked`: the page marks the send, the panel on show and every row drawn for a trace.
+ */
+async function buildIndex(page: Page, marked = false) {
+  const send = await benchHub(page, () => page.goto("/#live"));
+  await page.waitForTimeout(500);
+  const list = matches();
+  const odds = list.map(() => [1.9, 3.2, 4.1]);
+  const mark = (name: string) => (marked ? `performance.mark("bench-build-${name}");` : "");
+  // long tasks only: a frame loop running from before the lists would move the first frame
+  await page.evaluate(`(() => { window.__build = [];
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__build.push(e.duration); }).observe({ type: "longtask" }); })()`);
+  const t0 = (await page.evaluate(`(() => { ${mark("start")} return performance.now(); })()`)) as number;
+  await send([{ M: "SetLiveSportEvents", A: [list] }]);
+  await send([{ M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] }]);
+  // each moment is the frame after the one that had it: the cells on the page, and a panel's rows
+  // on show (read from the attributes, so the check forces no style or layout of its own)
+  const { built, shown } = (await page.evaluate(
+    `new Promise((done) => { const at = {}; const seen = {};
+        const cells = () => document.querySelector("#index .game li.odd");
+        const panel = () => !document.querySelector("#index .live-sections[hidden]") && document.querySelector("#index .live-panel:not([hidden]) .game:not([hidden]) .ev-header");
+        const check = () => {
+          for (const [name, hit] of [["built", cells], ["shown", panel]])
+            if (!seen[name] && hit()) { seen[name] = true; requestAnimationFrame(() => { at[name] = performance.now(); if (name === "shown") { ${mark("shown")} } if ("built" in at && "shown" in at) done(at); }); }
+          if (!seen.built || !seen.shown) requestAnimationFrame(check);
+        };
+        check(); })`,
+  )) as { built: number; shown: number };
+  // rows off screen may come in later tasks: the streams start once every row holds its cells
+  const all = (await page.evaluate(
+    `new Promise((done) => { const check = () => { if (document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3}) { ${mark("all")} done(performance.now()); } else requestAnimationFrame(check); }; check(); })`,
+  )) as number;
+  const tasks = (await page.evaluate("window.__build")) as number[];
+  return { send, odds, t0, built, shown, all, tasks };
+}
+
+/** A task's kind, by what ran in it: a frame, a timer, idle work, or a message (the hub's, the bench's). */
+function taskKind(inner: TraceEvent[]): string {
+  const has = (name: string) => inner.some((e) => e.name === name);
+  if (has("Layout") && (has("Paint") || has("Commit"))) return "frame";
+  if (has("TimerFire")) return "timer";
+  if (has("FireIdleCallback")) return "idle";
+  return "message";
+}
+
+/**
+ * The build once more under tracing: its tasks on the page's thread from the send to the first
+ * panel on show (each over 5 ms, in order, with the first frame's style, layout and paint), and the
+ * longest task until every row is drawn. Tracing costs time of its own: the rows show shares.
+ */
+async function traceBuild(): Promise<void> {
+  await onThrottledPhone(
+    "live index build, traced",
+    async (page) => {
+      const events = await traced(page, () => buildIndex(page, true));
+      const at = (name: string) => events.find((e) => e.name === `bench-build-${name}`);
+      const [start, shown, all] = [at("start"), at("shown"), at("all")];
+      if (!start || !shown || !all) {
+        console.log("  (traced: no marks found)");
+        return;
+      }
+      const main = events
+        .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === "X")
+        .sort((a, b) => a.ts - b.ts);
+      const tasks = main
+        .filter((e) => e.name === "RunTask" && e.ts >= start.ts && e.ts <= all.ts)
+        .map((t) => ({
+          t,
+          ms: (t.dur ?? 0) / 1000,
+          inner: main.filter((e) => e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)),
+        }));
+      const sum = (inner: TraceEvent[], ...names: string[]) =>
+        inner.filter((e) => names.includes(e.name)).reduce((n, e) => n + (e.dur ?? 0) / 1000, 0);
+      const before = tasks.filter((x) => x.t.ts < shown.ts && x.ms > 5);
+      const frame = before.find((x) => taskKind(x.inner) === "frame");
+      console.log(
+        `  traced (BENCH_TRACE=1), tasks up to the first panel on show: ${before.map((x) => `${taskKind(x.inner)} ${x.ms.toFixed(1)}`).join(", ")} ms`,
+      );
+      if (frame)
+        console.log(
+          `    its first frame: style ${sum(frame.inner, "UpdateLayoutTree").toFixed(1)} ms, layout ${sum(frame.inner, "Layout").toFixed(1)} ms, pre-paint, paint, layerizing and commit ${sum(frame.inner, "PrePaint", "Paint", "Layerize", "Commit").toFixed(1)} ms`,
+        );
+      console.log(
+        `    longest task until every row is drawn: ${Math.max(0, ...tasks.map((x) => x.ms)).toFixed(1)} ms`,
+      );
+    },
+    { currentSim: true },
+  );
+}
+
 export async function runLivePageBench(): Promise<void> {
   await onThrottledPhone(
     "live index",
     async (page) => {
       page.on("crash", () => console.log("  (the page crashed)"));
-      const send = await benchHub(page, () => page.goto("/#live"));
-      await page.waitForTimeout(500);
-      const list = matches();
-      const odds = list.map(() => [1.9, 3.2, 4.1]);
-      // long tasks only: a frame loop running from before the lists would move the first frame
-      await page.evaluate(`(() => { window.__build = [];
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__build.push(e.duration); }).observe({ type: "longtask" }); })()`);
-      const t0 = await page.evaluate(() => performance.now());
-      await send([{ M: "SetLiveSportEvents", A: [list] }]);
-      await send([
-        { M: "SetLiveBetEventsForIndexRegion", A: [list.map((_, i) => indexMarket(i, odds[i]!))] },
-      ]);
-      // each moment is the frame after the one that had it: the cells on the page, and a panel's rows
-      // on show (read from the attributes, so the check forces no style or layout of its own)
-      const { built, shown } = (await page.evaluate(
-        `new Promise((done) => { const at = {}; const seen = {};
-        const cells = () => document.querySelector("#index .game li.odd");
-        const panel = () => !document.querySelector("#index .live-sections[hidden]") && document.querySelector("#index .live-panel:not([hidden]) .game:not([hidden]) .ev-header");
-        const check = () => {
-          for (const [name, hit] of [["built", cells], ["shown", panel]])
-            if (!seen[name] && hit()) { seen[name] = true; requestAnimationFrame(() => { at[name] = performance.now(); if ("built" in at && "shown" in at) done(at); }); }
-          if (!seen.built || !seen.shown) requestAnimationFrame(check);
-        };
-        check(); })`,
-      )) as { built: number; shown: number };
-      // rows off screen may come in later tasks: the streams start once every row holds its cells
-      const all = (await page.evaluate(
-        `new Promise((done) => { const check = () => document.querySelectorAll("#index .live-panel:not(.favorites) .game li.odd").length >= ${MATCHES * 3} ? done(performance.now()) : requestAnimationFrame(check); check(); })`,
-      )) as number;
-      const buildTasks = (await page.evaluate("window.__build")) as number[];
+      const { send, odds, t0, built, shown, all, tasks: buildTasks } = await buildIndex(page);
       console.log(`\nlive index (${MATCHES} matches, phone, CPU x4)`);
       console.log(
         `  built from the first lists: ${(built - t0).toFixed(0)} ms; the first panel on show: ${(shown - t0).toFixed(0)} ms; every row drawn: ${(all - t0).toFixed(0)} ms; longest task ${(buildTasks.length ? Math.max(...buildTasks) : 0).toFixed(0)} ms`,
@@ -279,4 +343,5 @@ export async function runLivePageBench(): Promise<void> {
     },
     { currentSim: true },
   );
+  if (TRACE) await traceBuild();
 }

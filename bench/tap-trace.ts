@@ -28,7 +28,7 @@ const STEPS: [string, string][] = [
   ["intersection observers", "IntersectionObserverController::computeIntersections"],
 ];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -38,8 +38,8 @@ interface TraceEvent {
   cat?: string;
 }
 
-/** Runs `taps` under tracing; per step of the taps' time, one value a tap, in milliseconds. */
-export async function traceTaps(page: Page, taps: () => Promise<unknown>): Promise<[string, number[]][]> {
+/** The browser's timeline while `run` runs: the page's marks and its threads' work. */
+export async function traced(page: Page, run: () => Promise<unknown>): Promise<TraceEvent[]> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
@@ -50,10 +50,16 @@ export async function traceTaps(page: Page, taps: () => Promise<unknown>): Promi
       includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
     },
   });
-  await taps();
+  await run();
   await cdp.send("Tracing.end");
   await done;
   await cdp.detach();
+  return events;
+}
+
+/** Runs `taps` under tracing; per step of the taps' time, one value a tap, in milliseconds. */
+export async function traceTaps(page: Page, taps: () => Promise<unknown>): Promise<[string, number[]][]> {
+  const events = await traced(page, taps);
 
   const at = new Map<string, TraceEvent>();
   for (const e of events)

@@ -25,14 +25,12 @@ import {
   _TotalOdds,
   _Win,
   _WinTax,
-  ClearEvents,
   calculateAmounts,
   checkSlipValid,
   enterSystemSlip,
   formatNumber,
   GetMaxInput,
   parovi,
-  RecalcSys,
   RemoveItem,
   RoundValue,
   setPayIn,
@@ -42,6 +40,7 @@ import {
 } from "../slip/engine";
 import { slipChannel } from "../slip/engine/channel";
 import type { SlipRecord } from "../slip/engine/record";
+import { ClearEvents, RecalcSys } from "../slip/engine/slip-edits";
 import { switchOffItem } from "../slip/engine/switch";
 import {
   amountText,

@@ -78,7 +78,8 @@ describe("desktop offer link", () => {
 describe("desktop offer link on the slip engine", () => {
   it("a pick of the link lands on the slip; a second link of the same match replaces it", async () => {
     const engine = await import("../slip/engine");
-    engine.ClearEvents();
+    const { ClearEvents } = await import("../slip/engine/slip-edits");
+    ClearEvents();
     S("1182-58|1|185|2014|17|'A_-_B'|'9.1.,Čet 20:00'");
     S("1190|2|200|2014|17|'C_-_D'|'9.1.,Čet 21:00'");
     S("1182-60|X|310|2014|17|'A_-_B'|'9.1.,Čet 20:00'");
@@ -86,6 +87,6 @@ describe("desktop offer link on the slip engine", () => {
       ["1182-60", "1182", "A - B", "9.1.", "Čet 20:00"],
       ["1190", "1190", "C - D", "9.1.", "Čet 21:00"],
     ]);
-    engine.ClearEvents();
+    ClearEvents();
   });
 });

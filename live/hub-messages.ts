@@ -13,10 +13,17 @@ import type { BetEvent, SportEvent } from "./records";
 const isWhole = (v: unknown) => typeof v === "number" && Number.isInteger(v);
 const isText = (v: unknown) => typeof v === "string";
 const isFlag = (v: unknown) => typeof v === "boolean";
-const isTexts = (v: unknown) => Array.isArray(v) && v.every(isText);
+// plain loops: the first lists bring hundreds of records, read before the code is optimised
+function all(v: readonly unknown[], ok: (v: unknown) => boolean): boolean {
+  for (let i = 0; i < v.length; i++) if (!ok(v[i])) return false;
+  return true;
+}
+const isTexts = (v: unknown) => Array.isArray(v) && all(v, isText);
+const isNumber = (v: unknown) => typeof v === "number";
 
 function has(o: Record<string, unknown>, keys: readonly string[], ok: (v: unknown) => boolean): boolean {
-  return keys.every((k) => ok(o[k]));
+  for (let i = 0; i < keys.length; i++) if (!ok(o[keys[i]!])) return false;
+  return true;
 }
 
 /** A market as the hub sends it. */
@@ -28,7 +35,7 @@ export const readBetEvent: Reader<BetEvent> = (v) => {
     isText(v.BetTypeName) &&
     typeof v.SortLevel === "number" &&
     has(v, ["BetStatus", "Closed"], isFlag) &&
-    (odds === null || (Array.isArray(odds) && odds.every((o) => typeof o === "number"))) &&
+    (odds === null || (Array.isArray(odds) && all(odds, isNumber))) &&
     has(v, ["PlayOutcomes", "DisplayOutcomes"], isTexts);
   return ok ? (v as unknown as BetEvent) : undefined;
 };

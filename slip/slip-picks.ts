@@ -23,7 +23,8 @@ import {
   slipHooks,
 } from "./engine";
 import type { ApplyResult } from "./engine/check-apply";
-import { dropSystemsAbove, switchOffItem, switchOnItem } from "./engine/switch";
+import { switchOnItem } from "./engine/slip-edits";
+import { dropSystemsAbove, switchOffItem } from "./engine/switch";
 
 /** What the picks need of the full slip that holds them. */
 export interface PicksHost {

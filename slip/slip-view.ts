@@ -19,8 +19,6 @@ import {
   _Win,
   _WinTax,
   _WinTaxes,
-  ChangeFixType,
-  ClearEvents,
   calculateAmounts,
   checkSlipValid,
   enterSystemSlip,
@@ -31,7 +29,6 @@ import {
   MIN_PAYIN,
   MSG_TOO_MANY_SYSTEM,
   parovi,
-  RecalcSys,
   RoundValue,
   setPayIn,
   setSysSlip,
@@ -43,6 +40,7 @@ import {
 import type { ApplyResult } from "./engine/check-apply";
 import type { SlipRecord } from "./engine/record";
 import { preferences } from "./engine/settings-model";
+import { ChangeFixType, ClearEvents, RecalcSys } from "./engine/slip-edits";
 import {
   amountText,
   MSG_ABOVE_MAX,

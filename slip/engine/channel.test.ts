@@ -2,8 +2,9 @@
 import Backbone from "backbone";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { listenTo } from "../../shell/channel";
-import { AddItem, AddItems, ChangeFixType, ClearEvents, RemoveItem, slipChannel } from "./index";
-import { switchOffItem, switchOnItem } from "./switch";
+import { AddItem, AddItems, RemoveItem, slipChannel } from "./index";
+import { ChangeFixType, ClearEvents, switchOnItem } from "./slip-edits";
+import { switchOffItem } from "./switch";
 import { freshSlip, pick } from "./test-fixtures";
 
 describe("the slip's channel", () => {

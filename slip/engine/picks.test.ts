@@ -17,8 +17,6 @@ import {
   _TotalOdds,
   AddItem,
   AddItemsFromLink,
-  ChangeFixType,
-  ClearEvents,
   checkSlipValid,
   GenerateBetItem,
   parovi,
@@ -27,6 +25,7 @@ import {
   slipData,
   slipHooks,
 } from "./index";
+import { ChangeFixType, ClearEvents } from "./slip-edits";
 import { slipLists } from "./state";
 import { freshSlip, pick } from "./test-fixtures";
 

@@ -2,7 +2,7 @@ import { ResetAliveTimer } from "../../shell/keepalive";
 import { settings } from "../../shell/settings";
 import { cookie } from "../../shell/storage";
 import { countWord } from "../../shell/text";
-import { checkSlipValid, RenderBetSlipTable, setPayIn } from "./amounts";
+import { checkSlipValid, RenderBetSlipTable } from "./amounts";
 import { slipChannel } from "./channel";
 import { slipHooks } from "./hooks";
 import { GenerateBetItem, sameMatch, TestForNewItem } from "./items";
@@ -16,9 +16,6 @@ import {
   _SystemPlayedEvents,
   _sysSlip,
   type BetItem,
-  setPayout,
-  setSysSlip,
-  setTotalOdds,
   slipData,
   slipLists,
 } from "./state";
@@ -110,19 +107,6 @@ export function RemoveItem(formattedCode: string): void {
 }
 
 /** Empties the slip; the callers redraw. */
-export function ClearEvents(): void {
-  const quick = slipHooks.quickAmounts().filter((v) => Number.isFinite(v));
-  setPayIn(quick.length > 0 ? Math.min(...quick) : 2);
-  setPayout(0);
-  setTotalOdds(1);
-  for (const list of Object.values(slipLists)) list.length = 0;
-  setSysSlip(false);
-  slipChannel.trigger("clear");
-  slipHooks.stopLightCheck();
-  cookie("slip", "", { domain: settings.domain, path: "/" });
-  slipChannel.trigger("change");
-}
-
 function pairs(n: number): string {
   return `${n} ${countWord(n, "par", "para", "parova")}`;
 }

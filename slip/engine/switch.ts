@@ -1,4 +1,4 @@
-import { _completeList, _disabledEvents, _MaxSysEvents, _SystemPlayedEvents, _sysSlip, _systems } from "./";
+import { _disabledEvents, _systems } from "./";
 import { slipChannel } from "./channel";
 import { slipLists } from "./state";
 
@@ -18,17 +18,6 @@ export function switchOffItem(eventId: string): void {
   take(slipLists.fixed, (i) => i.EventId === eventId);
   take(slipLists.system, (i) => i.EventId === eventId);
   slipChannel.trigger("change");
-}
-
-/** Switches a pick back on, as a system pick; false when a system slip's system picks are full. */
-export function switchOnItem(eventId: string): boolean {
-  const item = _completeList.find((i) => i.EventId === eventId);
-  if (!item || !_disabledEvents.includes(eventId)) return false;
-  if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
-  take(slipLists.disabled, (id) => id === eventId);
-  slipLists.system.push(item);
-  slipChannel.trigger("change");
-  return true;
 }
 
 /** Drops every chosen system above n, as a lower count of system picks requires. */

@@ -17,21 +17,20 @@ import {
   AddItem,
   AllowSystemSlip,
   type BetItem,
-  ChangeFixType,
   calculateAmounts,
   enterSystemSlip,
   exactSystemWin,
   GenerateBetItem,
   GetFixedBetEventsCompositeOdd,
   GetIndices,
-  RecalcSys,
   setPayIn,
   setSysSlip,
   systemChoices,
   systemWin,
 } from "./index";
+import { ChangeFixType, RecalcSys, switchOnItem } from "./slip-edits";
 import { slipLists } from "./state";
-import { switchOffItem, switchOnItem } from "./switch";
+import { switchOffItem } from "./switch";
 import { enumeratedSystemWin, enumeratedSystemWinExact } from "./system-reference";
 import { freshSlip, pick } from "./test-fixtures";
 

@@ -1,4 +1,3 @@
-import { slipChannel } from "./channel";
 import { decimalFraction, elementarySymmetric, ratioToNumber, scaleOdds } from "./exact";
 import { oddValue } from "./items";
 import { binom } from "./numbers";
@@ -8,7 +7,6 @@ import {
   _Input,
   _MaxSysEvents,
   _SystemPlayedEvents,
-  _sysSlip,
   _systems,
   type BetItem,
   type BinomEntry,
@@ -71,27 +69,6 @@ export function systemChoices(): SystemChoice[] {
 
 function dropSystemsAbove(n: number): void {
   for (let i = _systems.length - 1; i >= 0; i--) if (_systems[i]! > n) slipLists.systems.splice(i, 1);
-}
-
-/** Moves a pick between the fixed and the system list (to the end of the other). */
-/**
- * A fixed pick becomes a system pick or the other way round. On a system slip whose system
- * picks are at the limit a fixed pick stays fixed (false): the service takes no more.
- */
-export function ChangeFixType(eventId: string): boolean {
-  const f = _FixedPlayedEvents.findIndex((i) => i.EventId === eventId);
-  if (f >= 0) {
-    if (_sysSlip && _SystemPlayedEvents.length >= _MaxSysEvents) return false;
-    slipLists.system.push(...slipLists.fixed.splice(f, 1));
-  } else {
-    const s = _SystemPlayedEvents.findIndex((i) => i.EventId === eventId);
-    if (s < 0) return false;
-    slipLists.fixed.push(...slipLists.system.splice(s, 1));
-  }
-  dropSystemsAbove(_SystemPlayedEvents.length);
-  CalculateBinoms();
-  slipChannel.trigger("change");
-  return true;
 }
 
 export function GetFixedBetEventsCompositeOdd(): number {
@@ -167,18 +144,6 @@ export function systemWin(
 export function ShareEqual(): void {
   dropSystemsAbove(_SystemPlayedEvents.length);
   setWin(systemWin(_FixedPlayedEvents, _SystemPlayedEvents, _systems, _Input));
-}
-
-/** A tap on system k: toggle it, keep the choice sorted, compute the win. */
-export function RecalcSys(k: number, keepSystems = false): void {
-  if (!keepSystems) {
-    const at = _systems.indexOf(k);
-    if (at >= 0) slipLists.systems.splice(at, 1);
-    else slipLists.systems.push(k);
-    slipLists.systems.sort((a, b) => a - b);
-  }
-  ShareEqual();
-  setEvenShare(true);
 }
 
 /**
