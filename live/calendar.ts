@@ -180,6 +180,9 @@ export function sportLinePages(
 export class SportsView implements SportLineScreen {
   sportlineposition = 0;
   private pages = 1;
+  /** The places the first drawing left empty, as they are to be drawn. */
+  private offPage: { id: string; href: string; name: string; icon: string; cls: string; hidden: boolean }[] =
+    [];
 
   constructor(
     readonly el: HTMLElement,
@@ -237,12 +240,16 @@ export class SportsView implements SportLineScreen {
         hidden: false,
       })),
     ];
-    if (first) {
-      let at = 0;
-      for (const it of items) if (!it.hidden && at++ >= LINE_PAGE) it.cls += " off-page";
-    }
+    // at the first drawing the places past the first page come empty, drawn whole in idle time
+    this.offPage = [];
+    let at = 0;
+    const drawn = items.map((it) => {
+      if (!first || it.hidden || at++ < LINE_PAGE) return it;
+      if (it.id) this.offPage.push(it);
+      return { ...it, cls: `${it.cls} off-page`, icon: "", name: "" };
+    });
     const selected = this.el.querySelector<HTMLElement>(".line-item.selected")?.dataset.sportId;
-    this.el.innerHTML = t["live-sport-line-template"]!({ items, pages, ios: this.ios });
+    this.el.innerHTML = t["live-sport-line-template"]!({ items: drawn, pages, ios: this.ios });
     const keep = selected
       ? this.el.querySelector(`.line-item[data-sport-id="${attrValue(selected)}"]`)
       : null;
@@ -253,9 +260,21 @@ export class SportsView implements SportLineScreen {
     if (first) whenIdle(() => this.lay(), 0);
   }
 
-  /** The places past the first page laid out. */
+  /** The places past the first page drawn whole and laid out. */
   private lay(): void {
-    for (const it of this.el.querySelectorAll(".line-item.off-page")) it.classList.remove("off-page");
+    const waiting = this.el.querySelectorAll<HTMLElement>(".line-item.off-page");
+    if (waiting.length === 0) return;
+    const whole = document.createElement("div");
+    whole.innerHTML = t["live-sport-line-template"]!({ items: this.offPage, pages: 1, ios: this.ios });
+    this.offPage = [];
+    const byId = new Map<string, HTMLElement>();
+    for (const it of whole.querySelectorAll<HTMLElement>(".line-item[data-sport-id]"))
+      byId.set(it.dataset.sportId!, it);
+    for (const it of waiting) {
+      const from = byId.get(it.dataset.sportId ?? "");
+      if (from) it.replaceChildren(...from.childNodes);
+      it.classList.remove("off-page");
+    }
   }
 
   private place(animate: boolean): void {

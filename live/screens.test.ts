@@ -193,10 +193,15 @@ describe("calendar and sport line", () => {
     const line = new SportsView(el, sports, false);
     const places = () => [...el.querySelectorAll(".line-item:not([hidden])")];
     const offPage = () => places().map((p) => p.classList.contains("off-page"));
-    // the hidden favourites place counts for no page
+    const names = () => places().map((p) => p.querySelector(".line-name")?.textContent ?? "");
+    const icons = () => places().filter((p) => p.querySelector("img")).length;
+    // the hidden favourites place counts for no page; the places past it come empty
     expect(offPage()).toEqual([false, false, false, false, false, true, true, true, true, true]);
+    expect(names()).toEqual(["s0", "s1", "s2", "s3", "s4", "", "", "", "", ""]);
     then(line, clock);
     expect(offPage().some(Boolean)).toBe(false);
+    expect(names()).toEqual(["s0", "s1", "s2", "s3", "s4", "s5", "s6", "Kalendar", "", ""]);
+    expect(icons()).toBe(7);
     // a later drawing leaves none off
     line.render();
     expect(offPage().some(Boolean)).toBe(false);
