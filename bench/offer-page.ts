@@ -120,23 +120,38 @@ function quiet(page: Page): Promise<void> {
  *   animation-frame callback: the wait for the display's tick (the page's thread idle), or a
  *   task of the page's own that comes first;
  * - `own`: `painted` without `wait`, the tap's own work: its script and its frame. The aim
- *   holds `painted`; this row shows how much of it the tap itself costs.
+ *   holds `painted`; this row shows how much of it the tap itself costs;
+ * - `animating`, where a benchmark notes it: whether anything on the page was animating as the
+ *   tap came (a quick-scroll button fading out after a scroll, the slip's message sliding).
+ *   While something animates the browser draws at the display's ticks, so the tap's frame
+ *   waits for the next one; with nothing animating it begins as soon as the script is done.
  */
 export interface TapTimes {
   sync: number[];
   painted: number[];
   wait: number[];
   own: number[];
+  animating?: boolean[];
 }
 
 /** The rows a benchmark prints for its taps, by name; `tap` names the tap, `indent` leads each row. */
 export function tapRows(taps: TapTimes, tap: string, indent = ""): [string, number[]][] {
-  return [
+  const rows: [string, number[]][] = [
     [`${indent}${tap} → marks set`, taps.sync],
     [`${indent}${tap} → next frame`, taps.painted],
     [`${indent}  of it: wait until the frame begins`, taps.wait],
     [`${indent}${tap}'s own work: marks set + its frame`, taps.own],
   ];
+  const animating = taps.animating;
+  if (animating) {
+    const when = (on: boolean) => taps.painted.filter((_, i) => animating[i] === on);
+    const split: [string, number[]][] = [
+      [`${indent}  → next frame, taps with nothing animating`, when(false)],
+      [`${indent}  → next frame, taps during an animation`, when(true)],
+    ];
+    rows.splice(3, 0, ...split.filter(([, values]) => values.length > 0));
+  }
+  return rows;
 }
 
 /**

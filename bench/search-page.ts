@@ -70,15 +70,21 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
  * until the marks are set, to the next painted frame, and the tap's own work within that (see
  * `TapTimes` in offer-page.ts). Cells are scrolled into view first, as a player's finger would
  * find them, and each tap comes a player's pause after the frame of the one before. `traced`:
- * the taps mark their steps for `traceTaps`.
+ * the taps mark their steps for `traceTaps`. `standing`: a pick of the list's last match stays
+ * on the slip meanwhile, as on a slip a player fills, so the slip bar stays up and only its
+ * figures change; else each tap puts the only pick on an empty slip or takes it off, and the
+ * bar and its spacer show or hide at every tap.
  */
-function tapResults(page: Page, runs: number, traced = false): Promise<TapTimes> {
+function tapResults(page: Page, runs: number, traced = false, standing = false): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
+    const stand = ${standing} ? cells[cells.length - 1] : undefined;
+    stand?.click();
     const sync = [];
     const painted = [];
     const wait = [];
     const own = [];
+    const animating = [];
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     for (let i = 0; i < ${runs}; i++) {
       const cell = cells[Math.floor((i * cells.length) / ${runs})];
@@ -88,6 +94,7 @@ function tapResults(page: Page, runs: number, traced = false): Promise<TapTimes>
       for (const _ of [0, 1]) {
         await new Promise((r) => setTimeout(r, ${TAP_PAUSE_MS}));
         const want = !cell.classList.contains("marked");
+        animating.push(document.getAnimations().length > 0);
         ${tapMark(traced, "sync.length", "start")}
         const t0 = performance.now();
         cell.click();
@@ -104,7 +111,8 @@ function tapResults(page: Page, runs: number, traced = false): Promise<TapTimes>
         own.push(t1 - t0 + (t3 - begun));
       }
     }
-    return { sync, painted, wait, own };
+    stand?.click();
+    return { sync, painted, wait, own, animating };
   })()`) as Promise<TapTimes>;
 }
 
@@ -155,21 +163,27 @@ export async function runSearchPageBench(): Promise<void> {
     for (const text of [last, SHORT_TEXT]) {
       const drawn = await searchRun(page, year(text, 9));
       const nodes = (await page.evaluate(`document.querySelectorAll("#search *").length`)) as number;
-      const taps = await tapResults(page, TAP_RUNS);
-      console.log(
-        `odd tap in "${text}" (${drawn.rows} rows, ${nodes} nodes)`.padEnd(44),
-        "p50".padStart(9),
-        "p95".padStart(9),
-        "runs".padStart(5),
-      );
-      for (const [name, values] of tapRows(taps, "tap", "  "))
+      for (const standing of [false, true]) {
+        const taps = await tapResults(page, TAP_RUNS, false, standing);
         console.log(
-          name.padEnd(44),
-          `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
-          `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
-          String(values.length).padStart(5),
+          (standing
+            ? `  the same, another match's pick on the slip`
+            : `odd tap in "${text}" (${drawn.rows} rows, ${nodes} nodes)`
+          ).padEnd(44),
+          "p50".padStart(9),
+          "p95".padStart(9),
+          "runs".padStart(5),
         );
-      if (TRACE_TAPS) printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true)), "  ");
+        for (const [name, values] of tapRows(taps, "tap", "  "))
+          console.log(
+            name.padEnd(44),
+            `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
+            `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
+            String(values.length).padStart(5),
+          );
+        if (TRACE_TAPS)
+          printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true, standing)), "  ");
+      }
     }
   });
 }

@@ -28,7 +28,9 @@ abstract class RowListView extends Backbone.View {
   private async load(): Promise<void> {
     const part = this.el.parentElement ?? this.el;
     clearFailure(part);
-    const rows = await getList(this.page);
+    // the page's style keeps the list's room while it is busy
+    this.el.setAttribute("aria-busy", "true");
+    const rows = await getList(this.page).finally(() => this.el.removeAttribute("aria-busy"));
     if (!rows) {
       showFailure(part, { retry: () => void this.load(), at: "end" });
       return;

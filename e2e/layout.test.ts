@@ -1,7 +1,48 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { firstMatch, openLive } from "./live-helpers";
 import { openCompetition, openSlip, PICKS, startWithPicks, storedPick, typePayin } from "./slip-helpers";
 
+/** Every sport icon on show that has loaded: where it sits, its drawn and its own width to height. */
+function iconShapes(page: Page) {
+  return page.locator("img.sport-icon").evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[])
+      .filter((i) => i.complete && i.naturalWidth > 0 && i.getClientRects().length > 0)
+      .map((i) => {
+        const r = i.getBoundingClientRect();
+        const ratio = (w: number, h: number) => Math.round((100 * w) / h) / 100;
+        return {
+          at: i.parentElement?.className ?? "",
+          drawn: ratio(r.width, r.height),
+          own: ratio(i.naturalWidth, i.naturalHeight),
+        };
+      }),
+  );
+}
+
 test.describe("layout", () => {
+  test("sport icons keep their own shape on the sport line, the live panels and the favourites rows", async ({
+    page,
+    sim,
+  }) => {
+    /** The icons at each place once loaded, each drawn in its own shape. */
+    const drawnInShape = async (where: string[]) => {
+      await expect
+        .poll(async () => {
+          const shapes = await iconShapes(page);
+          return where.filter((w) => shapes.some((s) => s.at.includes(w)));
+        })
+        .toEqual(where);
+      for (const s of await iconShapes(page)) expect(s, s.at).toMatchObject({ drawn: s.own });
+    };
+    await openLive(page, sim);
+    await drawnInShape(["line-item", "live-panel-hdr"]);
+    const { id } = await firstMatch(page);
+    await page.locator(`#index .live-panel:not(.favorites) .game[data-sporteventid="${id}"] .star`).click();
+    await page.goto("/#live/favorites");
+    await drawnInShape(["ev-header"]);
+  });
+
   test("the slip bar's figures keep their units beside them at large amounts, and long names wrap", async ({
     page,
     sim: _sim,

@@ -28,10 +28,13 @@ describe("the slip bar", () => {
     expect(document.getElementById("bottom-spacer")!.style.display).toBe("");
     expect(slip.querySelector<HTMLElement>(".slip-msg")!.style.bottom).toBe("3.125em");
 
+    const count = document.querySelector('[data-fig="count"]')!.firstChild;
     AddItem(...pick("200", "2", "210"));
     bar.render();
     expect(document.querySelector(".m-slip-bar")).toBe(barEl);
     expect(texts()[0]).toBe("2 para");
+    // written in the text node it had: no node for the frame to give a style
+    expect(document.querySelector('[data-fig="count"]')!.firstChild).toBe(count);
     // the same figures as a bar drawn whole from this slip
     const now = texts();
     document.getElementById("m-slip-container")!.replaceChildren();

@@ -85,7 +85,12 @@ export class DownSlipView extends Backbone.View {
     }
     for (const fig of figs) {
       const text = model[fig.dataset.fig as keyof SlipBarModel] ?? "";
-      if (fig.textContent !== text) fig.textContent = text;
+      if (fig.textContent === text) continue;
+      // the figure's text written in place: a new text node would need its style worked out in
+      // the tap's frame, from a root above the page's lists; a changed one needs only its layout
+      const only = fig.firstChild;
+      if (only instanceof Text && only === fig.lastChild) only.data = text;
+      else fig.textContent = text;
     }
   }
 
