@@ -134,6 +134,8 @@ export class SliderView extends Backbone.View {
 
   constructor(private readonly st: LotoState) {
     super({ el: "#loto-line" });
+    // the line's room while it loads depends on whether it has arrows
+    this.el.classList.toggle("ios", iOS);
   }
 
   override preinitialize(): void {
@@ -153,8 +155,11 @@ export class SliderView extends Backbone.View {
     if (this.loading) return;
     this.loading = true;
     clearFailure(this.el);
+    // the page's style keeps the line's room while it is busy
+    this.el.setAttribute("aria-busy", "true");
     const codes = await GetMostPlayedLotoGames().finally(() => {
       this.loading = false;
+      this.el.removeAttribute("aria-busy");
     });
     if (!codes) {
       if (!this.loaded) showFailure(this.el, { retry: () => void this.load() });
@@ -163,6 +168,16 @@ export class SliderView extends Backbone.View {
     this.loaded = true;
     this.st.mostPlayed = codes;
     this.render();
+  }
+
+  /**
+   * The draw list the line waits for is out (busy: the line keeps its room), or it failed or came
+   * empty (the line asks nothing and takes no room).
+   */
+  hold(busy: boolean): void {
+    if (this.loaded || this.loading) return;
+    if (busy) this.el.setAttribute("aria-busy", "true");
+    else this.el.removeAttribute("aria-busy");
   }
 
   /** The list routes: a line that failed asks again. */
@@ -174,6 +189,11 @@ export class SliderView extends Backbone.View {
     const items = mostPlayedItems(this.st.mostPlayed, this.st.games);
     this.pages = pagesOf(items.length);
     this.sportlineposition = 0;
+    // no game of the line on offer: nothing to show, and no room kept for it
+    if (!items.length) {
+      this.$el.empty();
+      return this;
+    }
     this.$el.html(
       T.line({
         ios: iOS,

@@ -60,8 +60,10 @@ export function createLotoScreens(random: () => number = Math.random): LotoScree
   let loading: Promise<void> | null = null;
   const loadGames = (): Promise<void> => {
     clearFailure(mainView.el);
+    sliderView.hold(true);
     loading ??= GetLotoGames().then((games) => {
       loading = null;
+      if (!games?.length) sliderView.hold(false);
       if (!games) {
         // the list says so; a tap on the line, or the next loto route, asks again
         setViewState(st, "main");
