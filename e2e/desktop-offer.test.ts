@@ -1,5 +1,6 @@
 import { devices, type Page, type Request } from "@playwright/test";
 import { expect, simNow, test } from "./fixtures";
+import { movedByShifts, watchLayoutShifts } from "./layout-shifts";
 import { followReplies } from "./replies";
 import { ledger, scriptPicks, signIn } from "./slip-helpers";
 
@@ -9,9 +10,6 @@ test.use({ ...devices["Desktop Chrome"], viewport: { width: 1366, height: 900 } 
 const PAGE = "/desktop/offer.html";
 const pane = (page: Page) => page.locator("#offer-data");
 const visibleBlocks = (page: Page) => page.locator("#offer-data .booking-box:visible");
-
-/** A layout-shift entry's moved nodes (the DOM library lacks its type). */
-type LayoutShift = PerformanceEntry & { sources?: { node?: Node | null }[] };
 
 /** Bodies of the communicator requests the page sends, by page name. */
 function watchCommunicator(page: Page): Map<string, string[]> {
@@ -169,30 +167,14 @@ test.describe("desktop offer page", () => {
     page,
     sim,
   }) => {
-    await page.addInitScript(() => {
-      const moved: string[] = [];
-      Object.assign(window, { movedInIndex: moved });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as LayoutShift[]) {
-          for (const s of e.sources ?? []) {
-            const el = s.node instanceof Element ? s.node : s.node?.parentElement;
-            if (el?.closest("#left-index"))
-              moved.push(`${el.tagName}.${el.className}: ${el.textContent?.slice(0, 30)}`);
-          }
-        }
-      }).observe({ type: "layout-shift", buffered: true });
-    });
+    await watchLayoutShifts(page, "#left-index");
     await sim.fault("GetOfferDays.aspx", { delayMs: 800, times: 1 });
     await sim.fault("GetOfferSports.aspx", { delayMs: 1400, times: 1 });
     await page.goto(PAGE);
     await expect(page.locator("#left-index .index-fast-search")).toBeVisible();
     await expect(page.locator("#OfferDays li.list-link-item")).toHaveCount(7);
     await expect(page.locator("#OfferSports li.list-link-item").first()).toBeVisible();
-    // the observer's last entries come in a task after the frame
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
-    expect(await page.evaluate(() => (window as unknown as { movedInIndex: string[] }).movedInIndex)).toEqual(
-      [],
-    );
+    expect(await movedByShifts(page)).toEqual([]);
   });
 
   test("an odd on and off the slip, the floating slip following the scroll, and the slip dialog", async ({

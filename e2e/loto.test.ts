@@ -1,11 +1,30 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type SimControl, test } from "./fixtures";
+import { movedByShifts, watchLayoutShifts } from "./layout-shifts";
 import { followReplies } from "./replies";
 
 const rows = (page: Page) => page.locator("#loto_rows");
 const tabSelected = (page: Page) => page.locator("#loto_navigation .navloto.selected a");
 const picked = (page: Page) => page.locator("#container_numpad .number.selected");
 const tile = (page: Page, nr: number) => page.locator(`#container_numpad .number[data-nr="${nr}"]`);
+
+/** How much taller the most-played line stands than what it holds with its padding and border. */
+const roomLeft = (page: Page) =>
+  page.locator("#loto-line").evaluate((line) => {
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    const own = getComputedStyle(line);
+    const frame =
+      px(own.paddingTop) + px(own.paddingBottom) + px(own.borderTopWidth) + px(own.borderBottomWidth);
+    const boxes = Array.from(line.children, (c) => {
+      const r = c.getBoundingClientRect();
+      const s = getComputedStyle(c);
+      return { top: r.top - px(s.marginTop), bottom: r.bottom + px(s.marginBottom) };
+    });
+    const held = boxes.length
+      ? Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top))
+      : 0;
+    return Math.round(line.getBoundingClientRect().height - frame - held);
+  });
 
 /** Opens a game from the list by game, at its first date. */
 async function openGame(page: Page, name: string): Promise<void> {
@@ -122,6 +141,52 @@ test.describe("loto lists and routes", () => {
     await expect(block.locator(".date-row")).toHaveCount(3);
     await expect(block.locator(".container_datespergame")).toBeVisible();
   });
+
+  test("the draw list and then the most-played line coming after the tab's first paint move nothing", async ({
+    page,
+    sim,
+  }) => {
+    await watchLayoutShifts(page, "#loto");
+    await sim.fault("GetLotoGames", { delayMs: 600, times: 1 });
+    await sim.fault("GetMostPlayedLotoGames", { delayMs: 800, times: 1 });
+    await page.goto("/#loto");
+    await expect(page.locator("#loto_navigation")).toBeVisible();
+    await expect(rows(page).locator(".lotomob.day")).toHaveCount(4);
+    await expect(page.locator("#loto-line .swipe-line li")).toHaveCount(5);
+    expect(await movedByShifts(page)).toEqual([]);
+  });
+
+  type Spoiled = { page: Page; sim: SimControl };
+  const reply = (page: Page, method: string, json: unknown) =>
+    page.route(new RegExp(`/LotoBettingService\\.svc/${method}(\\?|$)`), (r) => r.fulfill({ json }));
+  const answered = (page: Page, method: string) =>
+    page.waitForResponse((r) => r.url().includes(`/${method}`));
+  for (const c of [
+    {
+      name: "the draw list fails",
+      spoil: ({ sim }: Spoiled) => sim.fault("GetLotoGames", { status: 500, times: 1 }),
+      shown: (page: Page) => page.locator("#container_mainview > .load-error").waitFor(),
+    },
+    {
+      name: "the draw list comes empty",
+      spoil: ({ page }: Spoiled) => reply(page, "GetLotoGames", []),
+      shown: (page: Page) => answered(page, "GetLotoGames"),
+    },
+    {
+      name: "no game of the most-played line is on offer",
+      spoil: ({ page }: Spoiled) => reply(page, "GetMostPlayedLotoGames", "998, 999"),
+      shown: (page: Page) => answered(page, "GetMostPlayedLotoGames"),
+    },
+  ]) {
+    test(`${c.name}: the most-played line keeps no room beyond what it shows`, async ({ page, sim }) => {
+      await c.spoil({ page, sim });
+      const shown = c.shown(page);
+      await page.goto("/#loto");
+      await shown;
+      await expect(page.locator("#loto-line .swipe-line li")).toHaveCount(0);
+      await expect.poll(() => roomLeft(page)).toBe(0);
+    });
+  }
 });
 
 test.describe("loto game screen", () => {
