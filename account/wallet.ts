@@ -3,29 +3,12 @@ import { clearFailure, showFailure } from "../shell/failure";
 import { sessionChannel } from "../shell/session";
 import { settings } from "../shell/settings";
 import { cookie } from "../shell/storage";
+import { COOKIE_NAME, nuboGetShowMoneyState, setBalance, walletBox } from "./balance-line";
 import { send } from "./http";
 import { getToken } from "./signin";
 import { fetchWalletDetails } from "./wallet-details";
 
-/** The storage key whose presence means "show the balance"; it then holds the last balance text. */
-export const COOKIE_NAME = "QVWebShowMoney";
-
-function balanceLine(): JQuery {
-  return $("#user-link .user-balance");
-}
-
-/** Writes a balance text into the header and shows it; an empty value empties and hides it. */
-export function setBalance(balance?: string): void {
-  const box = walletBox();
-  if (box) clearFailure(box);
-  const line = balanceLine();
-  if (balance) line.text(balance).show();
-  else line.text("").hide();
-}
-
-export function nuboGetShowMoneyState(): boolean {
-  return cookie(COOKIE_NAME) !== undefined;
-}
+export { nuboGetShowMoneyState, setBalance };
 
 /** Turns the show-balance choice on (keeping a stored balance text) or off. */
 export function nuboShowMoney(flag?: boolean): false {
@@ -54,11 +37,6 @@ export function followSession(): void {
   sessionChannel.on("change", onSession);
 }
 
-/** The header's account box: a failed balance read says so there, under the account link. */
-function walletBox(): HTMLElement | null {
-  return document.getElementById("user-options");
-}
-
 /**
  * The wallet request; its reply goes into the header and the show-balance key (wallet-read.ts).
  * A read that failed says so under the account link, and a tap there asks again. The reply's
@@ -69,7 +47,7 @@ export function getUpdateWalletBalance(): Promise<void> {
   if (box) clearFailure(box);
   const reading = import("./wallet-read");
   return Promise.all([fetchWalletDetails(getToken()), reading]).then(
-    ([r, m]) => m.readWallet(r, box),
+    ([r, m]) => m.readWallet(r, box, () => void getUpdateWalletBalance()),
     // its code did not come: a failed read all the same
     () => {
       if (box && nuboGetShowMoneyState())

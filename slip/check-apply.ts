@@ -1,7 +1,13 @@
-import type { CheckOutcomeView } from "./check-start";
 import { _FixedPlayedEvents, _SystemPlayedEvents, type BetItem, RenderBetSlipTable } from "./engine";
 import { readCheckReply } from "./engine/check";
-import { UpdateSlipContent } from "./engine/check-apply";
+import { type ApplyResult, UpdateSlipContent } from "./engine/check-apply";
+
+/** Where a page's slip shows what a check reply did to its picks. */
+export interface CheckOutcomeView {
+  /** A pick whose forced odd was no odd: it goes off the slip's active picks. */
+  failPick(id: string): void;
+  showCheck(result: ApplyResult): void;
+}
 
 /** A check reply applied to the slip's items, its outcome shown by `view`. */
 export function applyCheck(

@@ -1,3 +1,4 @@
+import type { CheckOutcomeView } from "./check-apply";
 import { _FixedPlayedEvents, _SystemPlayedEvents, slipData, slipHooks, UpdateSlip } from "./engine";
 import {
   IsLightCheckActive,
@@ -6,15 +7,7 @@ import {
   StopLightCheck,
   setCheckDeps,
 } from "./engine/check";
-import type { ApplyResult } from "./engine/check-apply";
 import { postSlipService } from "./service";
-
-/** Where a page's slip shows what a check reply did to its picks. */
-export interface CheckOutcomeView {
-  /** A pick whose forced odd was no odd: it goes off the slip's active picks. */
-  failPick(id: string): void;
-  showCheck(result: ApplyResult): void;
-}
 
 /** The 20-second slip check over the offer service, its outcome shown by `view`. */
 export function installSlipCheck(view: CheckOutcomeView): void {
