@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { devices, type Page } from "@playwright/test";
 import { expect, type SimControl, test } from "./fixtures";
 import { movedByShifts, watchLayoutShifts } from "./layout-shifts";
 import { followReplies } from "./replies";
@@ -142,19 +142,36 @@ test.describe("loto lists and routes", () => {
     await expect(block.locator(".container_datespergame")).toBeVisible();
   });
 
-  test("the draw list and then the most-played line coming after the tab's first paint move nothing", async ({
-    page,
-    sim,
-  }) => {
-    await watchLayoutShifts(page, "#loto");
-    await sim.fault("GetLotoGames", { delayMs: 600, times: 1 });
-    await sim.fault("GetMostPlayedLotoGames", { delayMs: 800, times: 1 });
-    await page.goto("/#loto");
-    await expect(page.locator("#loto_navigation")).toBeVisible();
-    await expect(rows(page).locator(".lotomob.day")).toHaveCount(4);
-    await expect(page.locator("#loto-line .swipe-line li")).toHaveCount(5);
-    expect(await movedByShifts(page)).toEqual([]);
-  });
+  // the line has arrows, or (on iPhones) is swiped
+  for (const phone of [
+    { name: "a phone", userAgent: undefined },
+    { name: "an iPhone", userAgent: devices["iPhone 14"].userAgent },
+  ]) {
+    test.describe(`on ${phone.name}`, () => {
+      if (phone.userAgent) test.use({ userAgent: phone.userAgent });
+      test("the draw list and then the most-played line coming after the tab's first paint move nothing", async ({
+        page,
+        sim,
+      }) => {
+        await watchLayoutShifts(page, "#loto");
+        await sim.fault("GetLotoGames", { delayMs: 600, times: 1 });
+        await sim.fault("GetMostPlayedLotoGames", { delayMs: 800, times: 1 });
+        await page.goto("/#loto");
+        await expect(page.locator("#loto_navigation")).toBeVisible();
+        await expect(rows(page).locator(".lotomob.day")).toHaveCount(4);
+        const games = page.locator("#loto-line .swipe-line li");
+        await expect(games).toHaveCount(5);
+        // four games across the line's width
+        const line = await page.locator("#loto-line .swipe-window").boundingBox();
+        for (const [i, game] of (await games.all()).slice(0, 4).entries()) {
+          const box = await game.boundingBox();
+          expect(box?.width).toBeCloseTo((line?.width ?? 0) / 4, 0);
+          expect(box?.x).toBeCloseTo((line?.x ?? 0) + (i * (line?.width ?? 0)) / 4, 0);
+        }
+        expect(await movedByShifts(page)).toEqual([]);
+      });
+    });
+  }
 
   type Spoiled = { page: Page; sim: SimControl };
   const reply = (page: Page, method: string, json: unknown) =>
