@@ -189,11 +189,6 @@ export class SliderView extends Backbone.View {
     const items = mostPlayedItems(this.st.mostPlayed, this.st.games);
     this.pages = pagesOf(items.length);
     this.sportlineposition = 0;
-    // no game of the line on offer: nothing to show, and no room kept for it
-    if (!items.length) {
-      this.$el.empty();
-      return this;
-    }
     this.$el.html(
       T.line({
         ios: iOS,
