@@ -4,6 +4,8 @@ import type { CheckOutcomeView } from "./check-apply";
 import { installSlipCheck } from "./check-start";
 import { DownSlipView } from "./down-slip-view";
 import { slipChannel } from "./engine/channel";
+import { slipHooks } from "./engine/hooks";
+import { quickAmounts } from "./engine/settings-model";
 import { installPageHooks } from "./page-hooks";
 
 /**
@@ -14,10 +16,13 @@ import { installPageHooks } from "./page-hooks";
  */
 
 export { AddItem, AddItems, AddItemsFromLink, RemoveItem } from "./engine/picks";
+export { switchOffItem } from "./engine/switch";
 
 /** The bar over `#m-slip`, drawn at every recalculation; a tap on it opens `slip`. */
 export function startBar(slip: FullSlipScreen & CheckOutcomeView): DownSlipView {
   installPageHooks();
+  // the player's quick amounts, once their settings are in; the smallest is a cleared slip's pay-in
+  slipHooks.quickAmounts = () => quickAmounts();
   const bar = new DownSlipView({ el: "#m-slip" });
   bar.openSlip = () => slip.render();
   listenTo(bar, slipChannel, "redraw", () => bar.render());

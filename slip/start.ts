@@ -13,10 +13,7 @@ import { busyWith } from "../shell/settle";
 import { frameBar } from "./bar-frame";
 import type { CheckOutcomeView } from "./check-apply";
 import type { DownSlipView } from "./down-slip-view";
-import { slipHooks } from "./engine/hooks";
-import { userSettings } from "./engine/settings-model";
 import { _completeList } from "./engine/state";
-import { switchOffItem } from "./engine/switch";
 import type { SlipView } from "./full";
 import { bindOverlay, showInfoScreen } from "./overlay";
 
@@ -125,6 +122,9 @@ function onFullSlip(use: (f: { m: FullSlip; view: SlipView }) => void): void {
   else void loadFullSlip().then(use, () => {});
 }
 
+/** Switches a pick off in the engine, which has it only once the pick code has come. */
+const switchOff = (id: string) => barChunk.run(({ m }) => m.switchOffItem(id));
+
 /**
  * Stands in for the full slip until its chunk is there. Until then the slip was never drawn: a
  * pick to switch off is switched off in the engine at once, as the screen would do for a pick it
@@ -133,8 +133,8 @@ function onFullSlip(use: (f: { m: FullSlip; view: SlipView }) => void): void {
 const fullSlip: FullSlipScreen & CheckOutcomeView = {
   render: () => onFullSlip((f) => f.view.render()),
   updateValues: (changed) => full?.view.updateValues(changed),
-  disableEventById: (id) => (full ? full.view.disableEventById(id) : switchOffItem(id)),
-  failPick: (id) => (full ? full.view.failPick(id) : switchOffItem(id)),
+  disableEventById: (id) => (full ? full.view.disableEventById(id) : switchOff(id)),
+  failPick: (id) => (full ? full.view.failPick(id) : switchOff(id)),
   showCheck: (result) => full?.view.showCheck(result),
   showInfoScreen: (text, yesno, login) => showInfoScreen(text, yesno, login),
   goToLogin: () => onFullSlip((f) => f.view.goToLogin()),
@@ -172,11 +172,6 @@ export function createSlipScreens(): { Slip: FullSlipScreen } {
 
   registerPanels({ slip: {} });
   followTabs(barStandIn);
-  slipHooks.quickAmounts = () => [
-    userSettings.PredefinedAmount_1,
-    userSettings.PredefinedAmount_2,
-    userSettings.PredefinedAmount_3,
-  ];
 
   setWaitMessageBox((text) => {
     slip.showInfoScreen(text);
