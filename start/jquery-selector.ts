@@ -48,7 +48,7 @@ const LEADING_SIBLING = /^[+~]/;
 /**
  * The top-level groups of a selector list, split at the commas outside brackets, parentheses
  * and quotes ("a[title='x, y'], b:not(c, d)" is two groups), each trimmed; and whether any of
- * them combines compounds (has a combinator of its own, leading ones included).
+ * them combines compounds (a combinator of its own outside brackets, a leading one included).
  */
 export function selectorGroups(selector: string): { groups: string[]; combined: boolean } {
   const groups: string[] = [];
@@ -56,39 +56,34 @@ export function selectorGroups(selector: string): { groups: string[]; combined: 
   let quote = "";
   let start = 0;
   let combined = false;
+  // the group has begun; a space came after its start, so a compound after it is combined
+  let begun = false;
+  let space = false;
   for (let i = 0; i <= selector.length; i++) {
     const c = selector.charAt(i);
-    if (c === "\\") i++;
-    else if (quote) {
-      if (c === quote) quote = "";
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === "(" || c === "[") depth++;
-    else if (c === ")" || c === "]") depth--;
-    else if (depth === 0 && (c === "," || i === selector.length)) {
-      const group = selector.slice(start, i).trim();
-      groups.push(group);
-      // a combinator outside brackets: its own characters, or a space between compounds
-      if (!combined && MAY_COMBINE.test(group)) combined = topLevelCombinator(group);
+    if (i === selector.length || (c === "," && depth === 0 && !quote)) {
+      groups.push(selector.slice(start, i).trim());
       start = i + 1;
+      begun = space = false;
+    } else if (quote) {
+      if (c === "\\") i++;
+      else if (c === quote) quote = "";
+    } else {
+      if (depth === 0) {
+        if (c === ">" || c === "+" || c === "~") combined = true;
+        else if (/\s/.test(c)) space = begun;
+        else {
+          combined ||= space;
+          begun = true;
+        }
+      }
+      if (c === "\\") i++;
+      else if (c === '"' || c === "'") quote = c;
+      else if (c === "(" || c === "[") depth++;
+      else if (c === ")" || c === "]") depth--;
     }
   }
   return { groups, combined };
-}
-
-function topLevelCombinator(group: string): boolean {
-  let depth = 0;
-  let quote = "";
-  for (let i = 0; i < group.length; i++) {
-    const c = group.charAt(i);
-    if (c === "\\") i++;
-    else if (quote) {
-      if (c === quote) quote = "";
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === "(" || c === "[") depth++;
-    else if (c === ")" || c === "]") depth--;
-    else if (depth === 0 && MAY_COMBINE.test(c)) return true;
-  }
-  return false;
 }
 
 /** Installs the engine on a jQuery built without its own, for the document it runs in. */

@@ -4,7 +4,7 @@ import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { EFFECTS_METHODS, jqueryEffects, jqueryEntry, SELECTOR_ID } from "../build/jquery-modules";
 import { JQUERY_LEFT_OUT } from "./jquery";
-import { installSelector } from "./jquery-selector";
+import { installSelector, selectorGroups } from "./jquery-selector";
 import { pageSources, withoutComments } from "./page-sources";
 
 const require = createRequire(import.meta.url);
@@ -349,6 +349,23 @@ describe("the betting page's selector engine", () => {
         .on("click", "> li, a", () => {})
         .off("click"),
     ).not.toThrow();
+  });
+
+  it.each<[string, string[], boolean]>([
+    ["a, b", ["a", "b"], false],
+    [" a[title='x, y'] , b:not(c, d)", ["a[title='x, y']", "b:not(c, d)"], false],
+    ['a[title="(, ]"], b', ['a[title="(, ]"]', "b"], false],
+    ["a\\, b", ["a\\, b"], true],
+    ["a:not(b c), d[x~=y]", ["a:not(b c)", "d[x~=y]"], false],
+    ["li:nth-child(2n+1)", ["li:nth-child(2n+1)"], false],
+    ["a, b c", ["a", "b c"], true],
+    ["> li", ["> li"], true],
+    ["a>b", ["a>b"], true],
+    ["a [x]", ["a [x]"], true],
+    // left open: the browser closes it at the end, and the last group is kept whole
+    ["li a, b[title='x, y", ["li a", "b[title='x, y"], true],
+  ])("splits %j into its groups", (selector, groups, combined) => {
+    expect(selectorGroups(selector)).toEqual({ groups, combined });
   });
 
   it("offers what jQuery's other modules take of an engine", () => {
