@@ -1,4 +1,6 @@
+import type { Page } from "@playwright/test";
 import { moneyText } from "../slip/engine/numbers";
+import { FAILURE_TEXT } from "./faults";
 import { expect, simNow, test } from "./fixtures";
 import {
   collectAlerts,
@@ -17,6 +19,9 @@ import {
 } from "./slip-helpers";
 
 const { dinamo, lokomotiva, jarun, rijeka } = PICKS;
+
+/** The slip's pick code and bar, a chunk of their own. */
+const BAR_CHUNK = /\/assets\/bar-start-[^/]*\.js$/;
 
 test.describe("slip bar and full slip", () => {
   test("a tapped odd shows on the bar, a tap opens the full slip, and it closes back where it was", async ({
@@ -593,5 +598,88 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#slip .fee")).toHaveText("0,50");
     await page.locator("#slip .pref").nth(1).click();
     await expect(page.locator("#slip .pref").nth(1)).toHaveClass(/checked/);
+  });
+});
+
+test.describe("the slip's pick code before it has come", () => {
+  /** Holds the pick code's chunk back until the returned release. */
+  async function holdPickCode(page: Page): Promise<() => void> {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(BAR_CHUNK, async (r) => {
+      await held;
+      await r.continue();
+    });
+    return release;
+  }
+
+  test("taps made before it come run in their order once it comes: the bar, the marks and the replacement", async ({
+    page,
+    sim: _sim,
+  }) => {
+    const release = await holdPickCode(page);
+    await openCompetition(page);
+    const dinamoX = page.locator(`#group-panel li.odd[data-code="${dinamo.code}"][data-outcome="X"]`);
+    await oddCell(page, dinamo).click();
+    await oddCell(page, lokomotiva).click();
+    await dinamoX.click();
+    const bar = page.locator("#m-slip .m-slip-bar");
+    await expect(bar).toHaveCount(0);
+    await expect(page.locator("#group-panel li.odd.marked")).toHaveCount(0);
+    release();
+    await expect(bar.locator(".count")).toHaveText("2 para");
+    // the third tap came last: it replaced the first one's pick of the same match
+    await expect(page.locator("#m-slip .slip-msg")).toHaveText("Promjena: 1 u X");
+    await expect(dinamoX).toHaveClass(/marked/);
+    await expect(oddCell(page, dinamo)).not.toHaveClass(/marked/);
+    await expect(oddCell(page, lokomotiva)).toHaveClass(/marked/);
+    await openSlip(page);
+    await expect(page.locator("#slip .slip-event .event-name")).toHaveText([dinamo.name, lokomotiva.name]);
+  });
+
+  test("a tap whose code did not come says so, and the next tap asks for it again", async ({
+    page,
+    sim: _sim,
+  }) => {
+    let refuse = true;
+    let asked = 0;
+    await page.route(BAR_CHUNK, async (r) => {
+      asked++;
+      if (refuse) await r.abort();
+      else await r.continue();
+    });
+    await page.goto("/#hp");
+    const cell = page.locator("#hp-content li.odd").first();
+    await cell.click();
+    await expect(page.locator("#screen-msg .txt")).toHaveText(FAILURE_TEXT);
+    await expect(cell).not.toHaveClass(/marked/);
+    await page.locator("#screen-msg .btn button").click();
+    await expect(page.locator("#screen-msg")).toBeHidden();
+    refuse = false;
+    const before = asked;
+    await cell.click();
+    await expect(cell).toHaveClass(/marked/);
+    await expect(page.locator("#m-slip .m-slip-bar .count")).toHaveText("1 par");
+    expect(asked).toBe(before + 1);
+  });
+
+  test("a stored slip shows on the bar once the code comes, with the taps made meanwhile after it", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await startWithPicks(page, [dinamo]);
+    const release = await holdPickCode(page);
+    await page.reload();
+    await openCompetition(page);
+    await oddCell(page, lokomotiva).click();
+    await expect(page.locator("#m-slip .m-slip-bar")).toHaveCount(0);
+    release();
+    await expect(page.locator("#m-slip .m-slip-bar .count")).toHaveText("2 para");
+    await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
+    await expect(oddCell(page, lokomotiva)).toHaveClass(/marked/);
+    await openSlip(page);
+    await expect(page.locator("#slip .slip-event .event-name")).toHaveText([dinamo.name, lokomotiva.name]);
   });
 });

@@ -1,17 +1,17 @@
 import { type Later, later } from "../shell/later";
 import { registerRoute } from "../shell/routes";
-import { slipChannel } from "../slip/engine";
+import { slipChannel } from "../slip/engine/channel";
 import { OfferCore } from "./core";
 import type { OfferList } from "./list-start";
-import { slipPort } from "./slip";
+import type { SlipPort } from "./marks";
 
 /**
- * What the offer's lists share, made at start-up, and the offer list (the offer by day and sport,
+ * What the offer's lists share, made at start-up over the slip's picks (`port`), and the offer list (the offer by day and sport,
  * its competition panel): a chunk of its own, made at its first route or when the page is idle
  * after its first screen. A route that comes before the chunk waits for it.
  */
-export function createApp(): { core: OfferCore; list: Later<OfferList> } {
-  const core = new OfferCore({ port: slipPort });
+export function createApp(port: SlipPort): { core: OfferCore; list: Later<OfferList> } {
+  const core = new OfferCore({ port });
   let made: OfferList | undefined;
   const list = later(() =>
     import("./list-start").then((m) => {

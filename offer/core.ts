@@ -26,12 +26,15 @@ export class OfferCore {
 
   /** The odd tap, for every pre-match list and the full slip's remove button. */
   markEvent(target: HTMLElement, remove = false): void {
-    this.tapping = true;
-    try {
-      markEvent(this.marks, this.port, target, remove);
-    } finally {
-      this.tapping = false;
-    }
+    // a tap before the slip's code has come runs when it comes, as it would have now
+    this.port.withPicks(() => {
+      this.tapping = true;
+      try {
+        markEvent(this.marks, this.port, target, remove);
+      } finally {
+        this.tapping = false;
+      }
+    });
   }
 
   /** The slip changed by other means than a tap here: put the marks in step. */

@@ -161,7 +161,7 @@ describe("HomepageView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = { items: () => [], add: vi.fn(), remove: vi.fn() };
+    const port: SlipPort = { items: () => [], withPicks: (tap) => tap(), add: vi.fn(), remove: vi.fn() };
     const app = new OfferCore({ port });
     return { home: createHome(app), calls, port };
   }

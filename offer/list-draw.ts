@@ -289,9 +289,8 @@ export class OfferListDrawing {
       if (anchor && anchor.offsetParent !== null) scrollToElement(opened && header ? header : anchor);
       else scrollToY(y);
     };
-    // folds that are still moving change the place of the sport: scroll when they are done
-    const moving = $(this.el).find(".fold:animated");
-    if (moving.length > 0) moving.promise().done(go);
-    else go();
+    // folds that are still moving change the place of the sport: scroll when they are done (at
+    // once when none is: their queues are empty)
+    $(this.el).find(".fold").promise().done(go);
   }
 }

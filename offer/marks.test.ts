@@ -23,6 +23,7 @@ class FakeSlip implements SlipPort {
   });
   renderFullSlip = vi.fn();
   items = () => this.list;
+  withPicks = (tap: () => void) => tap();
 }
 
 const item = (code: string, odds: number[], extra: Partial<OfferItem> = {}) =>

@@ -11,6 +11,11 @@ import type { RowInfo, SlipPick } from "./rows";
 export interface SlipPort {
   /** Every item on the slip, disabled ones included. */
   items(): readonly (SlipPick & { Time?: string })[];
+  /**
+   * Runs an odd tap once the slip can take picks: at once when it can, else once its code has
+   * come, after the taps made before it.
+   */
+  withPicks(tap: () => void): void;
   add(pickText: string, eventName: string, time: string, betType?: string, baseCode?: string): void;
   remove(formattedCode: string): void;
   /** Redraws the full slip after its remove button took a pick off. */

@@ -5,7 +5,7 @@
 
 import { isObject, list, text, textOrEmpty, texts, whole } from "../shell/reply";
 import { getSentenceCase } from "../shell/text";
-import { getThreeDigits } from "../slip/engine/numbers";
+import { getThreeDigits } from "../slip/engine/number-text";
 
 /** The offer of one query: `GetDataPane`'s reply. */
 export interface OfferData {

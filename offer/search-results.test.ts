@@ -105,7 +105,7 @@ describe("SearchResultsView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = { items: () => [], add: vi.fn(), remove: vi.fn() };
+    const port: SlipPort = { items: () => [], withPicks: (tap) => tap(), add: vi.fn(), remove: vi.fn() };
     const app = new OfferCore({ port });
     const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
     return { view, bodies, pending };

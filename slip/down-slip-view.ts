@@ -1,24 +1,18 @@
 import Backbone from "backbone";
-import "./slip.css";
 import { hidePanels, isPanelShown } from "../shell/panels";
 import { setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
 import t from "./bar.html?tpl";
-import { formatNumber, getData, moneyText, parovi } from "./engine";
+import { frameBar, setStyle, slipHeightLow } from "./bar-frame";
+import { getData } from "./engine/amounts";
+import { formatNumber, moneyText } from "./engine/numbers";
+import { parovi } from "./engine/picks";
 
 interface SlipBarModel {
   count: string;
   payin: string;
   totalOdd: string;
   payout: string;
-}
-
-/** The bar's height while the slip holds a pick. */
-export const slipHeightLow = "3.125em";
-
-/** Sets an inline style property unless it already holds the value. */
-function setStyle(el: HTMLElement, name: "height" | "display" | "bottom", value: string): void {
-  if (el.style[name] !== value) el.style[name] = value;
 }
 
 /**
@@ -48,7 +42,7 @@ export class DownSlipView extends Backbone.View {
     const on = snap.List.length > 0;
     // every tap redraws the bar: only what changed is written, so a tap costs the page no more
     // than the bar's new figures (an inline style written again is a style change all the same)
-    setStyle(this.el, "height", on ? slipHeightLow : "0px");
+    frameBar(this.el, on);
     if (on) {
       this.fill({
         count: parovi(),
@@ -60,11 +54,6 @@ export class DownSlipView extends Backbone.View {
       // read the computed style and force a style pass of the whole page in the middle of a tap
       setStyle(this.el, "display", "");
     } else this.holdFigures();
-    const spacer = document.getElementById("bottom-spacer");
-    if (spacer) setStyle(spacer, "display", on ? "" : "none");
-    // the message line stands on the bar: its height as set above, not measured (no forced layout)
-    for (const msg of this.el.querySelectorAll<HTMLElement>(".slip-msg"))
-      setStyle(msg, "bottom", on ? slipHeightLow : "0px");
     return this;
   }
 

@@ -1,7 +1,5 @@
 import { type SettingsScreen, screens } from "../shell/screens";
 import { sessionChannel, tokenId } from "../shell/session";
-import { slipHooks } from "./engine/hooks";
-import { quickAmounts } from "./engine/settings-model";
 import type { SettingsView } from "./settings-view";
 
 let view: SettingsView | undefined;
@@ -43,7 +41,6 @@ const standIn: SettingsScreen = {
  * them loaded now.
  */
 export function createSettings(): SettingsScreen {
-  slipHooks.quickAmounts = () => quickAmounts();
   screens.Settings = standIn;
   if (!view) sessionChannel.on("change", signedIn);
   if (tokenId) standIn.handle();

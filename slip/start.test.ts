@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { screens } from "../shell/screens";
 import { type BetItem, resetSlipState, slipLists } from "./engine/state";
 import { createSlipScreens } from "./start";
@@ -23,7 +23,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-it("the full slip's stand-in: before its chunk a pick to switch off goes off in the engine at once; the first opening loads and draws the slip", async () => {
+it("the full slip's stand-in: before its chunk a pick to switch off goes off in the engine; the first opening loads and draws the slip", async () => {
   document.body.innerHTML = '<div id="main"></div><div id="slip" hidden></div><div id="m-slip"></div>';
   createSlipScreens();
   for (const id of ["11", "12"]) {
@@ -31,7 +31,7 @@ it("the full slip's stand-in: before its chunk a pick to switch off goes off in 
     slipLists.fixed.push(pick(id));
   }
   screens.Slip!.disableEventById("11");
-  expect(slipLists.disabled).toEqual(["11"]);
+  await vi.waitFor(() => expect(slipLists.disabled).toEqual(["11"]));
   expect(slipLists.fixed.map((i) => i.EventId)).toEqual(["12"]);
   expect(document.querySelector("#slip .slip-event")).toBeNull();
   screens.Slip!.render();

@@ -16,15 +16,13 @@ import { installGhostTapGuard } from "../shell/ghost-tap";
 import { registerInfo } from "../shell/info-route";
 import { loadJqueryEffects } from "../shell/jquery-effects";
 import { afterFirstScreen, idleAfterFirstScreen, type Later, later } from "../shell/later";
-import { restoreSlip } from "../shell/restore";
 import { createRouter, currentHash, startHistory } from "../shell/router";
 import { registerRoute } from "../shell/routes";
 import { type InfoScreen, type SlipHistoryScreen, screens } from "../shell/screens";
 import { iOS } from "../shell/settings";
 import { busyWith } from "../shell/settle";
-import { AddItems, AddItemsFromLink } from "../slip/engine";
 import { createSettings, loadSettingsScreen } from "../slip/settings-start";
-import { createSlipScreens, loadFullSlip } from "../slip/start";
+import { createSlipScreens, loadFullSlip, loadSlipBar, restoreSlipPicks, slipPicks } from "../slip/start";
 
 /**
  * The page's start: what used to be the ready handlers of the page's scripts, in their order.
@@ -55,7 +53,7 @@ export function startPage(): void {
   createRouter();
   createTabs();
   createDays();
-  const { core: app, list: offerList } = createApp();
+  const { core: app, list: offerList } = createApp(slipPicks);
   createHome(app);
   const search = later(() => import("../offer/search-results"));
   registerRoute("search", (q, d) => search.run((m) => m.searchRoute(app, q ?? null, d ?? null)));
@@ -74,7 +72,7 @@ export function startPage(): void {
   standIn<InfoScreen>("Info", info, (s) => ({ show: (section) => s((i) => i.show(section)) }));
 
   // 2.4 Slip restore.
-  restoreSlip(AddItems, AddItemsFromLink);
+  restoreSlipPicks();
 
   // 2.5 Routing: runs the current fragment's route at once.
   startHistory();
@@ -85,8 +83,9 @@ export function startPage(): void {
   // 3. Live betting: the betting settings screen first, before the player is restored; the
   // rest of live betting (and its push client) loads after the first screen's code.
   createSettings();
+  // live picks go on the slip through the slip's pick code: live starts once it has come too
   const live = () =>
-    (liveChunk ?? import("../live/start")).then((m) => {
+    Promise.all([liveChunk ?? import("../live/start"), loadSlipBar()]).then(([m]) => {
       m.startLive();
       return m;
     });
@@ -105,8 +104,10 @@ export function startPage(): void {
   // 6. The screens the first one does not need, while the page is idle after its first screen.
   // One at a time, each in an idle period of its own: six at once would fetch and evaluate
   // while a live index still draws its later rows.
-  // jQuery's effects first: the home screen's own taps slide and animate
+  // the slip's pick code first, as an odd tap needs it; then jQuery's effects: the home
+  // screen's own taps slide and animate
   for (const load of [
+    loadSlipBar,
     loadJqueryEffects,
     () => offerList.load(),
     () => search.load(),

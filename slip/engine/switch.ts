@@ -1,6 +1,5 @@
-import { _disabledEvents, _systems } from "./";
 import { slipChannel } from "./channel";
-import { slipLists } from "./state";
+import { _disabledEvents, _systems, slipLists } from "./state";
 
 /**
  * Switching a pick off and on. An item is in exactly one of the fixed list, the system list
