@@ -7,6 +7,7 @@
 import $ from "jquery";
 import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
+import { effectsIn, loadJqueryEffects } from "../shell/jquery-effects";
 import { mainPanelScroll, setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
 import { pageTop, scrollToElement, scrollToY, showIcons } from "./list-place";
@@ -290,8 +291,13 @@ export class OfferListDrawing {
       else scrollToY(y);
     };
     // folds that are still moving change the place of the sport: scroll when they are done
-    const moving = $(this.el).find(".fold:animated");
-    if (moving.length > 0) moving.promise().done(go);
-    else go();
+    const whenStill = () => {
+      const moving = $(this.el).find(".fold:animated");
+      if (moving.length > 0) moving.promise().done(go);
+      else go();
+    };
+    // slides asked for before jQuery's effects have come start once they come: look then
+    if (effectsIn()) whenStill();
+    else void loadJqueryEffects().then(whenStill, go);
   }
 }
