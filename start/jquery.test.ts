@@ -236,15 +236,31 @@ describe("the betting page's jQuery", () => {
     it("a stop and an animation chained before they are in run in their order", async () => {
       const { $ } = runApart();
       const steps: string[] = [];
+      // nothing called, nothing moves: what waits for the elements' animations runs at once
+      expect($("#d").promise().state()).toBe("resolved");
       $("#d")
         .stop(true)
         .animate({ opacity: 0.5 }, 100, () => steps.push("animated"));
-      // nothing moves before they are in: what waits for the elements' animations runs at once
-      expect($("#d").promise().state()).toBe("resolved");
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(steps).toEqual(["animated"]);
+      // what waits for them waits for the animation called before they came
+      const moved = $("#d").promise();
+      expect(moved.state()).toBe("pending");
+      moved.done((els) => steps.push(`waited for ${els.length}`));
+      await new Promise<void>((r) => moved.done(() => r()));
+      expect(steps).toEqual(["animated", "waited for 1"]);
       expect($("#d").css("opacity")).toBe("0.5");
+      // once they are in, as jQuery's own
+      expect($("#d").promise().state()).toBe("resolved");
+    });
+
+    it("what waits for a slide called before they are in, runs once the slide is done", async () => {
+      const { $, document } = runApart();
+      $("p").slideUp(100);
+      const done = await new Promise<string>((r) =>
+        $("p")
+          .promise()
+          .done(() => r(document.querySelector<HTMLElement>("p")!.style.display)),
+      );
+      expect(done).toBe("none");
     });
   });
 
