@@ -69,8 +69,12 @@ export default defineConfig({
   plugins: [
     underscoreSubset(),
     // the betting page's jQuery without the modules it never calls; the other pages keep it whole
-    // (its effects apart, loaded when first called or when the page is idle after its first screen)
-    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client", { effectsApart: true }),
+    // (its effects apart, loaded when first called or when the page is idle after its first screen;
+    // the browser's selector engine in place of jQuery's)
+    jqueryModulesPlugin(JQUERY_LEFT_OUT, (env) => env === "client", {
+      effectsApart: true,
+      selector: resolve(import.meta.dirname, "start/jquery-selector.ts"),
+    }),
     // and its Backbone without the models and collections it never makes
     backbonePartsPlugin(BACKBONE_LEFT_OUT, (env) => env === "client"),
     templatesPlugin(),

@@ -173,14 +173,34 @@ const CSS_METHODS = ["show", "hide", "toggle"] as const;
 /** The id the main part imports the effects by, and the id they import the main part's values by. */
 export const EFFECTS_ID = "jquery/effects-apart";
 
-/** The modules in jQuery's order, each after those it names, without those `skip` takes. */
-function ordered(roots: readonly string[], skip: (m: string) => boolean): Module[] {
+/**
+ * The id the built jQuery imports a selector module of the page's own by, in place of jQuery's
+ * engine (src/selector.js); it exports `installSelector(jQuery, document)`.
+ */
+export const SELECTOR_ID = "jquery/own-selector";
+/** The modules that add to jQuery's own engine: ":hidden", ":visible" and ":animated". */
+export const SELECTOR_EXTENSIONS = ["css/hiddenVisibleSelectors", "effects/animatedSelector"] as const;
+
+/** The page's own engine in the place of jQuery's, after what it takes of jQuery. */
+const OWN_SELECTOR: Module = {
+  name: "selector",
+  deps: ["core", "var/document", "selector/contains", "selector/escapeSelector"],
+  params: ["jQuery", "document"],
+  code: [{ text: "installSelector(jQuery, document);" }],
+  returns: undefined,
+};
+
+/**
+ * The modules in jQuery's order, each after those it names, without those `skip` takes; with
+ * `ownSelector`, the page's own engine in place of jQuery's.
+ */
+function ordered(roots: readonly string[], skip: (m: string) => boolean, ownSelector = false): Module[] {
   const order: Module[] = [];
   const seen = new Set<string>();
   const visit = (name: string) => {
     if (seen.has(name) || skip(name)) return;
     seen.add(name);
-    const m = readModule(name);
+    const m = ownSelector && name === "selector" ? OWN_SELECTOR : readModule(name);
     for (const d of m.deps) visit(d);
     order.push(m);
   };
@@ -221,14 +241,22 @@ function bodies(order: Module[], value: (dep: string, of: string) => string): Pi
  * options) loads them and then runs on the same elements with the same arguments, and
  * ":animated" matches nothing, as nothing can be moving yet. The main part hands them the
  * values of its modules they take.
+ *
+ * With `ownSelector`, jQuery's selector engine is left out for the module SELECTOR_ID names,
+ * which the built code imports; the modules that add to jQuery's engine (SELECTOR_EXTENSIONS)
+ * must be left out with it.
  */
 export function jqueryEntry(
   leftOut: readonly string[],
-  { effectsApart = false } = {},
+  { effectsApart = false, ownSelector = false } = {},
 ): ReturnType<typeof joinPieces> {
   const unknown = leftOut.filter((m) => !existsSync(resolve(JQUERY_SRC, `${m}.js`)));
   if (unknown.length > 0) throw new Error(`not modules of jQuery: ${unknown.join(", ")}`);
   if (leftOut.includes("core")) throw new Error("jQuery's core module is not left out");
+  const extending = SELECTOR_EXTENSIONS.filter((m) => !leftOut.includes(m));
+  if (ownSelector && extending.length > 0)
+    throw new Error(`${extending.join(", ")} add to jQuery's own selector engine: leave them out with it`);
+  const imports = ownSelector ? `import { installSelector } from ${JSON.stringify(SELECTOR_ID)};\n` : "";
   const apart: readonly string[] = effectsApart ? EFFECTS_MODULES : [];
   // the page puts jQuery on the window itself, where the push client looks for it
   const skip = (m: string) => leftOut.includes(m) || apart.includes(m) || m.startsWith("exports/");
@@ -236,7 +264,7 @@ export function jqueryEntry(
   const needs = ordered(apart, (m) => leftOut.includes(m)).flatMap((m) =>
     m.deps.filter((d) => !apart.includes(d)),
   );
-  const order = ordered([...jqueryModules(), ...needs], skip);
+  const order = ordered([...jqueryModules(), ...needs], skip, ownSelector);
   const values = new Map(order.map((m) => [m.name, valueName(m)]));
   const value = (dep: string, of: string) => {
     if (skip(dep)) throw new Error(`${of} takes the value of ${dep}, which is left out`);
@@ -246,7 +274,7 @@ export function jqueryEntry(
   };
   if (!effectsApart)
     return joinPieces([
-      { text: 'export default (function () {\n"use strict";' },
+      { text: `${imports}export default (function () {\n"use strict";` },
       ...bodies(order, value),
       { text: "return jQuery;\n})();\n" },
     ]);
@@ -279,17 +307,39 @@ jQuery.each(${JSON.stringify([...EFFECTS_METHODS, ...CSS_METHODS])}, function (_
     if (cssMethods[name] && (speed == null || typeof speed === "boolean"))
       return cssMethods[name].apply(this, arguments);
     var self = this, args = arguments;
-    jQuery.loadEffects().then(function () {
+    var run = jQuery.loadEffects().then(function () {
       self[name].apply(self, args);
     }, function () {});
+    waiting = run;
+    run.then(function () {
+      if (waiting === run) waiting = undefined;
+    });
     return this;
   };
 });
+// what waits for elements' animations also waits for the effects called before they came: those
+// calls run first, in their order, and their animations are then in the elements' queues
+var waiting, promiseOf = jQuery.fn.promise;
+jQuery.fn.promise = function (type, obj) {
+  if (!waiting) return promiseOf.apply(this, arguments);
+  var self = this, later = jQuery.Deferred(), queue = typeof type === "string" ? type : undefined;
+  waiting.then(function () {
+    promiseOf.call(self, queue).done(function () {
+      later.resolveWith(this, arguments);
+    });
+  });
+  return later.promise(queue === undefined ? type : obj);
+};${
+    // jQuery's own engine matches ":animated", which comes with the effects
+    extending.includes("effects/animatedSelector")
+      ? `
 jQuery.expr.pseudos.animated = function () {
   return false;
-};`;
+};`
+      : ""
+  }`;
   return joinPieces([
-    { text: 'var built = (function () {\n"use strict";' },
+    { text: `${imports}var built = (function () {\n"use strict";` },
     ...bodies(order, value),
     { text: stub },
     {
@@ -335,12 +385,13 @@ const EFFECTS_ENTRY = `${JQUERY_SRC}/effects.js?apart`;
 /**
  * In the builds `applies` picks, every import of "jquery" gets jQuery built from its modules
  * without those `leftOut` names; with `effectsApart`, its effects in a module of their own that
- * it loads when they are first called or asked for (see `jqueryEntry`).
+ * it loads when they are first called or asked for; with `selector`, the file of a selector
+ * engine in place of jQuery's (see `jqueryEntry`).
  */
 export function jqueryModulesPlugin(
   leftOut: readonly string[],
   applies: (env: string) => boolean,
-  { effectsApart = false } = {},
+  { effectsApart = false, selector }: { effectsApart?: boolean; selector?: string } = {},
 ): Plugin {
   return {
     name: "jquery-modules",
@@ -349,10 +400,11 @@ export function jqueryModulesPlugin(
     applyToEnvironment: (env) => applies(env.name),
     resolveId(id) {
       if (id === "jquery") return ENTRY;
+      if (selector !== undefined && id === SELECTOR_ID) return selector;
       return effectsApart && id === EFFECTS_ID ? EFFECTS_ENTRY : undefined;
     },
     load(id) {
-      if (id === ENTRY) return jqueryEntry(leftOut, { effectsApart });
+      if (id === ENTRY) return jqueryEntry(leftOut, { effectsApart, ownSelector: selector !== undefined });
       return effectsApart && id === EFFECTS_ENTRY ? jqueryEffects(leftOut) : undefined;
     },
   };

@@ -2,7 +2,7 @@ import type { WebSocketRoute } from "@playwright/test";
 import { market, match } from "../live/test-fixtures";
 import { expect, test } from "./fixtures";
 import { allCalls, change, firstMatch, hubLog, openLive } from "./live-helpers";
-import { collectAlerts, ledger, openSlip, signIn, storedPick } from "./slip-helpers";
+import { collectAlerts, ledger, openSlip, signIn, storedPick, storedSlip } from "./slip-helpers";
 
 test.describe("live index", () => {
   test("#live shows the live matches by sport, the first sport's panel open", async ({ page, sim }) => {
@@ -41,8 +41,8 @@ test.describe("live index", () => {
     await expect(page.locator(`#index .game[data-sporteventid="${id}"] .on-slip`).first()).toHaveClass(/on/);
     await expect(page.locator("#m-slip .count")).toHaveText("1 par");
     await expect.poll(async () => (await hubLog(request, sim))[0]?.subscriptions).toContain(id);
-    const stored = await page.evaluate(() => localStorage.getItem("slip"));
-    expect(stored?.split("|").slice(0, 2)).toEqual([String(code), "1"]);
+    const stored = await storedSlip(page);
+    expect(stored.split("|").slice(0, 2)).toEqual([String(code), "1"]);
     expect(stored).toContain("|live|");
     await cell.click();
     await expect(cell).not.toHaveClass(/marked/);

@@ -3,6 +3,7 @@ import { expect, test } from "./fixtures";
 import { go, HNL, openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
 import { followReplies } from "./replies";
+import { storedSlip } from "./slip-helpers";
 
 /** Counts the offer list's browsing requests of a page (the home page's own offer left out). */
 function countRequests(page: Page): { pane: Request[]; injection: Request[] } {
@@ -19,7 +20,7 @@ const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.has
 
 /** The stored slip: one record per pick, its fields joined by "|". */
 async function slipRecords(page: Page): Promise<string[][]> {
-  const text = await page.evaluate(() => localStorage.getItem("slip") ?? "");
+  const text = await storedSlip(page);
   return text === "" ? [] : text.split("#").map((r) => r.split("|"));
 }
 
@@ -603,7 +604,7 @@ test.describe("odd tap and marks", () => {
     await page.locator("#group-panel .sg-entry", { hasText: "UKUPNO GOLOVA" }).click();
     await cell(page, "group-panel", "151-58", "2").click();
     await expect(cell(page, "group-panel", "151-58", "2")).toHaveClass(/marked/);
-    const text = await page.evaluate(() => localStorage.getItem("slip") ?? "");
+    const text = await storedSlip(page);
     // the pick's fields come from the offer's record, whatever its name holds (the slip text
     // writes a "|" inside a name as "¦" so that it does not split the pick)
     expect(text).toContain("1396|2|260|Varteks¦Varaždin-Sesvete <U21>|Pet, 21:30|");

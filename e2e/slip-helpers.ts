@@ -126,3 +126,13 @@ export async function tapOdds(page: Page, picks: readonly OfferPick[]): Promise<
     await expect(oddCell(page, p)).toHaveClass(/marked/);
   }
 }
+
+/**
+ * The slip text in the page's storage ("" for none). A tap stores it in the page's next idle
+ * moment: the read comes after one.
+ */
+export function storedSlip(page: Page): Promise<string> {
+  return page.evaluate(
+    () => new Promise<string>((done) => requestIdleCallback(() => done(localStorage.getItem("slip") ?? ""))),
+  );
+}

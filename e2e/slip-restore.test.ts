@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, simNow, test } from "./fixtures";
-import { PICKS, storedPick } from "./slip-helpers";
+import { oddCell, openCompetition, PICKS, storedPick, storedSlip } from "./slip-helpers";
 
 const A = "1182|1|185|Dinamo - Hajduk|Ned, 19:00|9.1.2014.|2014|42|Konačan ishod|1182|1";
 const B = "1393-7|X2|210|Rijeka - Osijek|Pon, 20:30|10.1.2014.|2014|42|Dvostruka šansa|1393|X2";
@@ -27,7 +27,6 @@ async function startWithStored(page: Page, stored: string, path: string) {
   await expect(page).toHaveURL(/#hp$/);
 }
 
-const storedSlip = (page: Page) => page.evaluate(() => localStorage.getItem("slip"));
 const barCount = (page: Page) => page.locator("#m-slip .count");
 
 test.describe("slip restore at start-up", () => {
@@ -134,5 +133,19 @@ test.describe("slip restore at start-up", () => {
     // the short record is skipped, the picks around it come back
     await expect(barCount(page)).toHaveText("2 para");
     expect(await storedSlip(page)).toBe(old);
+  });
+
+  test("a pick tapped just before a reload comes back with the page", async ({ page, sim: _ }) => {
+    await openCompetition(page);
+    const { dinamo } = PICKS;
+    // the page has no idle moment left before it goes
+    await page.evaluate((selector) => {
+      window.requestIdleCallback = () => 0;
+      document.querySelector<HTMLElement>(selector)?.click();
+      location.reload();
+    }, `#group-panel li.odd[data-code="${dinamo.code}"][data-outcome="${dinamo.outcome}"]`);
+    await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
+    await expect(barCount(page)).toHaveText("1 par");
+    expect(await storedSlip(page)).toBe(dinamo.text);
   });
 });

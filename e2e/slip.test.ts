@@ -13,6 +13,7 @@ import {
   signIn,
   startWithPicks,
   storedPick,
+  storedSlip,
   tapOdds,
   typePayin,
 } from "./slip-helpers";
@@ -269,7 +270,7 @@ test.describe("slip bar and full slip", () => {
     await expect(page.locator("#m-slip .count")).toHaveText("2 para");
     await expect(page.locator("#m-slip .payin")).toHaveText("Uplata: 10,00 kn");
     await openSlip(page);
-    expect(await page.evaluate(() => localStorage.getItem("slip"))).not.toContain(lokomotiva.name);
+    expect(await storedSlip(page)).not.toContain(lokomotiva.name);
     await expect(oddCell(page, lokomotiva)).not.toHaveClass(/marked/);
     await expect(oddCell(page, dinamo)).toHaveClass(/marked/);
     await expect(oddCell(page, lokomotiva)).not.toHaveClass(/marked/);
@@ -285,7 +286,7 @@ test.describe("slip bar and full slip", () => {
     await clear.click();
     await expect(page.locator("#slip")).toBeHidden();
     await expect(page.locator("#m-slip-container")).toBeEmpty();
-    expect(await page.evaluate(() => localStorage.getItem("slip"))).toBe("");
+    expect(await storedSlip(page)).toBe("");
     await expect(page.locator("#group-panel li.odd.marked")).toHaveCount(0);
     // the cleared slip starts again from the smallest quick amount
     await tapOdds(page, [lokomotiva]);

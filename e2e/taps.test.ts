@@ -2,10 +2,9 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
-import { openSlip, PICKS, signIn, tapOdds } from "./slip-helpers";
+import { openSlip, PICKS, signIn, storedSlip, tapOdds } from "./slip-helpers";
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-const slipText = (page: Page) => page.evaluate(() => localStorage.getItem("slip") ?? "");
 /** The market code of the odd cell at a point of the screen, if one is there. */
 const oddAt = (page: Page, x: number, y: number) =>
   page.evaluate(
@@ -31,13 +30,13 @@ test.describe("taps and navigation", () => {
     await expect(page.locator("#details-panel .panel-name")).toBeVisible();
     expect(await shownPanels(page)).toEqual(["details-panel"]);
     expect(await oddAt(page, x, y)).toMatch(/^151/);
-    expect(await slipText(page)).toBe("");
+    expect(await storedSlip(page)).toBe("");
     await expect(page.locator("#details-panel li.odd.marked")).toHaveCount(0);
     // a tap there once the moment has passed is the player's own
     await page.waitForTimeout(400);
     await page.touchscreen.tap(x, y);
     await expect(page.locator("#details-panel li.odd.marked")).toHaveCount(1);
-    expect(await slipText(page)).toMatch(/^151/);
+    expect(await storedSlip(page)).toMatch(/^151/);
   });
 
   test("Back from the SPORT tab goes back to the page before it", async ({ page, sim: _sim }) => {

@@ -8,6 +8,7 @@ import Backbone from "backbone";
 import $ from "jquery";
 import { currentHash } from "../shell/router";
 import { template } from "../shell/templates";
+import { isVisible } from "../shell/visible";
 import { formatNumber } from "../slip/engine/numbers";
 import { slipTaxLines } from "../slip/engine/view-model";
 import t from "./slip.html?tpl";
@@ -61,11 +62,7 @@ export class LotoBarView extends Backbone.View {
     const s = slipDataLoto;
     const onLoto = currentHash().startsWith("#loto");
     const show =
-      onLoto &&
-      !!s &&
-      s._selected.length > 0 &&
-      this.st.ViewState.state !== "slip" &&
-      !$("#slip").is(":visible");
+      onLoto && !!s && s._selected.length > 0 && this.st.ViewState.state !== "slip" && !isVisible($("#slip"));
     if (show && s) {
       const f = slipFigures(s);
       this.$el

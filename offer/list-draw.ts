@@ -7,7 +7,6 @@
 import $ from "jquery";
 import { ghostTaps } from "../shell/ghost-tap";
 import { whenIdle } from "../shell/idle";
-import { effectsIn, loadJqueryEffects } from "../shell/jquery-effects";
 import { mainPanelScroll, setMainPanelScroll } from "../shell/router";
 import { template } from "../shell/templates";
 import { pageTop, scrollToElement, scrollToY, showIcons } from "./list-place";
@@ -290,14 +289,8 @@ export class OfferListDrawing {
       if (anchor && anchor.offsetParent !== null) scrollToElement(opened && header ? header : anchor);
       else scrollToY(y);
     };
-    // folds that are still moving change the place of the sport: scroll when they are done
-    const whenStill = () => {
-      const moving = $(this.el).find(".fold:animated");
-      if (moving.length > 0) moving.promise().done(go);
-      else go();
-    };
-    // slides asked for before jQuery's effects have come start once they come: look then
-    if (effectsIn()) whenStill();
-    else void loadJqueryEffects().then(whenStill, go);
+    // folds that are still moving change the place of the sport: scroll when they are done (at
+    // once when none is: their queues are empty)
+    $(this.el).find(".fold").promise().done(go);
   }
 }

@@ -44,8 +44,11 @@ export function markEvent(index: MarkIndex, port: SlipPort, target: HTMLElement,
   const base = baseCode(code);
   const rows = index.rowsOf(base);
   if (remove || target.classList.contains("marked")) {
-    for (const r of rows) for (const c of r.cells) if (c.dataset.code === code) c.classList.remove("marked");
-    for (const r of rows) r.desc?.classList.remove("chk");
+    // only what changes is written: a class list written unchanged is still an attribute change
+    for (const r of rows)
+      for (const c of r.cells)
+        if (c.classList.contains("marked") && c.dataset.code === code) c.classList.remove("marked");
+    for (const r of rows) if (r.desc?.classList.contains("chk")) r.desc.classList.remove("chk");
     port.remove(`&FormattedCode=${code}`);
     if (remove) port.renderFullSlip?.();
     return;
@@ -63,7 +66,7 @@ export function markEvent(index: MarkIndex, port: SlipPort, target: HTMLElement,
       const on = c.dataset.code === code && cellOutcome(r, c) === pick.outcome;
       c.classList.toggle("marked", on);
     }
-    r.desc?.classList.add("chk");
+    if (r.desc && !r.desc.classList.contains("chk")) r.desc.classList.add("chk");
   }
 }
 

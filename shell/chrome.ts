@@ -5,6 +5,7 @@ import { HOME_FRAGMENT, routa } from "./router";
 import { screens } from "./screens";
 import { tokenId } from "./session";
 import { bindTouchLayer } from "./touch";
+import { isVisible } from "./visible";
 
 /**
  * The frame around the screens: the tab bar, the side menu, the popups, the quick-scroll
@@ -69,7 +70,7 @@ export class TabsView extends Backbone.View {
     // the search form is built from the sports list: ask again if it failed at start
     screens.Sports?.ensure();
     const form = $("#search-form");
-    if (form.is(":visible")) {
+    if (isVisible(form)) {
       $("#main").show();
       form.slideUp();
       return;

@@ -17,6 +17,13 @@ export type RemovalMarker = null | undefined;
 
 const memory = new Map<string, string>();
 
+/**
+ * Values given to `cookieSoon` and not stored yet, each as the function that gives its text
+ * when it is written: the newest value of a key is the one written.
+ */
+const pending = new Map<string, () => string>();
+let flushAsked = false;
+
 function store(): Storage | null {
   try {
     return typeof localStorage === "undefined" ? null : localStorage;
@@ -26,6 +33,11 @@ function store(): Storage | null {
 }
 
 function read(key: string): string | undefined {
+  const soon = pending.get(key);
+  if (soon) {
+    pending.delete(key);
+    write(key, soon());
+  }
   const s = store();
   if (s) {
     try {
@@ -68,13 +80,50 @@ export function cookie(key: string): string | undefined;
 export function cookie(key: string, value: string | number | RemovalMarker, options?: CookieOptions): void;
 export function cookie(key: string, ...rest: unknown[]): string | undefined {
   if (rest.length === 0) return read(key);
+  pending.delete(key);
   const value = rest[0] as string | number | RemovalMarker;
   if (value === null || value === undefined) remove(key);
   else write(key, String(value));
   return undefined;
 }
 
-/** Test seam: forget what the memory fallback holds. */
+/** Writes every value that `cookieSoon` still holds. */
+export function flushSoon(): void {
+  flushAsked = false;
+  for (const [key, value] of [...pending]) {
+    pending.delete(key);
+    write(key, value());
+  }
+}
+
+/** The longest a value given to `cookieSoon` waits for an idle moment. */
+const SOON_MS = 500;
+
+/**
+ * Stores the text `value` gives under `key` soon, in an idle moment after the frame, instead of
+ * in the middle of a tap: a write to the page's storage costs a phone a good part of a frame.
+ * A read of the key in this page, a plain write of it, and the page being hidden or left
+ * (reload, another address, the app sent to the background) write it at once. Several calls
+ * before it is written make one write, of the last value.
+ */
+export function cookieSoon(key: string, value: () => string): void {
+  pending.set(key, value);
+  if (flushAsked) return;
+  flushAsked = true;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(flushSoon, { timeout: SOON_MS });
+  else setTimeout(flushSoon, 0);
+}
+
+if (typeof window !== "undefined") {
+  window.addEventListener("pagehide", flushSoon);
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushSoon();
+  });
+}
+
+/** Test seam: forget what the memory fallback holds and what waits to be written. */
 export function clearMemoryStore(): void {
   memory.clear();
+  pending.clear();
+  flushAsked = false;
 }

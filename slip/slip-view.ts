@@ -4,6 +4,7 @@ import "./slip.css";
 import { listenTo } from "../shell/channel";
 import { hidePanels, isPanelId, isPanelShown, showPanel } from "../shell/panels";
 import { currentHash, mainPanelScroll, routa } from "../shell/router";
+import { isVisible } from "../shell/visible";
 import {
   _completeList,
   _DownPayment,
@@ -229,7 +230,7 @@ export class SlipView extends Backbone.View {
 
   tapTax(): void {
     const line = this.$(".tax-line");
-    if (!line.find(".tax-arrow").is(":visible")) return;
+    if (!isVisible(line.find(".tax-arrow"))) return;
     line.toggleClass("open");
     this.$(".taxes").slideToggle(200);
   }

@@ -2,21 +2,26 @@ import { readFileSync } from "node:fs";
 import { createRequire, SourceMap } from "node:module";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { EFFECTS_METHODS, jqueryEffects, jqueryEntry } from "../build/jquery-modules";
+import { EFFECTS_METHODS, jqueryEffects, jqueryEntry, SELECTOR_ID } from "../build/jquery-modules";
 import { JQUERY_LEFT_OUT } from "./jquery";
+import { installSelector, selectorGroups } from "./jquery-selector";
 import { pageSources, withoutComments } from "./page-sources";
 
 const require = createRequire(import.meta.url);
 
-type Q = JQueryStatic & { expr: { pseudos: object } };
+type Q = JQueryStatic & { expr: { pseudos?: object } };
+
+/** Built code run as a script: the page's selector engine, which it imports, as a global. */
+function asScript(code: string, w: object): string {
+  (w as { installSelector: typeof installSelector }).installSelector = installSelector;
+  return code.replace(`import { installSelector } from ${JSON.stringify(SELECTOR_ID)};`, "");
+}
 
 /** A jQuery run in a window of its own: the package's file, or one built from its modules. */
-function run(code: string, global = false): Q {
-  const dom = new JSDOM("<!doctype html><body><p class='a'><b>x</b></p></body>", {
-    runScripts: "outside-only",
-  });
+function run(code: string, global = false, body = "<p class='a'><b>x</b></p>"): Q {
+  const dom = new JSDOM(`<!doctype html><body>${body}</body>`, { runScripts: "outside-only" });
   const w = dom.window as unknown as { eval: (c: string) => void; jQuery?: Q; built?: Q };
-  w.eval(global ? code : code.replace("export default", "window.built ="));
+  w.eval(global ? code : asScript(code, w).replace("export default", "window.built ="));
   return (global ? w.jQuery : w.built)!;
 }
 
@@ -27,14 +32,30 @@ function offers(q: Q): Record<string, string[]> {
   return {
     $: defined(q).filter((k) => k !== "noConflict"),
     fn: defined(q.fn),
-    pseudos: defined(q.expr.pseudos),
+    pseudos: defined(q.expr.pseudos ?? {}),
     ajaxSettings: defined(q.ajaxSettings),
     converters: defined(q.ajaxSettings.converters ?? {}),
   };
 }
 
+/** Pseudo-classes of CSS itself that jQuery's full engine has too. */
+const CSS_PSEUDOS = [
+  "not",
+  "has",
+  "lang",
+  "target",
+  "root",
+  "focus",
+  "enabled",
+  "disabled",
+  "checked",
+  "empty",
+];
+
+/** The page's build: its modules, and the browser's selector engine in place of jQuery's. */
+const PAGE = { ownSelector: true } as const;
 const whole = run(jqueryEntry([]).code);
-const subset = run(jqueryEntry(JQUERY_LEFT_OUT).code);
+const subset = run(jqueryEntry(JQUERY_LEFT_OUT, PAGE).code);
 
 type Apart = Q & { loadEffects(): Promise<unknown>; fx: { off: boolean } };
 
@@ -48,7 +69,7 @@ function runApart(): { $: Apart; install: () => void; asked: () => number; docum
   });
   const w = dom.window as unknown as { eval: (c: string) => void; built: Apart; document: Document };
   w.eval(
-    jqueryEntry(JQUERY_LEFT_OUT, { effectsApart: true }).code.replace(
+    asScript(jqueryEntry(JQUERY_LEFT_OUT, { ...PAGE, effectsApart: true }).code, w).replace(
       "export default built.jQuery;\nexport var given = built.given;",
       // the module's own name is the window's "built" here: its values first
       "window.given = built.given;\nwindow.built = built.jQuery;",
@@ -76,8 +97,8 @@ describe("the betting page's jQuery", () => {
   });
 
   it.each([
-    ["jQuery", () => jqueryEntry(JQUERY_LEFT_OUT)],
-    ["jQuery with its effects apart", () => jqueryEntry(JQUERY_LEFT_OUT, { effectsApart: true })],
+    ["jQuery", () => jqueryEntry(JQUERY_LEFT_OUT, PAGE)],
+    ["jQuery with its effects apart", () => jqueryEntry(JQUERY_LEFT_OUT, { ...PAGE, effectsApart: true })],
     ["its effects", () => jqueryEffects(JQUERY_LEFT_OUT)],
   ])("maps each line it builds to the line of jQuery's file it came from: %s", (_name, build) => {
     const { code, map } = build();
@@ -103,8 +124,11 @@ describe("the betting page's jQuery", () => {
   it("leaves out only what nothing on the page, in Backbone or in the push client calls", () => {
     const all = offers(whole);
     const kept = offers(subset);
+    // the browser's engine has the pseudo-classes of CSS itself
     const gone = Object.entries(all).flatMap(([kind, names]) =>
-      names.filter((n) => !kept[kind]!.includes(n)).map((n) => ({ kind, n })),
+      names
+        .filter((n) => !kept[kind]!.includes(n) && !(kind === "pseudos" && CSS_PSEUDOS.includes(n)))
+        .map((n) => ({ kind, n })),
     );
     // what the leaving out takes away, that a caller could name
     expect(gone.length).toBeGreaterThan(0);
@@ -124,6 +148,15 @@ describe("the betting page's jQuery", () => {
       ],
     ];
     const sources = raw.map(([file, text]) => [file, withoutComments(text)] as const);
+    // names of events ("game:selected") and CSS text ("visibility:hidden") are not selectors
+    const selectorsOnly = (text: string) =>
+      text
+        .replace(
+          /(?:\.(?:on|off|once|trigger)\(|\blistenTo(?:Once)?\([^,()]*,[^,()]*,)\s*(["'`])[^"'`]*\1/g,
+          "",
+        )
+        .replace(/(["'])[\w-]+:[\w-]+\1(?=\s*:)/g, "")
+        .replace(/\b(?:visibility|overflow(?:-[xy])?)\s*:\s*hidden\b/g, "");
     const calls = gone.flatMap(({ kind, n }) => {
       const word = n.replace(/^text /, "");
       const named =
@@ -132,7 +165,9 @@ describe("the betting page's jQuery", () => {
           : kind === "converters"
             ? new RegExp(`dataType\\s*[:=]\\s*["'\`]${word}["'\`]|getScript`)
             : new RegExp(`(?<![\\w$-])${word}(?![\\w$-])`);
-      return sources.filter(([, text]) => named.test(text)).map(([file]) => `${kind} ${n} in ${file}`);
+      return sources
+        .filter(([, text]) => named.test(kind === "pseudos" ? selectorsOnly(text) : text))
+        .map(([file]) => `${kind} ${n} in ${file}`);
     });
     expect(calls).toEqual([]);
   });
@@ -201,14 +236,31 @@ describe("the betting page's jQuery", () => {
     it("a stop and an animation chained before they are in run in their order", async () => {
       const { $ } = runApart();
       const steps: string[] = [];
+      // nothing called, nothing moves: what waits for the elements' animations runs at once
+      expect($("#d").promise().state()).toBe("resolved");
       $("#d")
         .stop(true)
         .animate({ opacity: 0.5 }, 100, () => steps.push("animated"));
-      expect($("#d:animated")).toHaveLength(0);
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(steps).toEqual(["animated"]);
+      // what waits for them waits for the animation called before they came
+      const moved = $("#d").promise();
+      expect(moved.state()).toBe("pending");
+      moved.done((els) => steps.push(`waited for ${els.length}`));
+      await new Promise<void>((r) => moved.done(() => r()));
+      expect(steps).toEqual(["animated", "waited for 1"]);
       expect($("#d").css("opacity")).toBe("0.5");
+      // once they are in, as jQuery's own
+      expect($("#d").promise().state()).toBe("resolved");
+    });
+
+    it("what waits for a slide called before they are in, runs once the slide is done", async () => {
+      const { $, document } = runApart();
+      $("p").slideUp(100);
+      const done = await new Promise<string>((r) =>
+        $("p")
+          .promise()
+          .done(() => r(document.querySelector<HTMLElement>("p")!.style.display)),
+      );
+      expect(done).toBe("none");
     });
   });
 
@@ -220,5 +272,130 @@ describe("the betting page's jQuery", () => {
     for (const m of ["on", "bind", "unbind", "triggerHandler"])
       expect(typeof (subset.fn as unknown as Record<string, unknown>)[m]).toBe("function");
     expect(subset.ajaxSettings.converters?.["text json"]).toBeTypeOf("function");
+  });
+});
+
+describe("the betting page's selector engine", () => {
+  const BODY = `<div id="top" class="box">
+    <ul id="list" class="menu">
+      <li id="l1" class="item"><a id="a1" title="x, y]">one</a></li>
+      <li id="l2" class="item on"><a id="a2">two</a><span id="s2" class="tag">t</span></li>
+      <li id="l3"><div id="inner" class="box"><span id="s3" class="tag">x</span></div></li>
+    </ul>
+    <p id="p1" class="note"><span id="s4" class="tag">y</span></p>
+    <input id="c1" type="checkbox" checked><input id="c2" type="checkbox">
+  </div>`;
+  const full = run(jqueryEntry([]).code, false, BODY);
+  const own = run(jqueryEntry(JQUERY_LEFT_OUT, PAGE).code, false, BODY);
+  const ids = (found: JQuery) => found.toArray().map((e) => e.id);
+
+  type Case = [string, ($: JQueryStatic) => JQuery];
+  it.each<Case>([
+    // every part under the element: #top is a div above the list, not under it
+    ["a descendant under an element", ($) => $("#list").find("div span")],
+    ["a class above the element", ($) => $("#list").find(".box .tag")],
+    ["a leading child combinator", ($) => $("#list").find("> li")],
+    ["leading sibling combinators", ($) => $("#l1").find("+ li").add($("#l1").find("~ li"))],
+    ["a sibling combinator inside", ($) => $("#list").find(".item ~ li")],
+    ["comma groups with a comma in a value", ($) => $("#list").find("a[title='x, y]'], li > span")],
+    ["a comma inside :not", ($) => $("#list").find("li:not(.on, #l3)")],
+    ["an id under the element, and not", ($) => $("#list").find("#inner").add($("#p1").find("#inner"))],
+    ["a tag and a class", ($) => $("#list").find("span").add($("#top").find(".tag"))],
+    ["the document", ($) => $("ul > li.on, :checked")],
+    ["a string context", ($) => $("div span", "#list")],
+    ["several elements, in document order", ($) => $("#l3, #l2").find("span, a")],
+    ["closest", ($) => $("#s3, #s2").closest(".box, li")],
+    ["filter and not by string", ($) => $("li").filter(".item").add($("li").not(".on"))],
+    ["filter by a function", ($) => $("li").filter((i) => i > 0)],
+    ["has, children, siblings", ($) => $("li").has("span").add($("#a2").siblings(".tag"))],
+    ["parents, sorted", ($) => $("#s3, #s2").parents(".box, ul")],
+  ])("finds what jQuery's own engine does: %s", (_name, pick) => {
+    const expected = ids(pick(full));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(ids(pick(own))).toEqual(expected);
+  });
+
+  it("is() takes a string and a function alike", () => {
+    for (const $ of [full, own]) {
+      expect($("#a1").is("ul a")).toBe(true);
+      expect($("#a1").is("#list > a")).toBe(false);
+      expect($("li").is(".on")).toBe(true);
+      expect($("li").is((_i, e) => e.id === "l3")).toBe(true);
+    }
+  });
+
+  it("delegates events as jQuery's own engine does", () => {
+    const heard = ($: JQueryStatic) => {
+      const out: string[] = [];
+      const list = $("#list");
+      for (const sel of ["li > a", "div span", ".box span", "> li", "a, span"])
+        list.on("click", sel, (e) => {
+          out.push(`${sel}: ${(e.currentTarget as Element).id}`);
+        });
+      for (const id of ["a1", "s3", "s2"]) $(`#${id}`)[0]!.click();
+      list.off("click");
+      return out;
+    };
+    const expected = heard(full);
+    expect(expected).toContain("div span: s3");
+    expect(heard(own)).toEqual(expected);
+  });
+
+  // the engine is the browser's, which knows no pseudo-class of jQuery's own
+  it.each([
+    ["div[", true],
+    ["a!", true],
+    ["li:first", false],
+    [":visible", false],
+    ["li:animated", false],
+    ["li:eq(0)", false],
+  ])("throws jQuery's syntax error for %s", (selector, invalidAnywhere) => {
+    const error = `Syntax error, unrecognized expression: ${selector}`;
+    expect(() => own(selector)).toThrow(error);
+    expect(() => own("#list").find(selector)).toThrow(error);
+    expect(() => own("li").is(selector)).toThrow(error);
+    if (invalidAnywhere) expect(() => full(selector)).toThrow(error);
+  });
+
+  it("throws it when a delegated event's selector is invalid, as it is attached", () => {
+    expect(() => own("#list").on("click", ":visible", () => {})).toThrow("Syntax error");
+    expect(() => own("#list").on("click", "a[", () => {})).toThrow("Syntax error");
+    expect(() =>
+      own("#list")
+        .on("click", "> li, a", () => {})
+        .off("click"),
+    ).not.toThrow();
+  });
+
+  it.each<[string, string[], boolean]>([
+    ["a, b", ["a", "b"], false],
+    [" a[title='x, y'] , b:not(c, d)", ["a[title='x, y']", "b:not(c, d)"], false],
+    ['a[title="(, ]"], b', ['a[title="(, ]"]', "b"], false],
+    ["a\\, b", ["a\\, b"], true],
+    ["a:not(b c), d[x~=y]", ["a:not(b c)", "d[x~=y]"], false],
+    ["li:nth-child(2n+1)", ["li:nth-child(2n+1)"], false],
+    ["a, b c", ["a", "b c"], true],
+    ["> li", ["> li"], true],
+    ["a>b", ["a>b"], true],
+    ["a [x]", ["a [x]"], true],
+    // left open: the browser closes it at the end, and the last group is kept whole
+    ["li a, b[title='x, y", ["li a", "b[title='x, y"], true],
+  ])("splits %j into its groups", (selector, groups, combined) => {
+    expect(selectorGroups(selector)).toEqual({ groups, combined });
+  });
+
+  it("offers what jQuery's other modules take of an engine", () => {
+    const $ = own as unknown as {
+      find: Record<string, unknown>;
+      expr: { match: Record<string, RegExp>; attrHandle: object };
+    } & Record<string, unknown>;
+    for (const f of ["find", "uniqueSort", "unique", "contains", "escapeSelector", "text", "isXMLDoc"])
+      expect(typeof $[f]).toBe("function");
+    for (const f of ["matches", "matchesSelector", "attr"]) expect(typeof $.find[f]).toBe("function");
+    expect($.expr.match["needsContext"]!.test("> li")).toBe(true);
+    expect($.expr.match["bool"]!.test("checked")).toBe(true);
+    expect(own("#c1").attr("checked")).toBe("checked");
+    expect(own("#c2").attr("checked")).toBeUndefined();
+    expect(own("#l1").find("a").attr("title")).toBe("x, y]");
   });
 });

@@ -16,4 +16,8 @@ export const JQUERY_LEFT_OUT: readonly string[] = [
   // fetching and running the scripts of inserted markup, which needs ajax/script above (the
   // markup the page inserts carries none, and its policy would not run them)
   "manipulation/_evalUrl",
+  // jQuery's own pseudo-classes (":hidden", ":visible", ":animated"): the page's selector engine
+  // (start/jquery-selector.ts) is the browser's, in place of jQuery's, and knows only CSS
+  "css/hiddenVisibleSelectors",
+  "effects/animatedSelector",
 ];

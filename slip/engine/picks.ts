@@ -1,6 +1,5 @@
 import { ResetAliveTimer } from "../../shell/keepalive";
-import { settings } from "../../shell/settings";
-import { cookie } from "../../shell/storage";
+import { cookieSoon } from "../../shell/storage";
 import { countWord } from "../../shell/text";
 import { checkSlipValid, RenderBetSlipTable } from "./amounts";
 import { slipChannel } from "./channel";
@@ -22,9 +21,12 @@ import {
 
 export const _err2 = "Može se odabrati do 30 događaja!";
 
-/** Writes the slip text under "slip", as every change of the items does. */
+/**
+ * Stores the slip text under "slip", as every change of the items does: after the tap's frame,
+ * and at once when the page is left or hidden (a reload finds it).
+ */
 export function storeSlip(): void {
-  cookie("slip", UnwindEvents(_completeList), { domain: settings.domain, path: "/" });
+  cookieSoon("slip", () => UnwindEvents(_completeList));
 }
 
 function replaceAt<T>(list: T[], old: T, next: T): void {
