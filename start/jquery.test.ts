@@ -284,6 +284,7 @@ describe("the betting page's selector engine", () => {
     </ul>
     <p id="p1" class="note"><span id="s4" class="tag">y</span></p>
     <input id="c1" type="checkbox" checked><input id="c2" type="checkbox">
+    <i class="n1"></i><i id="n2"></i>
   </div>`;
   const full = run(jqueryEntry([]).code, false, BODY);
   const own = run(jqueryEntry(JQUERY_LEFT_OUT, PAGE).code, false, BODY);
@@ -296,6 +297,7 @@ describe("the betting page's selector engine", () => {
     ["a class above the element", ($) => $("#list").find(".box .tag")],
     ["a leading child combinator", ($) => $("#list").find("> li")],
     ["leading sibling combinators", ($) => $("#l1").find("+ li").add($("#l1").find("~ li"))],
+    ["a leading sibling combinator, from an element without an id", ($) => $(".n1").find("+ i")],
     ["a sibling combinator inside", ($) => $("#list").find(".item ~ li")],
     ["comma groups with a comma in a value", ($) => $("#list").find("a[title='x, y]'], li > span")],
     ["a comma inside :not", ($) => $("#list").find("li:not(.on, #l3)")],
@@ -313,6 +315,11 @@ describe("the betting page's selector engine", () => {
     const expected = ids(pick(full));
     expect(expected.length).toBeGreaterThan(0);
     expect(ids(pick(own))).toEqual(expected);
+  });
+
+  it("leaves an element without an id without one, once asked for its siblings", () => {
+    expect(own(".n1").find("~ i")).toHaveLength(1);
+    expect(own(".n1")[0]!.hasAttribute("id")).toBe(false);
   });
 
   it("is() takes a string and a function alike", () => {
