@@ -307,12 +307,29 @@ jQuery.each(${JSON.stringify([...EFFECTS_METHODS, ...CSS_METHODS])}, function (_
     if (cssMethods[name] && (speed == null || typeof speed === "boolean"))
       return cssMethods[name].apply(this, arguments);
     var self = this, args = arguments;
-    jQuery.loadEffects().then(function () {
+    var run = jQuery.loadEffects().then(function () {
       self[name].apply(self, args);
     }, function () {});
+    waiting = run;
+    run.then(function () {
+      if (waiting === run) waiting = undefined;
+    });
     return this;
   };
-});${
+});
+// what waits for elements' animations also waits for the effects called before they came: those
+// calls run first, in their order, and their animations are then in the elements' queues
+var waiting, promiseOf = jQuery.fn.promise;
+jQuery.fn.promise = function (type, obj) {
+  if (!waiting) return promiseOf.apply(this, arguments);
+  var self = this, later = jQuery.Deferred(), queue = typeof type === "string" ? type : undefined;
+  waiting.then(function () {
+    promiseOf.call(self, queue).done(function () {
+      later.resolveWith(this, arguments);
+    });
+  });
+  return later.promise(queue === undefined ? type : obj);
+};${
     // jQuery's own engine matches ":animated", which comes with the effects
     extending.includes("effects/animatedSelector")
       ? `

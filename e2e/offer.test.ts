@@ -172,6 +172,30 @@ test.describe("offer list", () => {
     await expect.poll(() => headerBelowBar(darts.first())).toBe(0);
   });
 
+  test("a sport opened before jQuery's effects have come shows its header under the tab bar once its fold has slid open", async ({
+    page,
+    sim: _sim,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/assets\/effects-[^/]*\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto("/#hp");
+    await expect(page.locator("#sport-line .strip-item a[href='#offer/-/2']")).toBeAttached();
+    await go(page, "#offer/-/2");
+    const basketball = page.locator('#offer-events .hdr.sport[data-sport="2"]');
+    await expect(basketball).toHaveClass(/selected/);
+    // the fold's slide waits for the effects
+    await expect(basketball.locator("+ .fold")).toBeHidden();
+    release();
+    await expect(basketball.locator("+ .fold")).toBeVisible();
+    await expect.poll(() => headerBelowBar(basketball)).toBe(0);
+  });
+
   test("the whole offer lists the days, and a competition opens as that day's", async ({
     page,
     sim: _sim,

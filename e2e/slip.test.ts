@@ -20,8 +20,8 @@ import {
 
 const { dinamo, lokomotiva, jarun, rijeka } = PICKS;
 
-/** The slip's pick code and bar, a chunk of their own. */
-const BAR_CHUNK = /\/assets\/bar-start-[^/]*\.js$/;
+/** The slip's pick code and bar, and the offer's odd tap: chunks of their own. */
+const PICK_CHUNKS = /\/assets\/(bar-start|tap)-[^/]*\.js$/;
 
 test.describe("slip bar and full slip", () => {
   test("a tapped odd shows on the bar, a tap opens the full slip, and it closes back where it was", async ({
@@ -602,13 +602,13 @@ test.describe("slip bar and full slip", () => {
 });
 
 test.describe("the slip's pick code before it has come", () => {
-  /** Holds the pick code's chunk back until the returned release. */
+  /** Holds the pick code's chunks back until the returned release. */
   async function holdPickCode(page: Page): Promise<() => void> {
     let release = () => {};
     const held = new Promise<void>((r) => {
       release = r;
     });
-    await page.route(BAR_CHUNK, async (r) => {
+    await page.route(PICK_CHUNKS, async (r) => {
       await held;
       await r.continue();
     });
@@ -645,8 +645,8 @@ test.describe("the slip's pick code before it has come", () => {
   }) => {
     let refuse = true;
     let asked = 0;
-    await page.route(BAR_CHUNK, async (r) => {
-      asked++;
+    await page.route(PICK_CHUNKS, async (r) => {
+      if (r.request().url().includes("/bar-start-")) asked++;
       if (refuse) await r.abort();
       else await r.continue();
     });

@@ -161,7 +161,13 @@ describe("HomepageView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = { items: () => [], withPicks: (tap) => tap(), add: vi.fn(), remove: vi.fn() };
+    const port: SlipPort = {
+      items: () => [],
+      withPicks: (tap) => tap(),
+      failed: vi.fn(),
+      add: vi.fn(),
+      remove: vi.fn(),
+    };
     const app = new OfferCore({ port });
     return { home: createHome(app), calls, port };
   }
@@ -317,6 +323,9 @@ describe("HomepageView", () => {
     home.showOffer(null);
     await settle();
     $("#hp-content ul.coef").first().find("li.odd").eq(1).trigger("click");
-    expect(port.add).toHaveBeenCalledWith("1|X|320|2027|1", "Event 1", "1.1.2027.,Pet, 18:00", "BT1", "1");
+    // the tap's code comes in a chunk of its own: the tap waits for it
+    await vi.waitFor(() =>
+      expect(port.add).toHaveBeenCalledWith("1|X|320|2027|1", "Event 1", "1.1.2027.,Pet, 18:00", "BT1", "1"),
+    );
   });
 });

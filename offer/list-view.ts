@@ -17,7 +17,7 @@ import type { OfferCore } from "./core";
 import { GroupView } from "./group-view";
 import { type DrawnList, OfferListDrawing } from "./list-draw";
 import { scrollToY, showIcons, showOnly } from "./list-place";
-import { type MarkIndex, type SlipPort, syncMarks } from "./marks";
+import type { MarkIndex, SlipPort } from "./marks";
 import { GetOfferPane, OfferPane } from "./pane";
 import type { DetailsView } from "./panel-views";
 import { displayGroup, type OfferData, type OfferDay, type OfferGroup, type OfferSubGroup } from "./records";
@@ -251,7 +251,7 @@ export class OfferDataView extends Backbone.View {
     this.dataState = b.dataState;
     this.groupid = b.groupid;
     this.detailsid = b.detailsid;
-    syncMarks(this.marks, this.port);
+    this.core.syncMarks();
     ghostTaps.drawn();
     this.failed();
   }

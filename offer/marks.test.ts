@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MarkIndex, markEvent, type SlipPort, syncMarks } from "./marks";
+import { MarkIndex, type SlipPort } from "./marks";
 import type { OfferItem, OfferSubGroup } from "./records";
 import { buildRows, type RowRule, slipMarks } from "./rows";
+import { markEvent, syncMarks } from "./tap";
 import tpl from "./templates.html?tpl";
 import { offerItem } from "./test-fixtures";
 
@@ -24,6 +25,7 @@ class FakeSlip implements SlipPort {
   renderFullSlip = vi.fn();
   items = () => this.list;
   withPicks = (tap: () => void) => tap();
+  failed = vi.fn();
 }
 
 const item = (code: string, odds: number[], extra: Partial<OfferItem> = {}) =>

@@ -105,7 +105,13 @@ describe("SearchResultsView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = { items: () => [], withPicks: (tap) => tap(), add: vi.fn(), remove: vi.fn() };
+    const port: SlipPort = {
+      items: () => [],
+      withPicks: (tap) => tap(),
+      failed: vi.fn(),
+      add: vi.fn(),
+      remove: vi.fn(),
+    };
     const app = new OfferCore({ port });
     const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
     return { view, bodies, pending };
@@ -288,6 +294,7 @@ describe("SearchResultsView", () => {
       await vi.runAllTimersAsync();
       expect(rows()).toBe(60);
       expect($("#search .search-results").hasClass("drawn")).toBe(true);
+      await (view as unknown as { app: OfferCore }).app.tap.load();
       $("#search ul.coef").last().find("li.odd").first().trigger("click");
       expect(port.add).toHaveBeenCalledWith(
         "29b|1|150|2027|1",

@@ -50,8 +50,13 @@ type BarChunk = typeof import("./bar-start");
  */
 const barChunk: ChunkQueue<{ m: BarChunk; bar: DownSlipView }> = chunkQueue(
   () => import("./bar-start").then((m) => ({ m, bar: m.startBar(fullSlip) })),
-  () => showInfoScreen(FAILURE_TEXT),
+  () => tapFailed(),
 );
+
+/** A change the player made did not go through: its code did not come. */
+function tapFailed(): void {
+  showInfoScreen(FAILURE_TEXT);
+}
 
 /** The bar's chunk, loaded once; a failed load is tried again at the next use. */
 export function loadSlipBar(): Promise<unknown> {
@@ -69,6 +74,7 @@ export const slipPicks = {
     barChunk.run(({ m }) => m.AddItem(pickText, eventName, time, betType, baseCode)),
   remove: (formattedCode: string) => barChunk.run(({ m }) => m.RemoveItem(formattedCode)),
   renderFullSlip: () => screens.Slip?.render?.(),
+  failed: tapFailed,
 };
 
 /**

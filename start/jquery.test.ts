@@ -236,15 +236,31 @@ describe("the betting page's jQuery", () => {
     it("a stop and an animation chained before they are in run in their order", async () => {
       const { $ } = runApart();
       const steps: string[] = [];
+      // nothing called, nothing moves: what waits for the elements' animations runs at once
+      expect($("#d").promise().state()).toBe("resolved");
       $("#d")
         .stop(true)
         .animate({ opacity: 0.5 }, 100, () => steps.push("animated"));
-      // nothing moves before they are in: what waits for the elements' animations runs at once
-      expect($("#d").promise().state()).toBe("resolved");
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(steps).toEqual(["animated"]);
+      // what waits for them waits for the animation called before they came
+      const moved = $("#d").promise();
+      expect(moved.state()).toBe("pending");
+      moved.done((els) => steps.push(`waited for ${els.length}`));
+      await new Promise<void>((r) => moved.done(() => r()));
+      expect(steps).toEqual(["animated", "waited for 1"]);
       expect($("#d").css("opacity")).toBe("0.5");
+      // once they are in, as jQuery's own
+      expect($("#d").promise().state()).toBe("resolved");
+    });
+
+    it("what waits for a slide called before they are in, runs once the slide is done", async () => {
+      const { $, document } = runApart();
+      $("p").slideUp(100);
+      const done = await new Promise<string>((r) =>
+        $("p")
+          .promise()
+          .done(() => r(document.querySelector<HTMLElement>("p")!.style.display)),
+      );
+      expect(done).toBe("none");
     });
   });
 
@@ -268,6 +284,7 @@ describe("the betting page's selector engine", () => {
     </ul>
     <p id="p1" class="note"><span id="s4" class="tag">y</span></p>
     <input id="c1" type="checkbox" checked><input id="c2" type="checkbox">
+    <i class="n1"></i><i id="n2"></i>
   </div>`;
   const full = run(jqueryEntry([]).code, false, BODY);
   const own = run(jqueryEntry(JQUERY_LEFT_OUT, PAGE).code, false, BODY);
@@ -280,6 +297,7 @@ describe("the betting page's selector engine", () => {
     ["a class above the element", ($) => $("#list").find(".box .tag")],
     ["a leading child combinator", ($) => $("#list").find("> li")],
     ["leading sibling combinators", ($) => $("#l1").find("+ li").add($("#l1").find("~ li"))],
+    ["a leading sibling combinator, from an element without an id", ($) => $(".n1").find("+ i")],
     ["a sibling combinator inside", ($) => $("#list").find(".item ~ li")],
     ["comma groups with a comma in a value", ($) => $("#list").find("a[title='x, y]'], li > span")],
     ["a comma inside :not", ($) => $("#list").find("li:not(.on, #l3)")],
@@ -297,6 +315,11 @@ describe("the betting page's selector engine", () => {
     const expected = ids(pick(full));
     expect(expected.length).toBeGreaterThan(0);
     expect(ids(pick(own))).toEqual(expected);
+  });
+
+  it("leaves an element without an id without one, once asked for its siblings", () => {
+    expect(own(".n1").find("~ i")).toHaveLength(1);
+    expect(own(".n1")[0]!.hasAttribute("id")).toBe(false);
   });
 
   it("is() takes a string and a function alike", () => {

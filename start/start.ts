@@ -104,10 +104,10 @@ export function startPage(): void {
   // 6. The screens the first one does not need, while the page is idle after its first screen.
   // One at a time, each in an idle period of its own: six at once would fetch and evaluate
   // while a live index still draws its later rows.
-  // the slip's pick code first, as an odd tap needs it; then jQuery's effects: the home
-  // screen's own taps slide and animate
+  // the slip's pick code and the odd tap's first, as an odd tap needs them; then jQuery's
+  // effects: the home screen's own taps slide and animate
   for (const load of [
-    loadSlipBar,
+    () => Promise.all([loadSlipBar(), app.tap.load()]),
     loadJqueryEffects,
     () => offerList.load(),
     () => search.load(),
