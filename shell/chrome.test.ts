@@ -1,6 +1,7 @@
 import $ from "jquery";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  bindChrome,
   closeOptions,
   landscapeAfterTurn,
   landscapeAtStart,
@@ -179,5 +180,23 @@ describe("swipes", () => {
     [-200, 0, SWIPE_MAX_MS + 1, null],
   ] as const)("a stroke of %i,%i in %i ms is %s", (dx, dy, ms, want) => {
     expect(swipeOf(dx, dy, ms)).toBe(want);
+  });
+});
+
+describe("a tap on the main area", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("closes the header's open pop-ups and the account link's mark; a closed one stays closed", () => {
+    document.body.innerHTML = `
+      <a id="user-link" class="open"></a><div id="user-links" style="display: block"></div>
+      <div id="search-form" style="display: none"></div>
+      <main id="main"><ul><li class="odd">1,85</li></ul></main>`;
+    bindChrome();
+    document.querySelector<HTMLElement>("#main li")!.click();
+    expect(document.getElementById("user-links")!.style.display).toBe("none");
+    expect(document.getElementById("user-link")!.classList.contains("open")).toBe(false);
+    expect(document.getElementById("search-form")!.style.display).toBe("none");
   });
 });

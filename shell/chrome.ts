@@ -220,8 +220,14 @@ export function bindChrome(): void {
   // by id: a class query here would walk the whole page on every tap of a long list; and a
   // native listener, as every tap of the main area passes here
   document.getElementById("main")?.addEventListener("click", () => {
-    for (const id of POPUPS) $(`#${id}`).hide();
-    $("#user-link").removeClass("open");
+    // only an open one is hidden: on the taps of a list, which leave them closed, nothing is
+    // written and no jQuery runs
+    for (const id of POPUPS) {
+      const popup = document.getElementById(id);
+      if (popup && popup.style.display !== "none") $(popup).hide();
+    }
+    const link = document.getElementById("user-link");
+    if (link?.classList.contains("open")) link.classList.remove("open");
   });
 
   $("#turn-me").toggle(landscapeAtStart(window.innerWidth, window.innerHeight));

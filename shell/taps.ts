@@ -16,9 +16,13 @@ export function onTaps(
   el: HTMLElement | Document,
   handlers: readonly (readonly [string, TapHandler])[],
 ): () => void {
+  // one native look up the tree first: most taps (on a page-wide container, every tap) match
+  // none of the selectors, and a long list's tap matches one of them on one element
+  const any = handlers.map(([selector]) => selector).join(", ");
   const listener = (e: Event) => {
     const t = e.target;
     let cur = t instanceof Element ? t : t instanceof Node ? t.parentElement : null;
+    if (!cur?.closest(any)) return;
     for (; cur && cur !== el; cur = cur.parentElement) {
       if (!(cur instanceof HTMLElement)) continue;
       for (const [selector, handler] of handlers) if (cur.matches(selector)) handler(cur, e);
