@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { holdAssets } from "./held-assets";
 import { shownPanels } from "./panels";
 
 const section = (page: Page, name: string) =>
@@ -122,14 +123,7 @@ test.describe("home page offer", () => {
     sim: _sim,
   }) => {
     // the effects come apart from jQuery, after the first screen: held back here
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/effects-[^/]*\.js$/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAssets(page, /\/assets\/effects-[^/]*\.js$/);
     await page.goto("/#hp");
     const football = section(page, "Najigraniji nogomet");
     await football.locator(".hp-header").click();

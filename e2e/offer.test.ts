@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { holdAssets } from "./held-assets";
 import { go, HNL, openCompetition, todayQuery } from "./offer-helpers";
 import { shownPanels } from "./panels";
 import { followReplies } from "./replies";
@@ -176,14 +177,7 @@ test.describe("offer list", () => {
     page,
     sim: _sim,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(/\/assets\/effects-[^/]*\.js$/, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAssets(page, /\/assets\/effects-[^/]*\.js$/);
     await page.goto("/#hp");
     await expect(page.locator("#sport-line .strip-item a[href='#offer/-/2']")).toBeAttached();
     await go(page, "#offer/-/2");

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { moneyText } from "../slip/engine/numbers";
 import { FAILURE_TEXT } from "./faults";
 import { expect, simNow, test } from "./fixtures";
+import { holdAssets } from "./held-assets";
 import {
   collectAlerts,
   ledger,
@@ -603,17 +604,7 @@ test.describe("slip bar and full slip", () => {
 
 test.describe("the slip's pick code before it has come", () => {
   /** Holds the pick code's chunks back until the returned release. */
-  async function holdPickCode(page: Page): Promise<() => void> {
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route(PICK_CHUNKS, async (r) => {
-      await held;
-      await r.continue();
-    });
-    return release;
-  }
+  const holdPickCode = (page: Page) => holdAssets(page, PICK_CHUNKS);
 
   test("taps made before it come run in their order once it comes: the bar, the marks and the replacement", async ({
     page,
