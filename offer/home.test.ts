@@ -3,10 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
 import { OfferCore } from "./core";
 import { createHome, groupOfCode, type HomeBlock, type HomepageView, homeLayout } from "./home";
-import type { SlipPort } from "./marks";
 import type { OfferDay, OfferGroup, OfferItem, OfferSubGroup } from "./records";
 import { buildRow, slipMarks } from "./rows";
-import { fridayItem } from "./test-fixtures";
+import { emptySlipPort, fridayItem } from "./test-fixtures";
 
 const item = (code: string, odds = [1.5, 3.2, 5.0]) => fridayItem(code, odds);
 const sg = (id: number, items: OfferItem[] | null): OfferSubGroup => ({
@@ -161,13 +160,7 @@ describe("HomepageView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = {
-      items: () => [],
-      withPicks: (tap) => tap(),
-      failed: vi.fn(),
-      add: vi.fn(),
-      remove: vi.fn(),
-    };
+    const port = emptySlipPort();
     const app = new OfferCore({ port });
     return { home: createHome(app), calls, port };
   }

@@ -2,7 +2,6 @@ import $ from "jquery";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createRouter, type Workspace } from "../shell/router";
 import { OfferCore } from "./core";
-import type { SlipPort } from "./marks";
 import type { OfferData, OfferGroup } from "./records";
 import {
   FIRST_RESULT_ROWS,
@@ -11,7 +10,7 @@ import {
   SearchResultsView,
   searchRequest,
 } from "./search-results";
-import { fridayItem } from "./test-fixtures";
+import { emptySlipPort, fridayItem } from "./test-fixtures";
 
 describe("search request", () => {
   it.each([
@@ -105,13 +104,7 @@ describe("SearchResultsView", () => {
       }),
     );
     vi.spyOn(window, "scrollTo").mockImplementation(() => {});
-    const port: SlipPort = {
-      items: () => [],
-      withPicks: (tap) => tap(),
-      failed: vi.fn(),
-      add: vi.fn(),
-      remove: vi.fn(),
-    };
+    const port = emptySlipPort();
     const app = new OfferCore({ port });
     const view = new SearchResultsView({ el: "#search", app, searchText: "dinamo" });
     return { view, bodies, pending };

@@ -1,3 +1,5 @@
+import { vi } from "vitest";
+import type { SlipPort } from "./marks";
 import type { OfferItem } from "./records";
 
 /** An event of the 2014 test offer; `extra` sets what a test looks at. */
@@ -29,4 +31,9 @@ export function fridayItem(code: string, odds: number[]): OfferItem {
     CalYear: 2027,
     RoundId: 1,
   });
+}
+
+/** The slip's side of the lists with an empty slip whose code is in: taps run at once. */
+export function emptySlipPort(): SlipPort {
+  return { items: () => [], withPicks: (tap) => tap(), failed: vi.fn(), add: vi.fn(), remove: vi.fn() };
 }
