@@ -116,6 +116,52 @@ function tapResults(page: Page, runs: number, traced = false, standing = false):
   })()`) as Promise<TapTimes>;
 }
 
+/**
+ * The browser's own cost of a mark, below any tap's: the same cells scrolled to as in
+ * `tapResults`, the "marked" class put on and taken off by the benchmark itself (no handler, no
+ * slip, no bar), a player's pause apart, each to the end of its next frame; beside it, frames
+ * after a change that draws nothing (an attribute no style reads). The frames with nothing
+ * animating, as the tap rows' "nothing animating" rows: an animation's frames wait for the
+ * display's tick whatever the work.
+ */
+function markFrames(page: Page, runs: number): Promise<{ mark: number[]; blank: number[] }> {
+  return page.evaluate(`(async () => {
+    const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
+    const mark = [];
+    const blank = [];
+    for (let i = 0; i < ${runs}; i++) {
+      const cell = cells[Math.floor((i * cells.length) / ${runs})];
+      cell.scrollIntoView({ block: "center" });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      await new Promise((r) => setTimeout(r, 400));
+      for (const [into, change] of [
+        [mark, () => cell.classList.toggle("marked")],
+        [mark, () => cell.classList.toggle("marked")],
+        [blank, () => cell.toggleAttribute("data-bench")],
+        [blank, () => cell.toggleAttribute("data-bench")],
+      ]) {
+        await new Promise((r) => setTimeout(r, ${TAP_PAUSE_MS}));
+        const still = document.getAnimations().length === 0;
+        const t0 = performance.now();
+        change();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        if (still) into.push(performance.now() - t0);
+      }
+    }
+    return { mark, blank };
+  })()`) as Promise<{ mark: number[]; blank: number[] }>;
+}
+
+/** One row of the tap figures: p50, p95 and the count. */
+function tapRow(name: string, values: number[]): void {
+  console.log(
+    name.padEnd(44),
+    `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
+    `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
+    String(values.length).padStart(5),
+  );
+}
+
 export async function runSearchPageBench(): Promise<void> {
   await onThrottledPhone("search page", async (page) => {
     await page.goto("/#hp");
@@ -174,16 +220,13 @@ export async function runSearchPageBench(): Promise<void> {
           "p95".padStart(9),
           "runs".padStart(5),
         );
-        for (const [name, values] of tapRows(taps, "tap", "  "))
-          console.log(
-            name.padEnd(44),
-            `${percentile(values, 50).toFixed(1)} ms`.padStart(9),
-            `${percentile(values, 95).toFixed(1)} ms`.padStart(9),
-            String(values.length).padStart(5),
-          );
+        for (const [name, values] of tapRows(taps, "tap", "  ")) tapRow(name, values);
         if (TRACE_TAPS)
           printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true, standing)), "  ");
       }
+      const floor = await markFrames(page, TAP_RUNS);
+      tapRow("  the browser alone, nothing animating: a mark", floor.mark);
+      tapRow("    a change that draws nothing", floor.blank);
     }
   });
 }
