@@ -80,8 +80,15 @@ export default defineConfig({
     templatesPlugin(),
     sportIconsPlugin(),
     hbsPlugin(),
-    // the live screens' code runs nearly whole when the hub's first lists build the index
-    compileHintsPlugin(["live/start.ts"]),
+    // the live screens' code runs nearly whole when the hub's first lists build the index, and
+    // the odd tap's code at the first tap: the tap, the slip's pick code and its engine
+    compileHintsPlugin([
+      "live/start.ts",
+      "offer/tap.ts",
+      "slip/bar-start.ts",
+      "slip/engine/picks.ts",
+      "slip/engine/amounts.ts",
+    ]),
     precompressPlugin(),
   ],
   build: {

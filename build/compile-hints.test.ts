@@ -7,23 +7,33 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 type PluginContext = Rollup.PluginContext;
 
-function chunk(facadeModuleId: string | null, code: string): OutputChunk {
-  return { type: "chunk", facadeModuleId, code } as OutputChunk;
+function chunk(facadeModuleId: string | null, code: string, moduleIds: string[] = []): OutputChunk {
+  return { type: "chunk", facadeModuleId, code, moduleIds } as unknown as OutputChunk;
 }
 
 describe("compile hints", () => {
-  it("mark only the chunks of the named entries, once the code is final", () => {
+  it("mark the chunks of the named modules, once the code is final", () => {
     const bundle = {
-      live: chunk("/src/live/start.ts", "import{a}from'./x.js';a();"),
+      live: chunk("/src/live/start.ts", "import{a}from'./x.js';a();", [
+        "/src/live/start.ts",
+        "/src/live/pool.ts",
+      ]),
       other: chunk("/src/start/start.ts", "b();"),
-      shared: chunk(null, "c();"),
+      shared: chunk(null, "c();", ["/src/shell/http.ts"]),
+      // shared by chunks loaded later, holding a named module: marked
+      engine: chunk(null, "d();", ["/src/slip/engine/items.ts", "/src/slip/engine/amounts.ts"]),
+      // the page's entry holds a named module among much else: left as it is
+      page: chunk("/src/pages/index.html", "e();", ["/src/offer/tap.ts", "/src/start/start.ts"]),
     } as unknown as OutputBundle;
-    const plugin = compileHintsPlugin(["live/start.ts"]);
+    const plugin = compileHintsPlugin(["live/start.ts", "slip/engine/amounts.ts", "offer/tap.ts"]);
     const hook = plugin.generateBundle as (this: PluginContext, o: unknown, b: OutputBundle) => void;
     hook.call({} as PluginContext, {}, bundle);
-    expect((bundle["live"] as OutputChunk).code).toBe(`${ALL_FUNCTIONS_HINT}import{a}from'./x.js';a();`);
-    expect((bundle["other"] as OutputChunk).code).toBe("b();");
-    expect((bundle["shared"] as OutputChunk).code).toBe("c();");
+    const code = (name: string) => (bundle[name] as OutputChunk).code;
+    expect(code("live")).toBe(`${ALL_FUNCTIONS_HINT}import{a}from'./x.js';a();`);
+    expect(code("engine")).toBe(`${ALL_FUNCTIONS_HINT}d();`);
+    expect(code("other")).toBe("b();");
+    expect(code("shared")).toBe("c();");
+    expect(code("page")).toBe("e();");
   });
 
   it("start a marked chunk's source map a line later, so its code still maps where it came from", () => {

@@ -1,24 +1,32 @@
-import type { Plugin } from "vite";
+import type { Plugin, Rollup } from "vite";
+
+type OutputChunk = Rollup.OutputChunk;
 
 /** V8's hint that every function of a script runs soon after it loads. */
 export const ALL_FUNCTIONS_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
- * Marks the chunks of the given entry modules so that V8 compiles all their functions while the
- * chunk loads, off the page's thread, instead of one at a time on the page's thread at their first
- * call. For code that runs almost whole at once right after it loads (the live screens building
- * their index from the hub's first lists); engines without the hint read a comment.
+ * Marks the chunks of the given modules so that V8 compiles all their functions while the chunk
+ * loads, off the page's thread, instead of one at a time on the page's thread at their first
+ * call: a chunk loaded for one of them (its entry), or a chunk that holds one of them and is
+ * shared by chunks loaded later (no entry of its own; never an entry's chunk, which may hold
+ * much else). For code that runs almost whole at once when it is first called (the live
+ * screens building their index from the hub's first lists, the odd tap's path); engines
+ * without the hint read a comment.
  */
 export function compileHintsPlugin(entries: readonly string[]): Plugin {
-  const marked = (id: string | null | undefined) =>
-    !!id && entries.some((e) => id.replaceAll("\\", "/").endsWith(e));
+  const named = (id: string) => entries.some((e) => id.replaceAll("\\", "/").endsWith(e));
+  const marked = (chunk: OutputChunk) =>
+    chunk.facadeModuleId ? named(chunk.facadeModuleId) : (chunk.moduleIds ?? []).some(named);
   return {
     name: "compile-hints",
     apply: "build",
+    // the betting page's build: the other pages' shared chunks hold the slip engine among much else
+    applyToEnvironment: (env) => env.name === "client",
     // after the minifier, which would drop the comment
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !marked(chunk.facadeModuleId)) continue;
+        if (chunk.type !== "chunk" || !marked(chunk)) continue;
         chunk.code = ALL_FUNCTIONS_HINT + chunk.code;
         // a source map of the chunk starts a line later: the hint's line maps to nothing
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
