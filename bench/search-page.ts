@@ -221,6 +221,11 @@ export async function runSearchPageBench(): Promise<void> {
           "runs".padStart(5),
         );
         for (const [name, values] of tapRows(taps, "tap", "  ")) tapRow(name, values);
+        // the page's first odd tap of all: its code runs for the first time
+        if (text === last && !standing)
+          console.log(
+            `  the page's first tap: → marks set ${taps.sync[0]?.toFixed(1)} ms, → next frame ${taps.painted[0]?.toFixed(1)} ms`,
+          );
         if (TRACE_TAPS)
           printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true, standing)), "  ");
       }
