@@ -6,9 +6,9 @@ type OutputChunk = Rollup.OutputChunk;
 export const ALL_FUNCTIONS_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
- * Marks the chunks of the given modules so that V8 compiles all their functions while the chunk
- * loads, off the page's thread, instead of one at a time on the page's thread at their first
- * call: a chunk loaded for one of them (its entry), or a chunk that holds one of them and is
+ * Marks the chunks of the given modules so that V8 compiles all their functions as the chunk
+ * loads (on a background thread where the browser streams the script), instead of one at a
+ * time on the page's thread at their first call: a chunk loaded for one of them (its entry), or a chunk that holds one of them and is
  * shared by chunks loaded later (no entry of its own; never an entry's chunk, which may hold
  * much else). For code that runs almost whole at once when it is first called (the live
  * screens building their index from the hub's first lists, the odd tap's path); engines
