@@ -11,7 +11,8 @@ import { printTraced, TRACE_TAPS, tapMark, traceTaps } from "./tap-trace";
  */
 
 const RUNS = 8;
-const TAP_RUNS = 12;
+/** Cells tapped per row, each on and off: a p95 of 48 taps is not one slow tap. */
+const TAP_RUNS = 24;
 /** A player's pause between two taps. */
 const TAP_PAUSE_MS = 200;
 /** Texts that find a few hundred and over a thousand events in the seeded offer. */
@@ -73,12 +74,26 @@ function searchRun(page: Page, fragment: string): Promise<Run> {
  * the taps mark their steps for `traceTaps`. `standing`: a pick of the list's last match stays
  * on the slip meanwhile, as on a slip a player fills, so the slip bar stays up and only its
  * figures change; else each tap puts the only pick on an empty slip or takes it off, and the
- * bar and its spacer show or hide at every tap.
+ * bar and its spacer show or hide at every tap. `unfaded`: the quick-scroll buttons are held
+ * hidden by the benchmark's own style meanwhile, so that no fade runs (the page still shows and
+ * fades them, unseen): the taps' figures without the display's tick that a fade puts before
+ * their frames.
  */
-function tapResults(page: Page, runs: number, traced = false, standing = false): Promise<TapTimes> {
+function tapResults(
+  page: Page,
+  runs: number,
+  traced = false,
+  standing = false,
+  unfaded = false,
+): Promise<TapTimes> {
   return page.evaluate(`(async () => {
     const cells = Array.from(document.querySelectorAll("#search li.odd:not(.disabled)"));
     const stand = ${standing} ? cells[cells.length - 1] : undefined;
+    const hold = ${unfaded} ? document.createElement("style") : undefined;
+    if (hold) {
+      hold.textContent = "#quick-down, #quick-up { display: none !important; }";
+      document.head.append(hold);
+    }
     stand?.click();
     const sync = [];
     const painted = [];
@@ -112,6 +127,7 @@ function tapResults(page: Page, runs: number, traced = false, standing = false):
       }
     }
     stand?.click();
+    hold?.remove();
     return { sync, painted, wait, own, animating };
   })()`) as Promise<TapTimes>;
 }
@@ -228,6 +244,11 @@ export async function runSearchPageBench(): Promise<void> {
           );
         if (TRACE_TAPS)
           printTraced(await traceTaps(page, () => tapResults(page, TAP_RUNS, true, standing)), "  ");
+        // the same taps with no fade under way: what the page's own work comes to
+        const unfaded = await tapResults(page, TAP_RUNS, false, standing, true);
+        console.log("  the same, the quick-scroll buttons held hidden: no fade");
+        tapRow("    tap → next frame", unfaded.painted);
+        tapRow("    tap's own work: marks set + its frame", unfaded.own);
       }
       const floor = await markFrames(page, TAP_RUNS);
       tapRow("  the browser alone, nothing animating: a mark", floor.mark);
