@@ -92,7 +92,13 @@ function printSizes(dist: string, label: string): void {
   }
 }
 
-/** Gives up on a benchmark that an earlier build cannot finish (a screen it does not have yet). */
+/**
+ * Gives up on a benchmark that an earlier build cannot finish (a screen it does not have yet),
+ * well after the longest one takes on this build (the search, some four minutes).
+ */
+const BEFORE_LIMIT_MIN = 10;
+
+/** `p`, or "timeout" once `ms` have passed. */
 function within<T>(ms: number, p: Promise<T>): Promise<T | "timeout"> {
   return Promise.race([p, new Promise<"timeout">((r) => setTimeout(() => r("timeout"), ms).unref())]);
 }
@@ -106,7 +112,8 @@ async function both(run: () => Promise<void>): Promise<void> {
   if (!before) return;
   useSite(before.site);
   try {
-    if ((await within(180_000, run())) === "timeout") console.log("  (before: gave up after 3 minutes)");
+    if ((await within(BEFORE_LIMIT_MIN * 60_000, run())) === "timeout")
+      console.log(`  (before: gave up after ${BEFORE_LIMIT_MIN} minutes)`);
   } catch (e) {
     console.log(`  (before: not measured: ${e instanceof Error ? e.message.split("\n")[0] : e})`);
   } finally {
