@@ -80,9 +80,11 @@ export default defineConfig({
     templatesPlugin(),
     sportIconsPlugin(),
     hbsPlugin(),
-    // the live screens' code runs nearly whole when the hub's first lists build the index, and
-    // the odd tap's code at the first tap: the tap, the slip's pick code and its engine
+    // the page's start-up code runs mostly at its start, the live screens' code nearly whole when
+    // the hub's first lists build the index, and the odd tap's code at the first tap: the tap,
+    // the slip's pick code and its engine
     compileHintsPlugin([
+      "pages/index.html",
       "live/start.ts",
       "offer/tap.ts",
       "slip/bar-start.ts",

@@ -8,9 +8,10 @@ export const ALL_FUNCTIONS_HINT = "//# allFunctionsCalledOnLoad\n";
 /**
  * Marks the chunks of the given modules so that V8 compiles all their functions as the chunk
  * loads (on a background thread where the browser streams the script), instead of one at a
- * time on the page's thread at their first call: a chunk loaded for one of them (its entry), or a chunk that holds one of them and is
- * shared by chunks loaded later (no entry of its own; never an entry's chunk, which may hold
- * much else). For code that runs almost whole at once when it is first called (the live
+ * time on the page's thread at their first call: a chunk loaded for one of them (its entry, a
+ * page's by the page's name), or a chunk that holds one of them and is shared by chunks loaded
+ * later (no entry of its own; never an entry's chunk by what it holds, which may be much else).
+ * For code that runs mostly at once when it is first called (a page's start-up, the live
  * screens building their index from the hub's first lists, the odd tap's path); engines
  * without the hint read a comment.
  */
@@ -23,20 +24,25 @@ export function compileHintsPlugin(entries: readonly string[]): Plugin {
     apply: "build",
     // the betting page's build: the other pages' shared chunks hold the slip engine among much else
     applyToEnvironment: (env) => env.name === "client",
-    // after the minifier, which would drop the comment
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== "chunk" || !marked(chunk)) continue;
-        chunk.code = ALL_FUNCTIONS_HINT + chunk.code;
-        // a source map of the chunk starts a line later: the hint's line maps to nothing
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        const map = bundle[`${chunk.fileName}.map`];
-        if (map?.type === "asset" && typeof map.source === "string") {
-          const json = JSON.parse(map.source) as { mappings: string };
-          json.mappings = `;${json.mappings}`;
-          map.source = JSON.stringify(json);
+    // after the minifier, which would drop the comment, and after the build's own additions at
+    // the top of a chunk (the list of a dynamic import's preloads): V8 reads the hint only
+    // before the script's first function
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !marked(chunk)) continue;
+          chunk.code = ALL_FUNCTIONS_HINT + chunk.code;
+          // a source map of the chunk starts a line later: the hint's line maps to nothing
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
-      }
+      },
     },
   };
 }

@@ -34,6 +34,18 @@ test.describe("page start-up and routing", () => {
     await expect(page.locator("#turn-me")).toHaveCount(0);
   });
 
+  test("the start-up script opens with V8's hint to compile it whole as it streams", async ({
+    page,
+    sim: _sim,
+  }) => {
+    await page.goto("/#hp");
+    const src = await page.$eval("script[type=module]", (s) => (s as HTMLScriptElement).src);
+    // the hint counts only before the script's first function, so before the build's own preamble
+    expect((await (await page.request.get(src)).text()).startsWith("//# allFunctionsCalledOnLoad\n")).toBe(
+      true,
+    );
+  });
+
   test("the page carries every main panel", async ({ page, sim: _sim }) => {
     await page.goto("/#hp");
     for (const id of PANELS) await expect(page.locator(`#${id}.main-panels`)).toHaveCount(1);
