@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { runCompanionPageBench } from "./companion-page";
 import { runCoverageBench } from "./coverage";
+import { runFirstLoadBench } from "./first-load";
 import { runLighthouseBench } from "./lighthouse";
 import { runLivePageBench, runLiveScreensBench } from "./live-page";
 import { runOfferPageBench } from "./offer-page";
@@ -121,7 +122,10 @@ async function both(run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** `BENCH_ONLY=search,live` runs only the named benchmarks (sizes, systems, offer, search, companion, live, lighthouse). */
+/**
+ * `BENCH_ONLY=search,live` runs only the named benchmarks (sizes, systems, offer, search,
+ * companion, live, first-load, lighthouse).
+ */
 const only = new Set((process.env.BENCH_ONLY ?? "").split(",").filter(Boolean));
 const wanted = (name: string) => only.size === 0 || only.has(name);
 
@@ -137,6 +141,7 @@ if (wanted("live")) {
   await both(runLivePageBench);
   await both(runLiveScreensBench);
 }
+if (wanted("first-load")) await both(runFirstLoadBench);
 if (wanted("lighthouse")) {
   // beside Lighthouse's own figure, which leaves out every script with less than 20 KiB unused
   await both(() => runCoverageBench("#hp"));
